@@ -1,0 +1,28 @@
+/** Two projects: screens and components under jest-expo, plain Node for HTTP code, the sandbox and scripts. */
+const nodeRoots = ['sandbox', 'scripts', 'art', 'src/backend'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/app-env.js',
+      setupFiles: [
+        '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/jest/restore-fetch.js',
+        '<rootDir>/jest/setup-app.js',
+      ],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/backend/', '\\.node\\.test\\.ts$'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        ...nodeRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
+        '<rootDir>/src/**/*.node.test.ts',
+      ],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/bench/baseline/'],
+    },
+  ],
+};
