@@ -1,7 +1,22 @@
-/** Static web export to dist/, with Expo's CLI kept off the network. */
+/**
+ * Static web export (default dist/), with Expo's CLI kept off the network.
+ * Usage: tsx scripts/build-web.ts [outDir]. EXPO_PUBLIC_* variables set here are inlined.
+ */
 import { spawnSync } from 'node:child_process';
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+import { checkEndpointForProduction } from '../src/config';
+
+const outDir = process.argv[2] ?? 'dist';
+const korvexUrl = process.env.EXPO_PUBLIC_KORVEX_URL ?? 'http://localhost:8080/korvex/index.php';
+
+try {
+  checkEndpointForProduction(korvexUrl, (process.env.NODE_ENV ?? 'production') === 'production');
+} catch (error) {
+  console.error(`Build refused: ${(error as Error).message}`);
+  process.exit(1);
+}
+
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
   stdio: 'inherit',
   env: {
     ...process.env,

@@ -1,10 +1,52 @@
+import { useState } from 'react';
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
-  return <Text>Zuldaro</Text>;
+import { VanticAppState } from './app_state';
+import { AppStateProvider } from './app_state_provider';
+import { AppStateNotifier } from './vantic/nav/app_state_notifier';
+import { RouterView } from './vantic/nav/nav';
+import type { VanticRouter } from './vantic/nav/nav';
+import { createRouter } from './vantic/nav/routes';
+
+const rootStyle = { flex: 1 } as const;
+
+/** The application root: owns the router, made once when the root is first shown. */
+export function MyApp() {
+  const [{ router }] = useState<{ appStateNotifier: AppStateNotifier; router: VanticRouter }>(
+    () => {
+      const appStateNotifier = AppStateNotifier.instance;
+      return { appStateNotifier, router: createRouter(appStateNotifier) };
+    },
+  );
+  return (
+    <GestureHandlerRootView style={rootStyle}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <RouterView router={router} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
 
+export function makeRoot(state: VanticAppState) {
+  return function Root() {
+    return (
+      <AppStateProvider state={state}>
+        <MyApp />
+      </AppStateProvider>
+    );
+  };
+}
+
+/**
+ * Start-up. The file-system, preferences and URL-launcher services are not registered: nothing in
+ * the app uses them, so there is nothing to report when one fails.
+ */
 export async function main(): Promise<void> {
-  registerRootComponent(MyApp);
+  const state = VanticAppState.instance;
+  await state.initializePersistedState();
+  registerRootComponent(makeRoot(state));
 }

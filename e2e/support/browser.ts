@@ -1,0 +1,106 @@
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+
+import { E2E_ORIGIN, SCREENSHOT_DIR } from './e2e_env';
+
+/** Debian's Chromium, from CHROMIUM_PATH or the PATH; a browser is never downloaded. */
+export function findChromium(): string {
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? '')
+      .split(path.delimiter)
+      .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name))),
+  ].filter((candidate): candidate is string => Boolean(candidate));
+  for (const candidate of candidates) {
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PageProbe {
+  context: BrowserContext;
+  page: Page;
+  /** Every request the page sent, in order. */
+  requests: Request[];
+  /** Console messages and page errors. */
+  consoleLines: string[];
+  pageErrors: string[];
+  backendBodies(): { metodo: string; body: string }[];
+  foreignRequests(): string[];
+}
+
+export async function openPage(
+  browser: Browser,
+  viewport: { width: number; height: number } = { width: 390, height: 844 },
+): Promise<PageProbe> {
+  const context = await browser.newContext({ viewport, locale: 'es-EC' });
+  const page = await context.newPage();
+  const requests: Request[] = [];
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('request', (request) => requests.push(request));
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  return {
+    context,
+    page,
+    requests,
+    consoleLines,
+    pageErrors,
+    backendBodies: () =>
+      requests
+        .filter((request) => request.url().endsWith('/korvex/index.php') && request.method() === 'POST')
+        .map((request) => {
+          const body = request.postData() ?? '';
+          let metodo = '';
+          try {
+            metodo = String((JSON.parse(body) as { metodo?: unknown }).metodo);
+          } catch {
+            // left empty: the body was not JSON
+          }
+          return { metodo, body };
+        }),
+    foreignRequests: () =>
+      requests
+        .map((request) => request.url())
+        .filter((url) => !/^(data:|blob:)/.test(url))
+        .filter((url) => {
+          const host = new URL(url).hostname;
+          return host !== '127.0.0.1' && host !== 'localhost';
+        }),
+  };
+}
+
+export function appUrl(pathname: string): string {
+  return `${E2E_ORIGIN}${pathname}`;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`), fullPage: false });
+}
+
+export const TABLET = { width: 800, height: 1280 };
+export const PHONE = { width: 390, height: 844 };

@@ -1,0 +1,38 @@
+/**
+ * The app's own texts are fixed Spanish texts written into the screens; this source carries none and
+ * declares English as the one supported language, so the toolkit's own texts stay English.
+ */
+export interface VanticLocale {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+}
+
+export class VanticLocalizations {
+  static languages(): string[] {
+    return ['en'];
+  }
+}
+
+export function localeText(locale: VanticLocale): string {
+  let text = locale.languageCode;
+  if (locale.scriptCode) text += `_${locale.scriptCode}`;
+  if (locale.countryCode) text += `_${locale.countryCode}`;
+  return text;
+}
+
+export class VanticLocalizationsDelegate {
+  isSupported(locale: VanticLocale): boolean {
+    return VanticLocalizations.languages().includes(localeText(locale));
+  }
+
+  load(_locale: VanticLocale): Promise<VanticLocalizations> {
+    return Promise.resolve(new VanticLocalizations());
+  }
+
+  shouldReload(_previous: VanticLocalizationsDelegate): boolean {
+    return false;
+  }
+}
+
+export const supportedLocales: readonly VanticLocale[] = [{ languageCode: 'en', countryCode: '' }];

@@ -1,0 +1,18 @@
+import { createContext, useContext } from 'react';
+
+import type { RouteName } from './route_names';
+import type { ExtraData } from './router_state';
+
+/** The navigation the screens use: go replaces the history, push puts a page on top. */
+export interface VanticNavigator {
+  goNamed(name: RouteName, extra?: ExtraData): void;
+  pushNamed(name: RouteName): void;
+}
+
+export const RouterContext = createContext<VanticNavigator | null>(null);
+
+export function useVanticRouter(): VanticNavigator {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useVanticRouter needs the router above it');
+  return router;
+}
