@@ -18,6 +18,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expo-env.js' },
       testMatch: [
         ...nodeRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
         '<rootDir>/src/**/*.node.test.ts',

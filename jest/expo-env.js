@@ -1,0 +1,2 @@
+// In plain Node, the bundler's inlined environment is just the process environment.
+exports.env = process.env;

@@ -1,0 +1,40 @@
+import { korvexUrl } from '../../config';
+import { ApiCallType, ApiManager, BodyType } from './api_manager';
+import type { ApiCallResponse } from './api_manager';
+
+export interface KorvexCallArgs {
+  /** The backend operation, e.g. "precalificar". */
+  metodo: string;
+  /** Identity-card number. */
+  identificacion: string;
+  /** Mobile number. */
+  celular: string;
+}
+
+/**
+ * The request body: five lines, two-blank indent, no final line feed. Each value is written as a
+ * JSON string, so a quote, backslash or control character is escaped and cannot break the JSON;
+ * for the digits the screens send, this is the value between plain quotes.
+ */
+export function korvexBody({ metodo, identificacion, celular }: KorvexCallArgs): string {
+  return (
+    `{\n  "metodo": ${JSON.stringify(metodo)},\n` +
+    `  "identificacion": ${JSON.stringify(identificacion)},\n` +
+    `  "celular": ${JSON.stringify(celular)}\n}`
+  );
+}
+
+/** The one backend call: a JSON POST to the endpoint; always completes (-1 when it failed). */
+export class KorvexCall {
+  static call(args: KorvexCallArgs): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'KORVEX',
+      apiUrl: korvexUrl,
+      callType: ApiCallType.POST,
+      headers: {},
+      params: {},
+      body: korvexBody(args),
+      bodyType: BodyType.JSON,
+    });
+  }
+}
