@@ -1,0 +1,32 @@
+/**
+ * A vector animation in the Lottie JSON format, fetched from a URL and drawn in a box of a fixed
+ * size, played once or looped.
+ *
+ * Until the file has arrived, and for good when it cannot be had (network error, a reply other
+ * than 2xx, a body that is not a Lottie animation), the box stays empty at the same size; nothing
+ * is thrown, shown or logged. Each URL is fetched once per app run and shared by every player that
+ * shows it; after a failure the next player to mount tries again.
+ *
+ * The player is per platform: `LottieNetworkAnimation.native.tsx` (iOS, Android) and
+ * `LottieNetworkAnimation.web.tsx`, chosen by the bundler from the plain import
+ * `import { LottieNetworkAnimation } from '../toolkit/LottieNetworkAnimation'`.
+ * This file only gives the type checker the shape both of them share; no bundler loads it.
+ */
+import type { JSX } from 'react';
+
+export type LottieNetworkAnimationProps = {
+  /** Where the Lottie JSON file is fetched from. */
+  url: string;
+  /** Size of the box in logical pixels, the same while loading, shown or failed. */
+  width: number;
+  height: number;
+  /** Repeat without end (true) or play once and stop on the last frame (false). */
+  loop: boolean;
+  /** 'cover' fills the box and crops what overflows; 'contain' fits it whole. Default 'cover'. */
+  fit?: 'cover' | 'contain';
+  testID?: string;
+  /** Read out as an image when given; without it the animation is decoration. */
+  accessibilityLabel?: string;
+};
+
+export declare function LottieNetworkAnimation(props: LottieNetworkAnimationProps): JSX.Element;
