@@ -1,0 +1,72 @@
+import { useCallback } from 'react';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import { OverlayBarrier } from './overlay_barrier';
+import { OverlayContent } from './overlay_content';
+import { OverlayFrame, areaTestID, barrierTestID } from './overlay_frame';
+import type { OverlayLayerProps } from './overlay_frame';
+import { DIALOG_FADE_MS, useOverlayProgress } from './overlay_progress';
+import type { DialogAlignment } from './overlay_types';
+
+const timing = { enterMs: DIALOG_FADE_MS, exitMs: DIALOG_FADE_MS };
+
+/**
+ * Padding that keeps the content inside the safe area. For the centre the padding is the same on
+ * opposite sides, so the content's centre stays at the centre of the whole screen.
+ */
+export function dialogPlacement(alignment: DialogAlignment, insets: EdgeInsets): ViewStyle {
+  const horizontal = Math.max(insets.left, insets.right);
+  if (alignment === 'center') {
+    const vertical = Math.max(insets.top, insets.bottom);
+    return { justifyContent: 'center', paddingVertical: vertical, paddingHorizontal: horizontal };
+  }
+  return {
+    justifyContent: alignment === 'top' ? 'flex-start' : 'flex-end',
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingHorizontal: horizontal,
+  };
+}
+
+/** A dialog: barrier and content fade in together and out the same way. */
+export function DialogLayer({ entry, isTop, onExited }: OverlayLayerProps): ReactElement {
+  const insets = useSafeAreaInsets();
+  const closing = entry.status === 'closing';
+  const exited = useCallback(() => onExited(entry.id), [onExited, entry.id]);
+  const progress = useOverlayProgress(closing, timing, exited);
+  const { options } = entry;
+  return (
+    <OverlayFrame closing={closing} isTop={isTop}>
+      <OverlayBarrier
+        color={options.barrierColor}
+        dismissible={options.barrierDismissible}
+        label={options.barrierLabel}
+        testID={barrierTestID(options.testID)}
+        progress={progress}
+        onDismiss={() => entry.handle.close()}
+      />
+      <View
+        testID={areaTestID(options.testID)}
+        style={[styles.area, dialogPlacement(options.alignment, insets)]}
+      >
+        <OverlayContent
+          closing={closing}
+          testID={options.testID}
+          style={[styles.content, { opacity: progress }]}
+        >
+          {entry.content()}
+        </OverlayContent>
+      </View>
+    </OverlayFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Taps beside the content fall through to the barrier.
+  area: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  content: { alignSelf: 'stretch', alignItems: 'center', flexShrink: 1, pointerEvents: 'box-none' },
+});

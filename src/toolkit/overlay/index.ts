@@ -1,0 +1,12 @@
+export { OverlayHost } from './overlay_host';
+export { useOverlays } from './overlay_context';
+export { DEFAULT_BARRIER_COLOR, DEFAULT_BARRIER_LABEL } from './overlay_types';
+export type {
+  BottomSheetOptions,
+  DialogAlignment,
+  DialogOptions,
+  OverlayApi,
+  OverlayHandle,
+  OverlayOptions,
+  OverlayRender,
+} from './overlay_types';

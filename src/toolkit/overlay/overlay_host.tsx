@@ -1,0 +1,68 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+
+import { DialogLayer } from './dialog_layer';
+import { OverlayContext } from './overlay_context';
+import { handleOverlayKeyDown } from './overlay_keys';
+import { OverlayStack, topOpenIndex } from './overlay_stack';
+import { SheetLayer } from './sheet_layer';
+
+/**
+ * Draws the app (its navigator) and, above it, the stack of dialogs and bottom sheets opened
+ * through useOverlays(). Belongs inside the SafeAreaProvider, around the navigator.
+ */
+export function OverlayHost({ children }: { children: ReactNode }): ReactElement {
+  const [stack] = useState(() => new OverlayStack());
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const topIndex = topOpenIndex(entries);
+  const anyOpen = topIndex >= 0;
+
+  useEffect(() => {
+    stack.attach();
+    return () => stack.detach();
+  }, [stack]);
+
+  // Subscribed only while an overlay is open, and so after the navigator's own listener: the
+  // newest listener is asked first. The web has no hardware back action (Escape below).
+  useEffect(() => {
+    if (!anyOpen || Platform.OS === 'web') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', stack.dismissTop);
+    return () => subscription.remove();
+  }, [stack, anyOpen]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      handleOverlayKeyDown(event, stack);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [stack]);
+
+  return (
+    <OverlayContext.Provider value={stack}>
+      <View style={styles.fill}>
+        {/* Screen readers on iOS and Android stay out of the app while an overlay is up. */}
+        <View style={styles.fill} aria-hidden={anyOpen && Platform.OS !== 'web' ? true : undefined}>
+          {children}
+        </View>
+        {entries.map((entry, index) => {
+          const Layer = entry.kind === 'dialog' ? DialogLayer : SheetLayer;
+          return (
+            <Layer
+              key={entry.id}
+              entry={entry}
+              isTop={index === topIndex}
+              onExited={stack.finishExit}
+            />
+          );
+        })}
+      </View>
+    </OverlayContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,81 @@
+import { useCallback } from 'react';
+import type { ReactElement } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useKeyboardHeight } from './keyboard_height';
+import { OverlayBarrier } from './overlay_barrier';
+import { OverlayContent } from './overlay_content';
+import { OverlayFrame, areaTestID, barrierTestID } from './overlay_frame';
+import type { OverlayLayerProps } from './overlay_frame';
+import { SHEET_ENTER_MS, SHEET_EXIT_MS, useOverlayProgress } from './overlay_progress';
+
+const timing = { enterMs: SHEET_ENTER_MS, exitMs: SHEET_EXIT_MS };
+
+/**
+ * A modal bottom sheet: the barrier fades while the sheet slides up from below the screen. The
+ * sheet moves rather than fades so that a backdrop blur inside it keeps blurring the screen
+ * throughout (a fading ancestor would cut it off on web). The sheet has no background of its own.
+ */
+export function SheetLayer({ entry, isTop, onExited }: OverlayLayerProps): ReactElement {
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const { height: screenHeight } = useWindowDimensions();
+  const closing = entry.status === 'closing';
+  const exited = useCallback(() => onExited(entry.id), [onExited, entry.id]);
+  const progress = useOverlayProgress(closing, timing, exited);
+  const { options } = entry;
+
+  const safe = options.keepInSafeArea;
+  const paddingTop = safe ? insets.top : 0;
+  // An open keyboard covers the bottom inset, so the larger of the two is the margin.
+  const paddingBottom = Math.max(safe ? insets.bottom : 0, keyboardHeight);
+  const available = Math.max(0, screenHeight - paddingTop - paddingBottom);
+  const fraction = options.heightFraction;
+  const height =
+    fraction === undefined ? undefined : available * Math.min(1, Math.max(0, fraction));
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] });
+
+  return (
+    <OverlayFrame closing={closing} isTop={isTop}>
+      <OverlayBarrier
+        color={options.barrierColor}
+        dismissible={options.barrierDismissible}
+        label={options.barrierLabel}
+        testID={barrierTestID(options.testID)}
+        progress={progress}
+        onDismiss={() => entry.handle.close()}
+      />
+      <View
+        testID={areaTestID(options.testID)}
+        style={[
+          styles.area,
+          {
+            paddingTop,
+            paddingBottom,
+            paddingLeft: safe ? insets.left : 0,
+            paddingRight: safe ? insets.right : 0,
+          },
+        ]}
+      >
+        <OverlayContent
+          closing={closing}
+          testID={options.testID}
+          style={[
+            styles.sheet,
+            height === undefined ? null : { height },
+            { transform: [{ translateY }] },
+          ]}
+        >
+          {entry.content()}
+        </OverlayContent>
+      </View>
+    </OverlayFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  // The whole sheet takes its taps, so none reach the barrier through it.
+  sheet: { alignSelf: 'stretch', flexShrink: 1, backgroundColor: 'transparent' },
+});
