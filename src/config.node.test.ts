@@ -66,8 +66,8 @@ describe('build settings', () => {
 
     const config = await loadConfig();
 
-    expect(config.korvexUrl).toBe('http://localhost:8080/korvex/index.php');
-    expect(config.animationBaseUrl).toBe('http://localhost:8080/animations');
+    expect(config.korvexUrl()).toBe('http://localhost:8080/korvex/index.php');
+    expect(config.animationBaseUrl()).toBe('http://localhost:8080/animations');
   });
 
   it('reads both variables', async () => {
@@ -76,8 +76,8 @@ describe('build settings', () => {
 
     const config = await loadConfig();
 
-    expect(config.korvexUrl).toBe('https://api.zuldaro.example/korvex/index.php');
-    expect(config.animationBaseUrl).toBe('https://cdn.zuldaro.example/animations');
+    expect(config.korvexUrl()).toBe('https://api.zuldaro.example/korvex/index.php');
+    expect(config.animationBaseUrl()).toBe('https://cdn.zuldaro.example/animations');
   });
 
   it('stops a production build that would send to a plain-http host', async () => {

@@ -3,13 +3,26 @@
  * where it is written out literally, so each variable is read by its full name.
  */
 
-/** The backend endpoint (path "/korvex/index.php"). */
-export const korvexUrl: string =
-  process.env.EXPO_PUBLIC_KORVEX_URL || 'http://localhost:8080/korvex/index.php';
+/**
+ * The backend endpoint (path "/korvex/index.php"). Read when asked, so that a test can point a
+ * screen at its own local server; in a build the variable is a constant by then.
+ */
+export function korvexUrl(): string {
+  return process.env.EXPO_PUBLIC_KORVEX_URL || 'http://localhost:8080/korvex/index.php';
+}
 
-/** Where the vector animations are fetched from. */
-export const animationBaseUrl: string =
-  process.env.EXPO_PUBLIC_ANIMATION_BASE_URL || 'http://localhost:8080/animations';
+/** Where the vector animations are fetched from, without a final slash. */
+export function animationBaseUrl(): string {
+  return (process.env.EXPO_PUBLIC_ANIMATION_BASE_URL || 'http://localhost:8080/animations').replace(
+    /\/+$/,
+    '',
+  );
+}
+
+/** The address of one of the three vector animations (loader, check, reject). */
+export function animationUrl(name: 'loader' | 'check' | 'reject'): string {
+  return `${animationBaseUrl()}/${name}.json`;
+}
 
 const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/;
 
@@ -44,4 +57,4 @@ export function checkEndpointForProduction(
   }
 }
 
-checkEndpointForProduction(korvexUrl, process.env.NODE_ENV === 'production');
+checkEndpointForProduction(korvexUrl(), process.env.NODE_ENV === 'production');

@@ -6,10 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VanticAppState } from './app_state';
 import { AppStateProvider } from './app_state_provider';
+import { OverlayHost } from './toolkit/overlay';
 import { AppStateNotifier } from './vantic/nav/app_state_notifier';
 import { RouterView } from './vantic/nav/nav';
 import type { VanticRouter } from './vantic/nav/nav';
 import { createRouter } from './vantic/nav/routes';
+import { loadFonts } from './vantic/fonts';
 
 const rootStyle = { flex: 1 } as const;
 
@@ -25,7 +27,9 @@ export function MyApp() {
     <GestureHandlerRootView style={rootStyle}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <RouterView router={router} />
+        <OverlayHost>
+          <RouterView router={router} />
+        </OverlayHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -48,5 +52,7 @@ export function makeRoot(state: VanticAppState) {
 export async function main(): Promise<void> {
   const state = VanticAppState.instance;
   await state.initializePersistedState();
+  // Text is drawn in the system font until its face is in: first paint never waits for fonts.
+  void loadFonts();
   registerRootComponent(makeRoot(state));
 }

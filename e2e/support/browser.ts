@@ -11,7 +11,9 @@ export function findChromium(): string {
     process.env.CHROMIUM_PATH,
     ...(process.env.PATH ?? '')
       .split(path.delimiter)
-      .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name))),
+      .flatMap((dir: string) =>
+        ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)),
+      ),
   ].filter((candidate): candidate is string => Boolean(candidate));
   for (const candidate of candidates) {
     try {
@@ -21,7 +23,9 @@ export function findChromium(): string {
       // try the next one
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -71,7 +75,9 @@ export async function openPage(
     pageErrors,
     backendBodies: () =>
       requests
-        .filter((request) => request.url().endsWith('/korvex/index.php') && request.method() === 'POST')
+        .filter(
+          (request) => request.url().endsWith('/korvex/index.php') && request.method() === 'POST',
+        )
         .map((request) => {
           const body = request.postData() ?? '';
           let metodo = '';

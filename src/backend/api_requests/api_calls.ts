@@ -29,7 +29,7 @@ export class KorvexCall {
   static call(args: KorvexCallArgs): Promise<ApiCallResponse> {
     return ApiManager.instance.makeApiCall({
       callName: 'KORVEX',
-      apiUrl: korvexUrl,
+      apiUrl: korvexUrl(),
       callType: ApiCallType.POST,
       headers: {},
       params: {},

@@ -66,7 +66,12 @@ describe('router', () => {
       jest.advanceTimersByTime(600);
     });
 
-    let state = router.navigationRef.getRootState();
+    const rootState = () => {
+      const current = router.navigationRef.getRootState();
+      if (!current) throw new Error('the navigator has no state');
+      return current;
+    };
+    let state = rootState();
     expect(state.routes.map((route) => route.name)).toEqual(['B_INGRESO_DATOS']);
     const goRoute = state.routes[0];
     expect(router.routerStateOf(goRoute).extra).toEqual({
@@ -81,7 +86,7 @@ describe('router', () => {
     await act(async () => {
       jest.advanceTimersByTime(600);
     });
-    state = router.navigationRef.getRootState();
+    state = rootState();
     expect(state.routes.map((route) => route.name)).toEqual(['B_INGRESO_DATOS']);
     // The first go's page left the history, and its extra data with it.
     expect(router.routerStateOf(goRoute).extra).toBeUndefined();

@@ -95,7 +95,11 @@ function FuturesContent({
   return route.builder(params);
 }
 
-export function toRoute(route: VanticRoute, router: VanticRouter, name: string = route.name): StackPage {
+export function toRoute(
+  route: VanticRoute,
+  router: VanticRouter,
+  name: string = route.name,
+): StackPage {
   function Page({ route: navRoute }: { route: PageRoute }): ReactElement {
     const params = useMemo(
       () => new VanticParameters(router.routerStateOf(navRoute), route.asyncParams),
@@ -108,7 +112,8 @@ export function toRoute(route: VanticRoute, router: VanticRouter, name: string =
   return {
     name,
     component: Page,
-    options: ({ route: navRoute }) => stackOptionsFor(transitionInfo(router.routerStateOf(navRoute))),
+    options: ({ route: navRoute }) =>
+      stackOptionsFor(transitionInfo(router.routerStateOf(navRoute))),
   };
 }
 
@@ -180,23 +185,28 @@ export class VanticRouter implements VanticNavigator {
 
 const Stack = createStackNavigator();
 
+const documentTitle = { formatter: () => APP_TITLE };
+const screenOptions = { headerShown: false };
+
 const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
 };
 
 export function RouterView({ router }: { router: VanticRouter }): ReactElement {
+  const { navigationRef, pages, handleStateChange } = router;
+  const linking = useMemo(() => router.linking, [router]);
   return (
     <RouterContext.Provider value={router}>
       <NavigationContainer
-        ref={router.navigationRef}
-        linking={router.linking}
+        ref={navigationRef}
+        linking={linking}
         theme={navigationTheme}
-        documentTitle={{ formatter: () => APP_TITLE }}
-        onStateChange={router.handleStateChange}
+        documentTitle={documentTitle}
+        onStateChange={handleStateChange}
       >
-        <Stack.Navigator initialRouteName="_initialize" screenOptions={{ headerShown: false }}>
-          {router.pages.map((page) => (
+        <Stack.Navigator initialRouteName="_initialize" screenOptions={screenOptions}>
+          {pages.map((page) => (
             <Stack.Screen
               key={page.name}
               name={page.name}

@@ -14,7 +14,9 @@ export class VanticParameters {
   ) {}
 
   isAsyncParam([name, value]: [string, unknown]): boolean {
-    return Object.prototype.hasOwnProperty.call(this.asyncParams, name) && typeof value === 'string';
+    return (
+      Object.prototype.hasOwnProperty.call(this.asyncParams, name) && typeof value === 'string'
+    );
   }
 
   get hasFutures(): boolean {

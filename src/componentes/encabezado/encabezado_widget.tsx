@@ -1,0 +1,47 @@
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import logo from '../../../assets/images/logo_zuldaro.jpg';
+import type { PressHandler } from '../../vantic/use_busy_press';
+import { VanticTheme } from '../../vantic/vantic_theme';
+import { VanticIconButton } from '../../vantic/vantic_icon_button';
+
+export interface EncabezadoWidgetProps {
+  /** The home button's handler; without one the header holds the logo alone. */
+  onInicio?: PressHandler;
+  testID?: string;
+}
+
+/** The screens' header row: the home button at the start, the logo at the end. */
+export function EncabezadoWidget({ onInicio, testID = 'encabezado' }: EncabezadoWidgetProps) {
+  const theme = VanticTheme.of();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.row, !onInicio && styles.logoOnly]} testID={testID}>
+      {onInicio ? (
+        <VanticIconButton
+          icon={{ name: 'home', size: 35, color: '#6E19B4' }}
+          buttonSize={65}
+          borderRadius={10}
+          fillColor={theme.primaryBtnText}
+          borderColor={theme.primaryBtnText}
+          borderWidth={0}
+          onPressed={onInicio}
+          accessibilityLabel="Inicio"
+          testID={`${testID}.inicio`}
+        />
+      ) : null}
+      <Image
+        source={logo}
+        style={[styles.logo, { width: width * 0.2 }]}
+        resizeMode="contain"
+        accessibilityLabel="Zuldaro"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  logoOnly: { justifyContent: 'flex-end' },
+  logo: { height: 42, borderRadius: 8 },
+});

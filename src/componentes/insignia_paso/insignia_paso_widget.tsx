@@ -1,0 +1,64 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { badgeEntranceAnimation } from '../../vantic/page_load_presets';
+import type { AnimationInfo } from '../../vantic/vantic_animations';
+import { useTextStyle } from '../../vantic/vantic_theme';
+import type { VanticTextStyle } from '../../vantic/vantic_theme';
+
+const numeroPorDefecto: VanticTextStyle = {
+  fontFamily: 'Readex Pro',
+  fontSize: 75,
+  fontWeight: 900,
+  color: '#FFAF0F',
+};
+
+export interface InsigniaPasoWidgetProps {
+  numero: string;
+  /** The badge's page-load animation; the bounce-in of most screens when not given. */
+  animation?: AnimationInfo;
+  textStyle?: VanticTextStyle;
+  /** Space above the badge (below it there are always 20). */
+  espacioArriba?: number;
+}
+
+const defaultAnimation = badgeEntranceAnimation();
+
+/** The step badge: a purple circle 15 % of the screen width across, holding the step number. */
+export function InsigniaPasoWidget({
+  numero,
+  animation = defaultAnimation,
+  textStyle = numeroPorDefecto,
+  espacioArriba = 45,
+}: InsigniaPasoWidgetProps) {
+  const { width } = useWindowDimensions();
+  const size = width * 0.15;
+  const numberStyle = useTextStyle(textStyle);
+  return (
+    <View
+      style={[styles.wrap, { marginTop: espacioArriba }]}
+      accessible
+      accessibilityLabel={`Paso ${numero}`}
+    >
+      {animateOnPageLoad(
+        <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+          <Text style={[numberStyle, styles.number]} allowFontScaling={false}>
+            {numero}
+          </Text>
+        </View>,
+        animation,
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignItems: 'center', marginBottom: 20 },
+  circle: {
+    backgroundColor: '#6E19B4',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  number: { textAlign: 'center', includeFontPadding: false },
+});

@@ -1,0 +1,54 @@
+/**
+ * Renders one screen the way the app shows it (state publisher, safe area, overlay host), with a
+ * navigator that records what the screen asked for instead of moving.
+ */
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { VanticAppState } from '../app_state';
+import { AppStateProvider } from '../app_state_provider';
+import { OverlayHost } from '../toolkit/overlay';
+import type { RouteName } from '../vantic/nav/route_names';
+import { RouterContext } from '../vantic/nav/router_context';
+import type { VanticNavigator } from '../vantic/nav/router_context';
+import type { ExtraData } from '../vantic/nav/router_state';
+
+export interface Navigation {
+  kind: 'go' | 'push';
+  name: RouteName;
+  extra?: ExtraData;
+}
+
+export class RecordingNavigator implements VanticNavigator {
+  readonly navigations: Navigation[] = [];
+
+  goNamed(name: RouteName, extra?: ExtraData): void {
+    this.navigations.push({ kind: 'go', name, extra });
+  }
+
+  pushNamed(name: RouteName): void {
+    this.navigations.push({ kind: 'push', name });
+  }
+
+  pushes(): RouteName[] {
+    return this.navigations.filter((n) => n.kind === 'push').map((n) => n.name);
+  }
+}
+
+export function renderScreen(
+  element: ReactElement,
+  state: VanticAppState = VanticAppState.instance,
+) {
+  const navigator = new RecordingNavigator();
+  const utils = render(
+    <SafeAreaProvider>
+      <AppStateProvider state={state}>
+        <RouterContext.Provider value={navigator}>
+          <OverlayHost>{element}</OverlayHost>
+        </RouterContext.Provider>
+      </AppStateProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, navigator, state };
+}

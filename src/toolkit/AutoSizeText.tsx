@@ -1,0 +1,123 @@
+/**
+ * Text that shrinks from its style's size in steps down to a minimum until it fits in `maxLines`
+ * within the width it is given, and is cut with an ellipsis when even the minimum does not fit.
+ *
+ * iOS and Android: sizes are measured by a hidden copy of the text, laid out at the available width
+ * without a line limit, whose line count `onTextLayout` reports; one candidate per layout pass. The
+ * available width is held steady by a zero-height copy at the start size, so that the element is
+ * as wide as its text at the start size would be (never wider than its parent allows), whatever
+ * size is finally shown.
+ */
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent, TextLayoutEventData, NativeSyntheticEvent } from 'react-native';
+
+import { useFontFaces } from '../vantic/fonts';
+import {
+  DEFAULT_FONT_SIZE,
+  advanceSizeSearch,
+  fontSizeCandidates,
+  measureKey,
+  resolveAutoSizeStyle,
+  startSizeSearch,
+} from './auto_size';
+import type { AutoSizeTextProps, SizeSearch } from './auto_size';
+
+export type { AutoSizeTextProps } from './auto_size';
+
+interface Measuring {
+  key: string;
+  search: SizeSearch;
+  /** Shown until the search ends: the size picked last time, so that nothing jumps meanwhile. */
+  shown: number;
+}
+
+export function AutoSizeText({
+  children,
+  style,
+  minFontSize = 12,
+  maxLines = 1,
+  stepGranularity = 1,
+  textAlign,
+  testID,
+  accessibilityRole,
+}: AutoSizeTextProps) {
+  useFontFaces();
+  const baseStyle = resolveAutoSizeStyle(style);
+  const startSize = baseStyle.fontSize ?? DEFAULT_FONT_SIZE;
+  const candidates = fontSizeCandidates(startSize, minFontSize, stepGranularity);
+  const [width, setWidth] = useState<number | null>(null);
+  const key = `${measureKey(children, baseStyle, maxLines, candidates)}@${width}`;
+  const [measuring, setMeasuring] = useState<Measuring>(() => ({
+    key,
+    search: startSizeSearch(candidates),
+    shown: startSize,
+  }));
+
+  let current = measuring;
+  if (measuring.key !== key) {
+    const previous = measuring.search;
+    const picked = previous.chosen !== null ? previous.candidates[previous.chosen] : null;
+    current = {
+      key,
+      search: startSizeSearch(candidates),
+      shown: Math.min(picked ?? measuring.shown, startSize),
+    };
+    setMeasuring(current);
+  }
+  const { search } = current;
+  const fontSize = search.chosen !== null ? candidates[search.chosen] : current.shown;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    setWidth((previous) => (previous === next ? previous : next));
+  };
+
+  const probeIndex = width !== null && width > 0 ? search.probe : null;
+  const onProbeLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {
+    const fits = event.nativeEvent.lines.length <= maxLines;
+    setMeasuring((latest) =>
+      latest.key === key && latest.search.probe === probeIndex
+        ? { ...latest, search: advanceSizeSearch(latest.search, fits) }
+        : latest,
+    );
+  };
+
+  const visibleStyle = [baseStyle, { fontSize }, textAlign !== undefined && { textAlign }];
+  return (
+    <View onLayout={onLayout}>
+      <Text
+        aria-hidden
+        numberOfLines={maxLines}
+        style={[baseStyle, { fontSize: startSize }, styles.sizer]}
+      >
+        {children}
+      </Text>
+      <Text
+        testID={testID}
+        accessibilityRole={accessibilityRole}
+        numberOfLines={maxLines}
+        ellipsizeMode="tail"
+        style={visibleStyle}
+      >
+        {children}
+      </Text>
+      {probeIndex !== null && (
+        <Text
+          key={`${key}#${probeIndex}`}
+          testID={testID !== undefined ? `${testID}-probe` : 'auto-size-probe'}
+          aria-hidden
+          onTextLayout={onProbeLayout}
+          style={[baseStyle, { fontSize: candidates[probeIndex] }, styles.probe]}
+        >
+          {children}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sizer: { height: 0, opacity: 0, overflow: 'hidden' },
+  probe: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
+});

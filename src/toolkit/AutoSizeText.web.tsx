@@ -1,0 +1,112 @@
+/**
+ * Text that shrinks from its style's size in steps down to a minimum until it fits in `maxLines`
+ * within the width it is given, and is cut with an ellipsis when even the minimum does not fit.
+ *
+ * Web: the browser cannot report line counts through `onTextLayout`, so sizes are measured on the
+ * shown element itself before the browser paints: each candidate size is set on the element's
+ * inline style and the element is asked whether its line limit cut anything (the one-line form
+ * scrolls sideways, the many-line form downwards). The element's own style is put back before the
+ * picked size is drawn the ordinary way.
+ */
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Text, useWindowDimensions } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { useFontFaces } from '../vantic/fonts';
+import {
+  DEFAULT_FONT_SIZE,
+  fontSizeCandidates,
+  measureKey,
+  pickFontSize,
+  resolveAutoSizeStyle,
+} from './auto_size';
+import type { AutoSizeTextProps } from './auto_size';
+
+export type { AutoSizeTextProps } from './auto_size';
+
+/**
+ * Whether the element, clamped to its line limit, shows all of its text. One line is compared in
+ * fractions of a pixel (the browser cuts a line that overflows by less than one, which the whole
+ * pixels of `scrollWidth` hide); the text's own box and the element's are scaled alike by any
+ * running animation, so the comparison holds under a transform.
+ */
+export function showsAllText(element: HTMLElement, maxLines: number): boolean {
+  if (maxLines !== 1) return element.scrollHeight <= element.clientHeight;
+  const box = element.getBoundingClientRect();
+  if (box.width === 0) return element.scrollWidth <= element.clientWidth;
+  const range = element.ownerDocument.createRange();
+  range.selectNodeContents(element);
+  return range.getBoundingClientRect().width <= box.width + 0.01;
+}
+
+export function AutoSizeText({
+  children,
+  style,
+  minFontSize = 12,
+  maxLines = 1,
+  stepGranularity = 1,
+  textAlign,
+  testID,
+  accessibilityRole,
+}: AutoSizeTextProps) {
+  // A face that arrives changes the text's measure.
+  const fontsVersion = useFontFaces();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const baseStyle = resolveAutoSizeStyle(style);
+  const startSize = baseStyle.fontSize ?? DEFAULT_FONT_SIZE;
+  const candidates = fontSizeCandidates(startSize, minFontSize, stepGranularity);
+  const key = measureKey(children, baseStyle, maxLines, candidates);
+  const [fontSize, setFontSize] = useState(startSize);
+  // Bumped when the element's box changes (shown after being hidden, parent resized).
+  const [layoutKey, setLayoutKey] = useState('');
+  const ref = useRef<Text>(null);
+
+  // Measured again when `key` (the text and every style property that changes its measure), the
+  // size range, the element's box, the window or the loaded faces change.
+  useLayoutEffect(() => {
+    // On the web a Text's ref is its DOM element.
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element === null || element.clientWidth === 0) return;
+    const inline = element.style.fontSize;
+    const sizes = fontSizeCandidates(startSize, minFontSize, stepGranularity);
+    const picked = pickFontSize(sizes, (size) => {
+      element.style.fontSize = `${size}px`;
+      return showsAllText(element, maxLines);
+    });
+    element.style.fontSize = inline;
+    setFontSize(picked);
+  }, [
+    key,
+    startSize,
+    minFontSize,
+    stepGranularity,
+    maxLines,
+    layoutKey,
+    windowWidth,
+    windowHeight,
+    fontsVersion,
+  ]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const next = `${width}x${height}`;
+    setLayoutKey((previous) => (previous === next ? previous : next));
+  };
+
+  return (
+    <Text
+      ref={ref}
+      testID={testID}
+      accessibilityRole={accessibilityRole}
+      numberOfLines={maxLines}
+      onLayout={onLayout}
+      style={[
+        baseStyle,
+        { fontSize: candidates.includes(fontSize) ? fontSize : startSize },
+        textAlign !== undefined && { textAlign },
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,121 @@
+/**
+ * The size picking of AutoSizeText, apart from how a size is measured: candidate sizes run from the
+ * start size down to the minimum in fixed steps, and the first that fits wins. Fitting is taken to
+ * be monotonic (a smaller size never needs more lines), so a binary search finds the same size as
+ * trying each step in turn, with a handful of measurements instead of dozens.
+ */
+import { StyleSheet } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { FONT_FAMILIES } from '../vantic/fonts';
+import type { FontFamilyName } from '../vantic/fonts';
+import { toTextStyle } from '../vantic/vantic_theme';
+import type { VanticTextStyle } from '../vantic/vantic_theme';
+
+/** Sizes to try, largest first: `start`, `start - step`, ... and last `min` itself. */
+export function fontSizeCandidates(start: number, min: number, step: number): number[] {
+  if (!(step > 0)) throw new RangeError(`stepGranularity must be positive, got ${step}`);
+  if (start <= min) return [start];
+  const sizes: number[] = [];
+  for (let k = 0; ; k += 1) {
+    // Rounded so that fractional steps do not drift (16 - 3 × 0.1 stays 15.7).
+    const size = Math.round((start - k * step) * 1e6) / 1e6;
+    if (size <= min) break;
+    sizes.push(size);
+  }
+  sizes.push(min);
+  return sizes;
+}
+
+/**
+ * One search in progress. `probe` is the index of the next candidate to measure; `chosen` the
+ * index picked once the search is over (the last candidate when none fits).
+ */
+export interface SizeSearch {
+  readonly candidates: readonly number[];
+  readonly lo: number;
+  readonly hi: number;
+  readonly probe: number | null;
+  readonly chosen: number | null;
+}
+
+/** The start size is measured first: it fits in the common case, and then one measurement does. */
+export function startSizeSearch(candidates: readonly number[]): SizeSearch {
+  if (candidates.length === 1) return { candidates, lo: 0, hi: 0, probe: null, chosen: 0 };
+  return { candidates, lo: 0, hi: candidates.length - 1, probe: 0, chosen: null };
+}
+
+function narrowed(search: SizeSearch, lo: number, hi: number): SizeSearch {
+  // The answer lies in [lo, hi]; `hi` is taken without measuring it when nothing above it fits.
+  if (lo >= hi) return { ...search, lo, hi, probe: null, chosen: hi };
+  return { ...search, lo, hi, probe: Math.floor((lo + hi) / 2), chosen: null };
+}
+
+/** The search after learning whether the candidate at `search.probe` fits. */
+export function advanceSizeSearch(search: SizeSearch, fits: boolean): SizeSearch {
+  const { probe } = search;
+  if (probe === null) return search;
+  if (probe === 0) {
+    return fits ? { ...search, probe: null, chosen: 0 } : narrowed(search, 1, search.hi);
+  }
+  return fits ? narrowed(search, search.lo, probe) : narrowed(search, probe + 1, search.hi);
+}
+
+/** The search run to its end with a synchronous measurer. */
+export function pickFontSize(
+  candidates: readonly number[],
+  fits: (fontSize: number) => boolean,
+): number {
+  let search = startSizeSearch(candidates);
+  while (search.probe !== null) search = advanceSizeSearch(search, fits(candidates[search.probe]));
+  return candidates[search.chosen ?? candidates.length - 1];
+}
+
+export interface AutoSizeTextProps {
+  children: string;
+  /**
+   * A theme style, or a React Native style (array or not) whose `fontSize` is the start size (14
+   * when absent).
+   */
+  style: VanticTextStyle | StyleProp<TextStyle>;
+  minFontSize?: number;
+  maxLines?: number;
+  stepGranularity?: number;
+  textAlign?: TextStyle['textAlign'];
+  testID?: string;
+  accessibilityRole?: 'text' | 'header' | 'none';
+}
+
+export const DEFAULT_FONT_SIZE = 14;
+
+function isVanticTextStyle(style: VanticTextStyle | TextStyle): style is VanticTextStyle {
+  return (
+    typeof style.fontWeight === 'number' &&
+    FONT_FAMILIES.includes(style.fontFamily as FontFamilyName)
+  );
+}
+
+/** The React Native style to draw with, before the picked size is applied. */
+export function resolveAutoSizeStyle(style: VanticTextStyle | StyleProp<TextStyle>): TextStyle {
+  const flat: VanticTextStyle | TextStyle = StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {};
+  return isVanticTextStyle(flat) ? toTextStyle(flat) : flat;
+}
+
+/** A key that changes whenever anything that affects measuring changes. */
+export function measureKey(
+  text: string,
+  style: TextStyle,
+  maxLines: number,
+  candidates: readonly number[],
+): string {
+  return JSON.stringify([
+    text,
+    style.fontFamily,
+    style.fontWeight,
+    style.fontStyle,
+    style.letterSpacing,
+    style.lineHeight,
+    maxLines,
+    candidates,
+  ]);
+}

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
+import { renderScreen } from '../../test_support/render_screen';
+import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vantic/nav/transition_info';
+import { AHomeWidget } from './a_home_widget';
+
+function fillState(state: VanticAppState) {
+  state.stateIdentificacion = '1710034065';
+  state.stateCelular = '0991234567';
+  state.stateImgFrontal = 'http://x/f.jpg';
+  state.stateImgReverso = 'http://x/r.jpg';
+  state.stateImgSelfie = 'http://x/s.jpg';
+  state.stateNombreCliente = 'José';
+  state.stateMonto = '1500';
+  state.stateImagenesListas = true;
+}
+
+describe('AHomeWidget', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    VanticAppState.resetForTests();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('resets the state once after its first frame, leaving stateImagenesListas alone', async () => {
+    const state = VanticAppState.instance;
+    fillState(state);
+    const listener = jest.fn();
+    state.subscribe(listener);
+
+    renderScreen(<AHomeWidget />);
+    await act(async () => {});
+
+    expect({ ...state }).toMatchObject({
+      stateIdentificacion: '',
+      stateCelular: '',
+      stateImgFrontal: '',
+      stateImgReverso: '',
+      stateImgSelfie: '',
+      stateNombreCliente: NOMBRE_CLIENTE_POR_DEFECTO,
+      stateMonto: '',
+      stateImagenesListas: true,
+    });
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    // A later notification redraws the screen without a second reset.
+    state.stateMonto = '99';
+    await act(async () => state.update(() => {}));
+    expect(state.stateMonto).toBe('99');
+  });
+
+  it('shows the offer, the three steps and "Comenzar"', async () => {
+    renderScreen(<AHomeWidget />);
+    await act(async () => {});
+    expect(screen.getByText(/¿Deseas tu crédito rápido y sin complicaciones\?/)).toBeTruthy();
+    for (const title of [
+      '1. Solicitamos tu información',
+      '2. Verificamos y protegemos tus datos',
+      '3. Precalificamos tu crédito',
+    ]) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Comenzar' })).toBeTruthy();
+  });
+
+  it('"Comenzar" goes to data entry with a 500 ms fade at once, even mid-animation', async () => {
+    const { navigator } = renderScreen(<AHomeWidget />);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Comenzar' }));
+    });
+    expect(navigator.navigations).toEqual([
+      {
+        kind: 'go',
+        name: 'B_INGRESO_DATOS',
+        extra: { [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 500) },
+      },
+    ]);
+  });
+});

@@ -1,0 +1,151 @@
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AnimateOnPageLoad, animateOnPageLoad } from './animate_on_page_load';
+import { sampleAnimation } from './vantic_animations';
+import type { AnimationInfo } from './vantic_animations';
+
+const fadeAfterOneSecond: AnimationInfo = {
+  effects: [{ kind: 'fade', delay: 1000, duration: 1000, curve: 'linear', begin: 0, end: 1 }],
+};
+
+const badge: AnimationInfo = {
+  effects: [
+    { kind: 'visibility', duration: 300, begin: false, end: true },
+    { kind: 'fade', delay: 300, duration: 300, curve: 'easeInOut', begin: 0, end: 1 },
+    {
+      kind: 'scale',
+      delay: 300,
+      duration: 300,
+      curve: 'bounceOut',
+      begin: { x: 0.6, y: 0.6 },
+      end: { x: 1, y: 1 },
+    },
+  ],
+};
+
+const slideIn: AnimationInfo = {
+  effects: [
+    { kind: 'fade', delay: 0, duration: 600, curve: 'easeInOut', begin: 0, end: 1 },
+    { kind: 'move', begin: { x: -100, y: 0 }, end: { x: 0, y: 0 }, duration: 600 },
+  ],
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+type Looks = { opacity?: number; transform?: Record<string, number>[] };
+
+function look(): { opacity: number; translateX: number; scaleX: number } {
+  const style = StyleSheet.flatten(screen.getByTestId('anim').props.style) as Looks;
+  const transform = Object.assign({}, ...(style.transform ?? [])) as Record<string, number>;
+  return {
+    opacity: style.opacity ?? 1,
+    translateX: transform.translateX ?? 0,
+    scaleX: transform.scaleX ?? 1,
+  };
+}
+
+/** Where the JavaScript driver runs the animation (as on the web), so its values can be read. */
+describe('played by the JavaScript driver', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+
+  function show(info: AnimationInfo) {
+    return render(
+      <AnimateOnPageLoad info={info} testID="anim">
+        <Text>hola</Text>
+      </AnimateOnPageLoad>,
+    );
+  }
+
+  it.each([
+    ['a fade delayed 1 s', fadeAfterOneSecond, [0, 500, 999, 1250, 1500, 1900, 2000, 3000]],
+    ['the step badge', badge, [0, 150, 299, 300, 360, 450, 520, 600, 800]],
+    ['a slide in', slideIn, [0, 100, 300, 450, 600]],
+  ])('%s follows its timeline', (_name, info, times) => {
+    show(info);
+    // Nothing moves before the next turn of the event loop, which starts the clock at 0.
+    expect(look().opacity).toBeCloseTo(
+      sampleAnimation(info, 0).opacity * (sampleAnimation(info, 0).visible ? 1 : 0),
+      3,
+    );
+    act(() => jest.advanceTimersByTime(0));
+    let now = 0;
+    for (const t of times) {
+      act(() => jest.advanceTimersByTime(t - now));
+      now = t;
+      const expected = sampleAnimation(info, t);
+      const shown = look();
+      expect(shown.opacity).toBeCloseTo(expected.visible ? expected.opacity : 0, 2);
+      expect(shown.translateX).toBeCloseTo(expected.translateX, 1);
+      expect(shown.scaleX).toBeCloseTo(expected.scaleX, 2);
+    }
+  });
+
+  it('a redraw in the middle neither restarts nor stops the animation', () => {
+    const { rerender } = show(fadeAfterOneSecond);
+    act(() => jest.advanceTimersByTime(1500));
+    expect(look().opacity).toBeCloseTo(0.5, 2);
+    // A screen redraw hands over an equal info and new children.
+    rerender(
+      <AnimateOnPageLoad info={{ effects: [...fadeAfterOneSecond.effects] }} testID="anim">
+        <Text>adiós</Text>
+      </AnimateOnPageLoad>,
+    );
+    expect(look().opacity).toBeCloseTo(0.5, 2);
+    act(() => jest.advanceTimersByTime(250));
+    expect(look().opacity).toBeCloseTo(0.75, 2);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(look().opacity).toBe(1);
+  });
+
+  it('keeps a hidden element laid out and pressable', () => {
+    const onPress = jest.fn();
+    render(
+      animateOnPageLoad(
+        <Text testID="boton" onPress={onPress} accessibilityRole="button">
+          Aceptar
+        </Text>,
+        badge,
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Aceptar' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('boton'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('on the native driver', () => {
+  it('starts one native-driven run over the whole length on the next turn, and only one', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { rerender, unmount } = render(
+      <AnimateOnPageLoad info={badge} testID="anim">
+        <Text>hola</Text>
+      </AnimateOnPageLoad>,
+    );
+    expect(timing).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(0));
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({
+      toValue: 600,
+      duration: 600,
+      useNativeDriver: true,
+    });
+    const stop = jest.spyOn(timing.mock.results[0].value as Animated.CompositeAnimation, 'stop');
+    rerender(
+      <AnimateOnPageLoad info={badge} testID="anim">
+        <Text>hola otra vez</Text>
+      </AnimateOnPageLoad>,
+    );
+    act(() => jest.advanceTimersByTime(100));
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(stop).not.toHaveBeenCalled();
+    unmount();
+    expect(stop).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * The busy guard shared by the press controls: a press is accepted only while no handler of this
+ * control is running. The flag lives in a ref, tested and set in the same step, so a second tap
+ * that arrives before the redraw is still refused; `busy` is its drawn copy.
+ */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+export type PressHandler = () => void | Promise<void>;
+
+export interface BusyPress {
+  /** True from an accepted press until its handler has finished (drawn state). */
+  busy: boolean;
+  /**
+   * Runs the current handler unless one is running. The promise settles as the handler does and
+   * rejects with the handler's own error; a refused press gives a promise that resolves at once.
+   */
+  press: () => Promise<void>;
+}
+
+export function useBusyPress(onPressed: PressHandler): BusyPress {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mountedRef = useRef(false);
+  // The configuration is replaced on every redraw; a press runs the handler of the latest one.
+  const handlerRef = useRef(onPressed);
+  useLayoutEffect(() => {
+    handlerRef.current = onPressed;
+  });
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const press = useCallback((): Promise<void> => {
+    if (busyRef.current) return Promise.resolve();
+    busyRef.current = true;
+    setBusy(true);
+    const done = () => {
+      // A control removed meanwhile (its screen replaced) is left alone.
+      if (!mountedRef.current) return;
+      busyRef.current = false;
+      setBusy(false);
+    };
+    let running: Promise<void>;
+    try {
+      // A handler that throws before its first wait fails the same way as one that rejects.
+      running = Promise.resolve(handlerRef.current());
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    return running.then(done, (error: unknown) => {
+      done();
+      throw error;
+    });
+  }, []);
+
+  return { busy, press };
+}

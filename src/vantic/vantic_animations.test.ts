@@ -1,0 +1,154 @@
+import {
+  animationLength,
+  cubicBezier,
+  curves,
+  resolveTimeline,
+  sampleAnimation,
+} from './vantic_animations';
+import type { AnimationInfo } from './vantic_animations';
+
+const fadeAfterOneSecond: AnimationInfo = {
+  effects: [{ kind: 'fade', delay: 1000, duration: 1000, curve: 'linear', begin: 0, end: 1 }],
+};
+
+/** The step badge of the result screens: hidden 300 ms, then a fade and a bouncing scale. */
+const badge: AnimationInfo = {
+  effects: [
+    { kind: 'visibility', duration: 300, begin: false, end: true },
+    { kind: 'fade', delay: 300, duration: 300, curve: 'easeInOut', begin: 0, end: 1 },
+    {
+      kind: 'scale',
+      delay: 300,
+      duration: 300,
+      curve: 'bounceOut',
+      begin: { x: 0.6, y: 0.6 },
+      end: { x: 1, y: 1 },
+    },
+  ],
+};
+
+describe('curves', () => {
+  it('ease-in-out solves the CSS Bézier for x, not just for the parameter', () => {
+    const ease = curves.easeInOut;
+    expect(ease(0)).toBe(0);
+    expect(ease(1)).toBe(1);
+    expect(ease(0.5)).toBeCloseTo(0.5, 9);
+    // Reference values of cubic-bezier(0.42, 0, 0.58, 1).
+    expect(ease(0.25)).toBeCloseTo(0.129162, 5);
+    expect(ease(0.1)).toBeCloseTo(0.019722, 5);
+    expect(ease(0.75)).toBeCloseTo(1 - 0.129162, 5);
+  });
+
+  it('a Bézier with straight control points is the identity', () => {
+    const straight = cubicBezier(1 / 3, 1 / 3, 2 / 3, 2 / 3);
+    for (const x of [0.05, 0.3, 0.61, 0.97]) expect(straight(x)).toBeCloseTo(x, 8);
+  });
+
+  it.each([
+    [0, 0],
+    [0.2, 7.5625 * 0.04],
+    [0.5, 7.5625 * (0.5 - 1.5 / 2.75) ** 2 + 0.75],
+    [0.85, 7.5625 * (0.85 - 2.25 / 2.75) ** 2 + 0.9375],
+    [0.95, 7.5625 * (0.95 - 2.625 / 2.75) ** 2 + 0.984375],
+    [1, 1],
+  ])('bounce-out at %p is %p', (t, expected) => {
+    expect(curves.bounceOut(t)).toBeCloseTo(expected, 9);
+  });
+});
+
+describe('resolveTimeline', () => {
+  it('inherits an unset delay and curve from the previous effect, linear and 0 for the first', () => {
+    const timeline = resolveTimeline({
+      effects: [
+        { kind: 'fade', duration: 100, begin: 0, end: 1 },
+        { kind: 'fade', delay: 200, duration: 100, curve: 'bounceOut', begin: 0, end: 1 },
+        { kind: 'move', duration: 400, begin: { x: 0, y: 50 }, end: { x: 0, y: 0 } },
+      ],
+    });
+    expect(timeline.map((e) => [e.start, e.endTime, e.resolvedCurve])).toEqual([
+      [0, 100, 'linear'],
+      [200, 300, 'bounceOut'],
+      [200, 600, 'bounceOut'],
+    ]);
+  });
+
+  it.each([
+    ['a fade and a move of 600 ms', 600, [600, 600]],
+    ['a last effect ending at 6000 ms', 6000, [600, 6000]],
+  ])('the length of %s is %p', (_name, expected, durations) => {
+    const info: AnimationInfo = {
+      effects: [
+        { kind: 'fade', delay: 0, duration: durations[0], begin: 0, end: 1 },
+        {
+          kind: 'move',
+          delay: 0,
+          duration: durations[1],
+          begin: { x: -100, y: 0 },
+          end: { x: 0, y: 0 },
+        },
+      ],
+    };
+    expect(animationLength(info)).toBe(expected);
+  });
+
+  it('an info without effects lasts nothing', () => {
+    expect(animationLength({ effects: [] })).toBe(0);
+  });
+});
+
+describe('sampleAnimation', () => {
+  it.each([
+    [0, 0],
+    [500, 0],
+    [1000, 0],
+    [1250, 0.25],
+    [1500, 0.5],
+    [2000, 1],
+    [5000, 1],
+  ])('a fade delayed 1 s and lasting 1 s, at %p ms, has opacity %p', (t, opacity) => {
+    expect(sampleAnimation(fadeAfterOneSecond, t).opacity).toBeCloseTo(opacity, 9);
+  });
+
+  it('a visibility effect hides for its 300 ms without moving or scaling anything', () => {
+    const hidden = sampleAnimation(badge, 299);
+    expect(hidden.visible).toBe(false);
+    expect(hidden).toMatchObject({ translateX: 0, translateY: 0 });
+    expect(sampleAnimation(badge, 300).visible).toBe(true);
+  });
+
+  it('holds the earlier effects at their end values while a longer one runs', () => {
+    const info: AnimationInfo = {
+      effects: [
+        { kind: 'fade', delay: 0, duration: 600, begin: 0, end: 1 },
+        { kind: 'move', delay: 0, duration: 6000, begin: { x: 0, y: 100 }, end: { x: 0, y: 0 } },
+      ],
+    };
+    const frame = sampleAnimation(info, 3000);
+    expect(frame.opacity).toBe(1);
+    expect(frame.translateY).toBeCloseTo(50, 9);
+  });
+
+  it('applies every effect at once: the badge fades and bounces after its hidden time', () => {
+    const t = 450; // halfway through the fade and the scale
+    const frame = sampleAnimation(badge, t);
+    expect(frame.opacity).toBeCloseTo(0.5, 9);
+    expect(frame.scaleX).toBeCloseTo(0.6 + 0.4 * curves.bounceOut(0.5), 9);
+    expect(frame.scaleY).toBe(frame.scaleX);
+    expect(sampleAnimation(badge, 600)).toEqual({
+      opacity: 1,
+      translateX: 0,
+      translateY: 0,
+      scaleX: 1,
+      scaleY: 1,
+      visible: true,
+    });
+  });
+
+  it('a zero-length effect shows its end value from its start on', () => {
+    const info: AnimationInfo = {
+      effects: [{ kind: 'fade', delay: 100, duration: 0, begin: 0, end: 1 }],
+    };
+    expect(sampleAnimation(info, 99).opacity).toBe(0);
+    expect(sampleAnimation(info, 100).opacity).toBe(1);
+  });
+});

@@ -1,0 +1,210 @@
+/**
+ * Page-load animations as data: an `AnimationInfo` is an ordered list of effects (fade, move,
+ * scale, visibility), each with its own start, duration and easing curve, all acting on one
+ * element together. The timeline here is pure; `AnimateOnPageLoad` plays it.
+ */
+
+export type CurveName = 'linear' | 'easeInOut' | 'bounceOut';
+
+export interface Offset {
+  x: number;
+  y: number;
+}
+
+interface EffectTiming {
+  /** Start, in ms from the start of the animation; unset: the previous effect's start (or 0). */
+  delay?: number;
+  /** In ms. */
+  duration: number;
+  /** Unset: the previous effect's curve (or linear). */
+  curve?: CurveName;
+}
+
+export interface FadeEffect extends EffectTiming {
+  kind: 'fade';
+  /** Opacity, 0 transparent to 1 opaque. */
+  begin: number;
+  end: number;
+}
+
+export interface MoveEffect extends EffectTiming {
+  kind: 'move';
+  /** Offset from the element's place, in logical pixels. */
+  begin: Offset;
+  end: Offset;
+}
+
+export interface ScaleEffect extends EffectTiming {
+  kind: 'scale';
+  /** Factors about the element's centre. */
+  begin: Offset;
+  end: Offset;
+}
+
+export interface VisibilityEffect extends EffectTiming {
+  kind: 'visibility';
+  /** Shown before the effect's end time. */
+  begin: boolean;
+  /** Shown from the effect's end time on. */
+  end: boolean;
+}
+
+export type AnimationEffect = FadeEffect | MoveEffect | ScaleEffect | VisibilityEffect;
+
+export interface AnimationInfo {
+  effects: readonly AnimationEffect[];
+}
+
+export type Curve = (t: number) => number;
+
+/**
+ * The x(t) or y(t) of a cubic Bézier from (0,0) to (1,1) with control values a and b.
+ */
+function bezierAt(t: number, a: number, b: number): number {
+  const u = 1 - t;
+  return 3 * u * u * t * a + 3 * u * t * t * b + t * t * t;
+}
+
+function bezierSlope(t: number, a: number, b: number): number {
+  const u = 1 - t;
+  return 3 * u * u * a + 6 * u * t * (b - a) + 3 * t * t * (1 - b);
+}
+
+/** The curve y(x) of a cubic Bézier with control points (x1, y1) and (x2, y2), as in CSS. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  return (x: number) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    // Newton's method from x itself, then bisection if it does not settle.
+    let t = x;
+    for (let i = 0; i < 8; i += 1) {
+      const error = bezierAt(t, x1, x2) - x;
+      if (Math.abs(error) < 1e-9) return bezierAt(t, y1, y2);
+      const slope = bezierSlope(t, x1, x2);
+      if (Math.abs(slope) < 1e-9) break;
+      t -= error / slope;
+    }
+    let lo = 0;
+    let hi = 1;
+    t = x;
+    for (let i = 0; i < 60; i += 1) {
+      const value = bezierAt(t, x1, x2);
+      if (Math.abs(value - x) < 1e-9) break;
+      if (value < x) lo = t;
+      else hi = t;
+      t = (lo + hi) / 2;
+    }
+    return bezierAt(t, y1, y2);
+  };
+}
+
+function bounceOut(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) {
+    const s = t - 1.5 / 2.75;
+    return 7.5625 * s * s + 0.75;
+  }
+  if (t < 2.5 / 2.75) {
+    const s = t - 2.25 / 2.75;
+    return 7.5625 * s * s + 0.9375;
+  }
+  const s = t - 2.625 / 2.75;
+  return 7.5625 * s * s + 0.984375;
+}
+
+export const curves: Record<CurveName, Curve> = {
+  linear: (t) => t,
+  easeInOut: cubicBezier(0.42, 0, 0.58, 1),
+  bounceOut,
+};
+
+/** Where a curve bends sharply; sampled exactly when a curve is drawn as straight pieces. */
+export const CURVE_KNOTS: Record<CurveName, readonly number[]> = {
+  linear: [],
+  easeInOut: [],
+  bounceOut: [1 / 2.75, 2 / 2.75, 2.5 / 2.75],
+};
+
+/** One effect placed on the animation's timeline. */
+export type TimedEffect = AnimationEffect & {
+  start: number;
+  endTime: number;
+  resolvedCurve: CurveName;
+};
+
+/**
+ * Effects with their start, end time and curve: an unset delay takes the previous effect's start
+ * (0 for the first), an unset curve the previous effect's curve (linear for the first).
+ */
+export function resolveTimeline(info: AnimationInfo): TimedEffect[] {
+  let previousStart = 0;
+  let previousCurve: CurveName = 'linear';
+  return info.effects.map((effect) => {
+    const start = effect.delay ?? previousStart;
+    const resolvedCurve = effect.curve ?? previousCurve;
+    previousStart = start;
+    previousCurve = resolvedCurve;
+    return { ...effect, start, endTime: start + effect.duration, resolvedCurve };
+  });
+}
+
+/** The length of the animation in ms: the largest end time among its effects. */
+export function animationLength(info: AnimationInfo): number {
+  return resolveTimeline(info).reduce((longest, effect) => Math.max(longest, effect.endTime), 0);
+}
+
+/** An effect's eased progress at `t`: held at 0 before its start and at 1 after its end. */
+export function effectProgress(effect: TimedEffect, t: number): number {
+  if (t < effect.start) return 0;
+  if (t >= effect.endTime) return 1;
+  return curves[effect.resolvedCurve]((t - effect.start) / effect.duration);
+}
+
+export interface AnimationFrame {
+  opacity: number;
+  translateX: number;
+  translateY: number;
+  scaleX: number;
+  scaleY: number;
+  /** False while a visibility effect hides the element (it keeps its place and input). */
+  visible: boolean;
+}
+
+function lerp(begin: number, end: number, p: number): number {
+  return begin + (end - begin) * p;
+}
+
+/**
+ * The element's look `t` ms after the animation started. Effects of one kind combine as nested
+ * wrappers would: opacities and scales multiply, offsets add.
+ */
+export function sampleAnimation(info: AnimationInfo, t: number): AnimationFrame {
+  const frame: AnimationFrame = {
+    opacity: 1,
+    translateX: 0,
+    translateY: 0,
+    scaleX: 1,
+    scaleY: 1,
+    visible: true,
+  };
+  for (const effect of resolveTimeline(info)) {
+    const p = effectProgress(effect, t);
+    switch (effect.kind) {
+      case 'fade':
+        frame.opacity *= lerp(effect.begin, effect.end, p);
+        break;
+      case 'move':
+        frame.translateX += lerp(effect.begin.x, effect.end.x, p);
+        frame.translateY += lerp(effect.begin.y, effect.end.y, p);
+        break;
+      case 'scale':
+        frame.scaleX *= lerp(effect.begin.x, effect.end.x, p);
+        frame.scaleY *= lerp(effect.begin.y, effect.end.y, p);
+        break;
+      case 'visibility':
+        frame.visible &&= t < effect.endTime ? effect.begin : effect.end;
+        break;
+    }
+  }
+  return frame;
+}

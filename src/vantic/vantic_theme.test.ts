@@ -1,0 +1,161 @@
+import { Platform } from 'react-native';
+
+import { THEME_FACES, fontFaceFor } from './fonts';
+import { VanticTheme, argb, override, toTextStyle, withoutColor } from './vantic_theme';
+import type { VanticTextStyle } from './vantic_theme';
+
+describe('argb', () => {
+  it.each([
+    [0xff6e19b4, '#6E19B4'],
+    [0xccffffff, '#FFFFFFCC'],
+    [0x00000000, '#00000000'],
+    [0xff000000, '#000000'],
+    [0x80010203, '#01020380'],
+  ])('%s is %p', (value, css) => {
+    expect(argb(value)).toBe(css);
+  });
+
+  it.each([-1, 0x100000000, 1.5])('refuses %p', (value) => {
+    expect(() => argb(value)).toThrow(RangeError);
+  });
+});
+
+describe('VanticTheme', () => {
+  it('gives a new light theme at every call, with equal colours', () => {
+    const a = VanticTheme.of();
+    const b = VanticTheme.of();
+    expect(a).not.toBe(b);
+    expect({ ...a }).toEqual({ ...b });
+  });
+
+  it('has the colours of the light scheme', () => {
+    const theme = VanticTheme.of();
+    expect({
+      primary: theme.primary,
+      primaryText: theme.primaryText,
+      secondaryText: theme.secondaryText,
+      primaryBackground: theme.primaryBackground,
+      secondaryBackground: theme.secondaryBackground,
+      accent4: theme.accent4,
+      error: theme.error,
+      info: theme.info,
+      primaryBtnText: theme.primaryBtnText,
+    }).toEqual({
+      primary: '#6E19B4',
+      primaryText: '#14181B',
+      secondaryText: '#57636C',
+      primaryBackground: '#FFFFFF',
+      secondaryBackground: '#FFFFFF',
+      accent4: '#FFFFFFCC',
+      error: '#FF5963',
+      info: '#FFFFFF',
+      primaryBtnText: '#FFFFFF',
+    });
+  });
+
+  it.each([
+    ['displayLarge', 'Outfit', 64, 400, '#14181B'],
+    ['displayMedium', 'Outfit', 44, 400, '#14181B'],
+    ['displaySmall', 'Outfit', 36, 600, '#14181B'],
+    ['headlineLarge', 'Outfit', 32, 600, '#14181B'],
+    ['headlineMedium', 'Outfit', 24, 400, '#14181B'],
+    ['headlineSmall', 'Outfit', 24, 500, '#14181B'],
+    ['titleSmall', 'Readex Pro', 16, 500, '#FFFFFF'],
+    ['labelMedium', 'Readex Pro', 14, 400, '#57636C'],
+    ['bodyLarge', 'Readex Pro', 16, 400, '#14181B'],
+    ['bodyMedium', 'Readex Pro', 14, 400, '#14181B'],
+    ['bodySmall', 'Readex Pro', 12, 400, '#14181B'],
+  ] as const)('%s is %p %p weight %p in %p', (name, fontFamily, fontSize, fontWeight, color) => {
+    const theme = VanticTheme.of();
+    expect(theme[name]).toEqual({ fontFamily, fontSize, fontWeight, color });
+    expect(theme.typography[name]).toEqual(theme[name]);
+    // The faces loaded first at start-up are the ones the styles draw with.
+    expect(THEME_FACES).toContain(fontFaceFor(fontFamily, fontWeight));
+  });
+});
+
+describe('override', () => {
+  const theme = VanticTheme.of();
+  const spaced: VanticTextStyle = {
+    fontFamily: 'Readex Pro',
+    fontSize: 16,
+    fontWeight: 400,
+    color: '#14181B',
+    letterSpacing: 1.5,
+    fontStyle: 'italic',
+  };
+
+  it.each([
+    [
+      'only a colour keeps size and weight',
+      theme.headlineSmall,
+      { fontFamily: 'Outfit', color: theme.primary },
+      { fontFamily: 'Outfit', fontSize: 24, fontWeight: 500, color: '#6E19B4' },
+    ],
+    [
+      'a size and a weight keep the colour',
+      theme.bodyMedium,
+      { fontFamily: 'Readex Pro', fontSize: 20, fontWeight: 700 },
+      { fontFamily: 'Readex Pro', fontSize: 20, fontWeight: 700, color: '#14181B' },
+    ],
+    [
+      'the family is always the given one',
+      theme.labelMedium,
+      { fontFamily: 'Lexend Deca' },
+      { fontFamily: 'Lexend Deca', fontSize: 14, fontWeight: 400, color: '#57636C' },
+    ],
+    [
+      'letter spacing and font style always come from the base',
+      spaced,
+      { fontFamily: 'Plus Jakarta Sans', color: '#000000' },
+      {
+        fontFamily: 'Plus Jakarta Sans',
+        fontSize: 16,
+        fontWeight: 400,
+        color: '#000000',
+        letterSpacing: 1.5,
+        fontStyle: 'italic',
+      },
+    ],
+  ] as const)('%s', (_name, base, options, expected) => {
+    expect(override(base, options)).toStrictEqual(expected);
+  });
+
+  it('carries nothing else over from the base', () => {
+    const base = { ...theme.bodySmall, textDecorationLine: 'underline' } as VanticTextStyle;
+    expect(override(base, { fontFamily: 'Outfit' })).not.toHaveProperty('textDecorationLine');
+  });
+});
+
+describe('withoutColor', () => {
+  it('drops the colour and keeps the rest', () => {
+    const style: VanticTextStyle = { ...VanticTheme.of().bodyLarge, letterSpacing: 2 };
+    expect(withoutColor(style)).toStrictEqual({
+      fontFamily: 'Readex Pro',
+      fontSize: 16,
+      fontWeight: 400,
+      letterSpacing: 2,
+    });
+    expect(style.color).toBe('#14181B');
+  });
+});
+
+describe('toTextStyle before the face has loaded', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws the system font at the style weight on iOS and Android', () => {
+    const style = toTextStyle(VanticTheme.of().displaySmall);
+    expect(style).toStrictEqual({ fontSize: 36, fontWeight: 600, color: '#14181B' });
+  });
+
+  it('names the face before the system font on the web, without a weight of its own', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const style = toTextStyle({ ...VanticTheme.of().displaySmall, letterSpacing: 1 });
+    expect(style).toStrictEqual({
+      fontFamily: 'Outfit_600SemiBold, System',
+      fontSize: 36,
+      color: '#14181B',
+      letterSpacing: 1,
+    });
+  });
+});

@@ -1,0 +1,218 @@
+/**
+ * The app's colours and text styles. One light colour scheme, no theme switching; screens read
+ * colours and styles by name and adjust a style with `override`.
+ */
+import { Platform } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { fontFaceFor, isFontFaceLoaded, requestFontFace, useFontFaces } from './fonts';
+import type { FontFamilyName, FontWeight } from './fonts';
+
+export type { FontFamilyName, FontWeight } from './fonts';
+
+/** A text style as the theme hands it out; `toTextStyle` turns it into a React Native style. */
+export interface VanticTextStyle {
+  fontFamily: FontFamilyName;
+  fontSize: number;
+  fontWeight: FontWeight;
+  color?: string;
+  letterSpacing?: number;
+  fontStyle?: 'normal' | 'italic';
+}
+
+function hex2(value: number): string {
+  return value.toString(16).toUpperCase().padStart(2, '0');
+}
+
+/**
+ * A 32-bit ARGB colour (0xFF6E19B4) as a CSS colour string: '#6E19B4' when opaque, otherwise
+ * '#RRGGBBAA' ('#FFFFFFCC' for 0xCCFFFFFF).
+ */
+export function argb(value: number): string {
+  if (!Number.isInteger(value) || value < 0 || value > 0xffffffff) {
+    throw new RangeError(`Not a 32-bit ARGB colour: ${value}`);
+  }
+  const alpha = Math.floor(value / 0x1000000);
+  const rgb = value % 0x1000000;
+  const hex = `#${rgb.toString(16).toUpperCase().padStart(6, '0')}`;
+  return alpha === 0xff ? hex : hex + hex2(alpha);
+}
+
+/** The description of the app's colours and text styles. */
+export abstract class VanticTheme {
+  /** A new light theme at every call; the context is not consulted. */
+  static of(_context?: unknown): VanticTheme {
+    return new LightModeTheme();
+  }
+
+  abstract readonly primary: string;
+  abstract readonly primaryText: string;
+  abstract readonly secondaryText: string;
+  abstract readonly primaryBackground: string;
+  abstract readonly secondaryBackground: string;
+  abstract readonly accent4: string;
+  abstract readonly error: string;
+  abstract readonly info: string;
+  abstract readonly primaryBtnText: string;
+
+  get typography(): ThemeTypography {
+    return new ThemeTypography(this);
+  }
+
+  get displayLarge(): VanticTextStyle {
+    return this.typography.displayLarge;
+  }
+  get displayMedium(): VanticTextStyle {
+    return this.typography.displayMedium;
+  }
+  get displaySmall(): VanticTextStyle {
+    return this.typography.displaySmall;
+  }
+  get headlineLarge(): VanticTextStyle {
+    return this.typography.headlineLarge;
+  }
+  get headlineMedium(): VanticTextStyle {
+    return this.typography.headlineMedium;
+  }
+  get headlineSmall(): VanticTextStyle {
+    return this.typography.headlineSmall;
+  }
+  get titleSmall(): VanticTextStyle {
+    return this.typography.titleSmall;
+  }
+  get labelMedium(): VanticTextStyle {
+    return this.typography.labelMedium;
+  }
+  get bodyLarge(): VanticTextStyle {
+    return this.typography.bodyLarge;
+  }
+  get bodyMedium(): VanticTextStyle {
+    return this.typography.bodyMedium;
+  }
+  get bodySmall(): VanticTextStyle {
+    return this.typography.bodySmall;
+  }
+}
+
+export class LightModeTheme extends VanticTheme {
+  readonly primary = argb(0xff6e19b4);
+  readonly primaryText = argb(0xff14181b);
+  readonly secondaryText = argb(0xff57636c);
+  readonly primaryBackground = argb(0xffffffff);
+  readonly secondaryBackground = argb(0xffffffff);
+  readonly accent4 = argb(0xccffffff);
+  readonly error = argb(0xffff5963);
+  readonly info = argb(0xffffffff);
+  readonly primaryBtnText = argb(0xffffffff);
+}
+
+function style(
+  fontFamily: FontFamilyName,
+  fontSize: number,
+  fontWeight: FontWeight,
+  color: string,
+): VanticTextStyle {
+  return { fontFamily, fontSize, fontWeight, color };
+}
+
+/** The eleven text styles, made around one theme description. */
+export class ThemeTypography {
+  constructor(readonly theme: VanticTheme) {}
+
+  get displayLarge(): VanticTextStyle {
+    return style('Outfit', 64, 400, this.theme.primaryText);
+  }
+  get displayMedium(): VanticTextStyle {
+    return style('Outfit', 44, 400, this.theme.primaryText);
+  }
+  get displaySmall(): VanticTextStyle {
+    return style('Outfit', 36, 600, this.theme.primaryText);
+  }
+  get headlineLarge(): VanticTextStyle {
+    return style('Outfit', 32, 600, this.theme.primaryText);
+  }
+  get headlineMedium(): VanticTextStyle {
+    return style('Outfit', 24, 400, this.theme.primaryText);
+  }
+  get headlineSmall(): VanticTextStyle {
+    return style('Outfit', 24, 500, this.theme.primaryText);
+  }
+  get titleSmall(): VanticTextStyle {
+    return style('Readex Pro', 16, 500, this.theme.info);
+  }
+  get labelMedium(): VanticTextStyle {
+    return style('Readex Pro', 14, 400, this.theme.secondaryText);
+  }
+  get bodyLarge(): VanticTextStyle {
+    return style('Readex Pro', 16, 400, this.theme.primaryText);
+  }
+  get bodyMedium(): VanticTextStyle {
+    return style('Readex Pro', 14, 400, this.theme.primaryText);
+  }
+  get bodySmall(): VanticTextStyle {
+    return style('Readex Pro', 12, 400, this.theme.primaryText);
+  }
+}
+
+export interface OverrideOptions {
+  fontFamily: FontFamilyName;
+  color?: string;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+}
+
+/**
+ * A new style in `fontFamily` with the given colour, size and weight, each falling back to the
+ * base style's; letter spacing and font style always come from the base, nothing else does.
+ */
+export function override(base: VanticTextStyle, options: OverrideOptions): VanticTextStyle {
+  const result: VanticTextStyle = {
+    fontFamily: options.fontFamily,
+    fontSize: options.fontSize ?? base.fontSize,
+    fontWeight: options.fontWeight ?? base.fontWeight,
+  };
+  const color = options.color ?? base.color;
+  if (color !== undefined) result.color = color;
+  if (base.letterSpacing !== undefined) result.letterSpacing = base.letterSpacing;
+  if (base.fontStyle !== undefined) result.fontStyle = base.fontStyle;
+  return result;
+}
+
+/** The same style without a colour, so that the colour can come from elsewhere. */
+export function withoutColor(style: VanticTextStyle): VanticTextStyle {
+  const { color: _color, ...rest } = style;
+  return rest;
+}
+
+/**
+ * The React Native style for a theme style; the face is asked for here.
+ *
+ * iOS and Android: until the face has loaded, the system font is drawn at the style's weight; call
+ * `useFontFaces()` (or use `useTextStyle`) in the component so that it is redrawn when the face
+ * arrives. Web: the face is named with the system font behind it, and the browser swaps the face
+ * in when it arrives, without a redraw. A loaded face carries its weight, so none is given with
+ * it: browsers would embolden a bold face a second time.
+ */
+export function toTextStyle(style: VanticTextStyle): TextStyle {
+  const face = fontFaceFor(style.fontFamily, style.fontWeight);
+  requestFontFace(face);
+  let result: TextStyle;
+  if (Platform.OS === 'web') {
+    // react-native-web puts its system font stack in place of "System".
+    result = { fontFamily: `${face}, System`, fontSize: style.fontSize };
+  } else if (isFontFaceLoaded(face)) {
+    result = { fontFamily: face, fontSize: style.fontSize };
+  } else {
+    result = { fontSize: style.fontSize, fontWeight: style.fontWeight };
+  }
+  if (style.color !== undefined) result.color = style.color;
+  if (style.letterSpacing !== undefined) result.letterSpacing = style.letterSpacing;
+  if (style.fontStyle !== undefined) result.fontStyle = style.fontStyle;
+  return result;
+}
+
+/** `toTextStyle`, redrawn when the face arrives. */
+export function useTextStyle(style: VanticTextStyle): TextStyle {
+  useFontFaces();
+  return toTextStyle(style);
+}
