@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   CommonActions,
   DefaultTheme,
@@ -105,8 +106,17 @@ export function toRoute(
       () => new VanticParameters(router.routerStateOf(navRoute), route.asyncParams),
       [navRoute],
     );
-    if (params.hasFutures) return <FuturesContent route={route} params={params} />;
-    return route.builder(params);
+    // On web the stack lets a page grow past the window for the body to scroll, but the body
+    // never scrolls here: the page is pinned to its card and scrolls inside itself.
+    return (
+      <View style={StyleSheet.absoluteFill}>
+        {params.hasFutures ? (
+          <FuturesContent route={route} params={params} />
+        ) : (
+          route.builder(params)
+        )}
+      </View>
+    );
   }
   Page.displayName = `Page(${name})`;
   return {
