@@ -1,0 +1,218 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { VanticAppState } from '../../app_state';
+import { renderScreen } from '../../test_support/render_screen';
+import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
+import type { KorvexScriptServer, ScriptedReply } from '../../test_support/korvex_script_server';
+import { sampleAnimation } from '../../vantic/vantic_animations';
+import { d01ResultadoExitoAnimations } from './d01_resultado_exito_animations';
+import { D01ResultadoExitoWidget } from './d01_resultado_exito_widget';
+
+const FIRMAR = 'd01_resultado_exito.firmar';
+
+let korvex: KorvexScriptServer;
+
+/** Shows its children, then removes them after `ms`, as a back action would remove a screen. */
+function RemovedAfter({ ms, children }: { ms: number; children: ReactNode }) {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(false), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return shown ? children : null;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  VanticAppState.resetForTests();
+  const state = VanticAppState.instance;
+  state.stateIdentificacion = '1710034065';
+  state.stateCelular = '0991234567';
+  state.stateNombreCliente = 'María José';
+  state.stateMonto = '1500';
+  korvex = await startKorvexScriptServer();
+});
+
+afterEach(async () => {
+  await korvex.close();
+  jest.useRealTimers();
+});
+
+/** The screen under an open sheet is hidden from assistive technology, so look past that. */
+const hiddenToo = { includeHiddenElements: true };
+
+function busy(): boolean {
+  return screen.getByTestId(FIRMAR, hiddenToo).props.accessibilityState?.busy === true;
+}
+
+async function pressFirmar() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(FIRMAR));
+  });
+}
+
+describe('D01ResultadoExitoWidget: what it shows', () => {
+  it.each(['1500', '1.500,50', '$ 1,500.00', 'null'])(
+    'shows the amount %j exactly as stored, right after the dollar sign',
+    async (monto) => {
+      VanticAppState.instance.stateMonto = monto;
+      renderScreen(<D01ResultadoExitoWidget />);
+      await act(async () => {});
+      expect(screen.getByText(`Monto: $${monto}`)).toBeTruthy();
+    },
+  );
+
+  it('greets the customer by name and follows the state when it notifies', async () => {
+    const { state } = renderScreen(<D01ResultadoExitoWidget />);
+    await act(async () => {});
+    expect(screen.getByText('María José, tu precalificación ha sido exitosa.')).toBeTruthy();
+    expect(screen.getByText('APROBADO')).toBeTruthy();
+
+    await act(async () =>
+      state.update(() => {
+        state.stateNombreCliente = 'Ana';
+        state.stateMonto = '2000';
+      }),
+    );
+    expect(screen.getByText('Ana, tu precalificación ha sido exitosa.')).toBeTruthy();
+    expect(screen.getByText('Monto: $2000')).toBeTruthy();
+  });
+
+  it('the amount card is hidden for 300 ms, rises from below and is in place at 700 ms', () => {
+    const card = d01ResultadoExitoAnimations.containerOnPageLoadAnimation2;
+    expect(sampleAnimation(card, 299).visible).toBe(false);
+    const rising = sampleAnimation(card, 400);
+    expect(rising.visible).toBe(true);
+    expect(rising.translateY).toBeGreaterThan(0);
+    expect(sampleAnimation(card, 699).translateY).not.toBe(0);
+    expect(sampleAnimation(card, 700)).toEqual({
+      opacity: 1,
+      translateX: 0,
+      translateY: 0,
+      scaleX: 1,
+      scaleY: 1,
+      visible: true,
+    });
+    const badge = d01ResultadoExitoAnimations.containerOnPageLoadAnimation1;
+    expect(sampleAnimation(badge, 600)).toMatchObject({ opacity: 1, scaleX: 1, visible: true });
+  });
+});
+
+describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
+  it('sends "facelive_crear" with the customer\'s numbers; 201 pushes the biometrics screen', async () => {
+    korvex.answer('facelive_crear', { status: 201, json: { data: {} } });
+    const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
+    await pressFirmar();
+
+    await waitFor(() => expect(navigator.pushes()).toEqual(['E00_BIOMETRIA']));
+    expect(korvex.bodies()).toEqual([
+      { metodo: 'facelive_crear', identificacion: '1710034065', celular: '0991234567' },
+    ]);
+    expect(screen.queryByText('Código no válido')).toBeNull();
+    await waitFor(() => expect(busy()).toBe(false));
+  });
+
+  it.each<[string, ScriptedReply, 'boton' | 'barrera']>([
+    ['400', { status: 400, json: { message: 'no' } }, 'boton'],
+    ['500', { status: 500, raw: 'error' }, 'barrera'],
+    ['-1 (connection dropped)', { drop: true }, 'boton'],
+  ])(
+    'a reply %s opens the alert sheet, moves nowhere and keeps the button busy until it closes',
+    async (_name, reply, cerrarCon) => {
+      korvex.answer('facelive_crear', reply);
+      const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
+      await pressFirmar();
+
+      await waitFor(() => expect(screen.getByText('Código no válido')).toBeTruthy());
+      expect(navigator.navigations).toEqual([]);
+      expect(busy()).toBe(true);
+      expect(screen.getByTestId(`${FIRMAR}-spinner`, hiddenToo)).toBeTruthy();
+      // Still busy a while later: the sheet, not a timer, ends the wait.
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      expect(busy()).toBe(true);
+
+      await act(async () => {
+        fireEvent.press(
+          screen.getByTestId(cerrarCon === 'boton' ? 'alert.cerrar' : 'alert_sheet-barrier'),
+        );
+      });
+      await waitFor(() => expect(busy()).toBe(false));
+      expect(screen.queryByTestId(`${FIRMAR}-spinner`, hiddenToo)).toBeNull();
+      expect(navigator.navigations).toEqual([]);
+      expect(korvex.count('facelive_crear')).toBe(1);
+    },
+  );
+
+  it('after the alert is closed, a second press makes a new call', async () => {
+    korvex.answerSequence('facelive_crear', [{ status: 500 }, { status: 200, json: {} }]);
+    const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
+    await pressFirmar();
+    await waitFor(() => expect(screen.getByText('Código no válido')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('alert.cerrar'));
+    });
+    await waitFor(() => expect(busy()).toBe(false));
+
+    await pressFirmar();
+    await waitFor(() => expect(navigator.pushes()).toEqual(['E00_BIOMETRIA']));
+    expect(korvex.count('facelive_crear')).toBe(2);
+  });
+
+  it('a double tap sends one request', async () => {
+    korvex.answer('facelive_crear', { status: 200, json: {}, delayMs: 300 });
+    const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(FIRMAR));
+      fireEvent.press(screen.getByTestId(FIRMAR));
+    });
+    await pressFirmar();
+    await waitFor(() => expect(navigator.pushes()).toEqual(['E00_BIOMETRIA']));
+    expect(korvex.count('facelive_crear')).toBe(1);
+  });
+
+  it('the home button works during the call; the reply still pushes on top of home', async () => {
+    korvex.answer('facelive_crear', { status: 200, json: {}, delayMs: 1000 });
+    const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
+    await pressFirmar();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Inicio'));
+    });
+    expect(navigator.pushes()).toEqual(['A_HOME']);
+    await waitFor(() => expect(navigator.pushes()).toEqual(['A_HOME', 'E00_BIOMETRIA']));
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['200', { status: 200, json: {} }],
+    ['500', { status: 500 }],
+  ])(
+    'a %s reply that arrives after the screen is gone moves nothing and shows nothing',
+    async (_name, reply) => {
+      korvex.answer('facelive_crear', { ...reply, delayMs: 500 });
+      // Only the screen goes; the overlay host stays, as it does above the app's navigator.
+      const { navigator } = renderScreen(
+        <RemovedAfter ms={200}>
+          <D01ResultadoExitoWidget />
+        </RemovedAfter>,
+      );
+      await pressFirmar();
+      await waitFor(() => expect(korvex.server.requests.length).toBe(1));
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(screen.queryByTestId('d01_resultado_exito')).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      // Let the reply travel back and its handler run.
+      await act(async () => {
+        for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+      });
+      expect(navigator.navigations).toEqual([]);
+      expect(screen.queryByText('Código no válido', hiddenToo)).toBeNull();
+    },
+  );
+});
