@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
-import { VanticAppState } from './app_state';
+import type { VanticAppState } from './app_state';
 
 const AppStateContext = createContext<VanticAppState | null>(null);
 

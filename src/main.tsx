@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,7 +10,7 @@ import { OverlayHost } from './toolkit/overlay';
 import { AppStateNotifier } from './vantic/nav/app_state_notifier';
 import { RouterView } from './vantic/nav/nav';
 import type { VanticRouter } from './vantic/nav/nav';
-import { createRouter } from './vantic/nav/routes';
+import { createRouter, prefetchScreens } from './vantic/nav/routes';
 import { loadFonts } from './vantic/fonts';
 
 const rootStyle = { flex: 1 } as const;
@@ -23,6 +23,11 @@ export function MyApp() {
       return { appStateNotifier, router: createRouter(appStateNotifier) };
     },
   );
+  useEffect(() => {
+    // Once the home screen is up, fetch the other screens before the customer asks for them.
+    const timer = setTimeout(prefetchScreens, 1000);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <GestureHandlerRootView style={rootStyle}>
       <SafeAreaProvider>
