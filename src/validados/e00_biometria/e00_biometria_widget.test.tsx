@@ -1,0 +1,357 @@
+import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { VanticAppState } from '../../app_state';
+import { AppStateProvider } from '../../app_state_provider';
+import { OverlayHost } from '../../toolkit/overlay';
+import { RouterContext } from '../../vantic/nav/router_context';
+import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
+import type { KorvexScriptServer, ScriptedReply } from '../../test_support/korvex_script_server';
+import { RecordingNavigator, renderScreen } from '../../test_support/render_screen';
+import { ESPERA_CONSULTA_MS, METODO_CONSULTA_IMAGENES } from './e00_biometria_model';
+import { E00BiometriaWidget, INSTRUCCIONES_BIOMETRIA } from './e00_biometria_widget';
+import { advance, installFakeClock, settleIo, untilIo } from './test_support/fake_clock_io';
+
+const M = METODO_CONSULTA_IMAGENES;
+const noTodavia: ScriptedReply = { json: { data: { resultado: false } } };
+
+const FRAMES = {
+  frontal: 'e00_biometria.foto_frontal',
+  reverso: 'e00_biometria.foto_reverso',
+  selfie: 'e00_biometria.foto_selfie',
+} as const;
+
+function shownUrl(frame: keyof typeof FRAMES): string | null {
+  const image = screen.queryByTestId(`${FRAMES[frame]}.imagen`);
+  return image ? (image.props.source as { uri: string }).uri : null;
+}
+
+let server: KorvexScriptServer;
+let state: VanticAppState;
+let notifications: number;
+
+beforeEach(async () => {
+  installFakeClock();
+  VanticAppState.resetForTests();
+  server = await startKorvexScriptServer();
+  server.answer(M, noTodavia);
+  state = VanticAppState.instance;
+  state.stateIdentificacion = '1710034065';
+  state.stateCelular = '0991234567';
+  notifications = 0;
+  state.subscribe(() => {
+    notifications += 1;
+  });
+});
+
+afterEach(async () => {
+  cleanup();
+  await server.close();
+  jest.useRealTimers();
+});
+
+/** Lets the clock run to the next call and waits until its reply has been applied. */
+async function poll(n: number): Promise<void> {
+  await advance(ESPERA_CONSULTA_MS);
+  await untilIo(() => server.count(M) === n && notifications === n, `reply ${n} applied`);
+}
+
+/**
+ * The screen as `renderScreen` shows it, under StrictMode from the root: React runs its effects
+ * twice only when StrictMode wraps the whole tree.
+ */
+function renderStrict() {
+  return render(
+    <StrictMode>
+      <SafeAreaProvider>
+        <AppStateProvider state={state}>
+          <RouterContext.Provider value={new RecordingNavigator()}>
+            <OverlayHost>
+              <E00BiometriaWidget />
+            </OverlayHost>
+          </RouterContext.Provider>
+        </AppStateProvider>
+      </SafeAreaProvider>
+    </StrictMode>,
+  );
+}
+
+/** Unmounts the screen and lets its model's release run. */
+async function unmountScreen(unmount: () => void): Promise<void> {
+  unmount();
+  await act(async () => {});
+}
+
+describe('E00BiometriaWidget', () => {
+  it('shows the header, badge, banner, three empty frames and the instructions', async () => {
+    renderScreen(<E00BiometriaWidget />);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Inicio' })).toBeTruthy();
+    expect(screen.getByLabelText('Zuldaro')).toBeTruthy();
+    expect(screen.getByLabelText('Paso 3')).toBeTruthy();
+    expect(screen.getByText('ESPERANDO FOTOGRAFIAS')).toBeTruthy();
+    expect(screen.getByText(INSTRUCCIONES_BIOMETRIA)).toBeTruthy();
+    for (const frame of Object.keys(FRAMES) as (keyof typeof FRAMES)[]) {
+      expect(screen.getByTestId(FRAMES[frame])).toBeTruthy();
+      expect(shownUrl(frame)).toBeNull();
+    }
+  });
+
+  describe('polling', () => {
+    it.each([
+      ['plain', false],
+      ['under StrictMode (effects run twice)', true],
+    ])(
+      'makes the first call 500 ms after the first frame, then 500 ms after each reply (%s)',
+      async (_name, strict) => {
+        if (strict) renderStrict();
+        else renderScreen(<E00BiometriaWidget />);
+        await advance(ESPERA_CONSULTA_MS - 1);
+        await settleIo();
+        expect(server.count(M)).toBe(0);
+
+        await advance(1);
+        await untilIo(() => notifications >= 1, 'first reply applied');
+        await settleIo();
+        expect(server.count(M)).toBe(1);
+
+        await advance(ESPERA_CONSULTA_MS - 1);
+        await settleIo();
+        expect(server.count(M)).toBe(1);
+        await advance(1);
+        await untilIo(() => notifications >= 2, 'second reply applied');
+        await settleIo();
+        expect(server.count(M)).toBe(2);
+        expect(server.bodies()[0]).toEqual({
+          metodo: M,
+          identificacion: '1710034065',
+          celular: '0991234567',
+        });
+      },
+    );
+
+    it.each([
+      ['true', 'E01_RESULTADO_EXITO', true],
+      ['false', 'E02_RESULTADO_ERROR', false],
+      ['missing', 'E02_RESULTADO_ERROR', undefined],
+      ['the text "true"', 'E02_RESULTADO_ERROR', 'true'],
+    ] as const)(
+      'three "not yet" then "done" make four calls; decision %s opens %s',
+      async (_n, route, decision) => {
+        server.answerSequence(M, [
+          noTodavia,
+          noTodavia,
+          noTodavia,
+          { json: { data: { resultado: true, decision } } },
+        ]);
+        const { navigator } = renderScreen(<E00BiometriaWidget />);
+        for (const n of [1, 2, 3]) {
+          await poll(n);
+          expect(state.stateImagenesListas).toBe(false);
+        }
+        expect(navigator.navigations).toEqual([]);
+
+        await poll(4);
+        expect(state.stateImagenesListas).toBe(true);
+        expect(navigator.navigations).toEqual([{ kind: 'push', name: route }]);
+
+        await advance(10 * ESPERA_CONSULTA_MS);
+        await settleIo();
+        expect(server.count(M)).toBe(4);
+        expect(navigator.navigations).toHaveLength(1);
+      },
+    );
+
+    it.each<[string, ScriptedReply]>([
+      ['a dropped connection', { drop: true }],
+      [
+        'an HTML error page',
+        { status: 500, raw: '<html><body>Error</body></html>', contentType: 'text/html' },
+      ],
+      ['no "resultado"', { json: { data: { decision: true } } }],
+      ['"resultado" as the text "true"', { json: { data: { resultado: 'true', decision: true } } }],
+    ])(
+      'a reply with %s counts as "not yet" and polling goes on at the same pace',
+      async (_n, failed) => {
+        server.answerSequence(M, [
+          { json: { data: { resultado: false, img_frontal: 'https://fotos/f.jpg' } } },
+          failed,
+          { json: { data: { resultado: true, decision: true } } },
+        ]);
+        const { navigator } = renderScreen(<E00BiometriaWidget />);
+        await poll(1);
+        await poll(2);
+        // Read from no body at all: nothing is ready, and no URL is known.
+        expect(state.stateImagenesListas).toBe(false);
+        expect(state.stateImgFrontal).toBe('null');
+        expect(navigator.navigations).toEqual([]);
+
+        await poll(3);
+        expect(navigator.navigations).toEqual([{ kind: 'push', name: 'E01_RESULTADO_EXITO' }]);
+      },
+    );
+
+    it.each([
+      ['done', 1, { resultado: true, decision: false }, 'E02_RESULTADO_ERROR'],
+      ['not yet', 2, { resultado: false }, 'E01_RESULTADO_EXITO'],
+    ] as const)(
+      'with the flag already set it polls once first; a reply "%s" takes %i call(s)',
+      async (_n, calls, first, route) => {
+        state.stateImagenesListas = true;
+        server.answerSequence(M, [
+          { json: { data: first } },
+          { json: { data: { resultado: true, decision: true } } },
+        ]);
+        const { navigator } = renderScreen(<E00BiometriaWidget />);
+        await act(async () => {});
+        expect(navigator.navigations).toEqual([]);
+        await advance(ESPERA_CONSULTA_MS - 1);
+        await settleIo();
+        expect(server.count(M)).toBe(0);
+
+        for (let n = 1; n <= calls; n += 1) {
+          await (n === 1 ? advance(1) : advance(ESPERA_CONSULTA_MS));
+          await untilIo(() => notifications === n, `reply ${n} applied`);
+        }
+        expect(navigator.navigations).toEqual([{ kind: 'push', name: route }]);
+        await advance(10 * ESPERA_CONSULTA_MS);
+        await settleIo();
+        expect(server.count(M)).toBe(calls);
+      },
+    );
+
+    it('the home button pushes home and polling goes on, reading the numbers afresh', async () => {
+      server.answerSequence(M, [
+        noTodavia,
+        { json: { data: { resultado: true, decision: true } } },
+      ]);
+      const { navigator } = renderScreen(<E00BiometriaWidget />);
+      await poll(1);
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
+      });
+      expect(navigator.pushes()).toEqual(['A_HOME']);
+
+      state.stateIdentificacion = '0102030405';
+      state.stateCelular = '0987654321';
+      await poll(2);
+      expect(navigator.pushes()).toEqual(['A_HOME', 'E01_RESULTADO_EXITO']);
+      expect(server.bodies()[1]).toEqual({
+        metodo: M,
+        identificacion: '0102030405',
+        celular: '0987654321',
+      });
+    });
+
+    it('stops when the screen is removed while waiting: no further request', async () => {
+      const { unmount } = renderScreen(<E00BiometriaWidget />);
+      await poll(1);
+      await advance(ESPERA_CONSULTA_MS - 1);
+      await unmountScreen(unmount);
+      await advance(10 * ESPERA_CONSULTA_MS);
+      await settleIo();
+      expect(server.count(M)).toBe(1);
+    });
+
+    it('drops a reply that arrives after the screen was removed: no state write, no push', async () => {
+      server.answer(M, { json: { data: { resultado: true, decision: true } }, delayMs: 200 });
+      const { navigator, unmount } = renderScreen(<E00BiometriaWidget />);
+      await advance(ESPERA_CONSULTA_MS);
+      await untilIo(() => server.count(M) === 1, 'request received');
+      await unmountScreen(unmount);
+
+      await advance(200); // the server answers now
+      await settleIo();
+      await advance(10 * ESPERA_CONSULTA_MS);
+      await settleIo();
+      expect(notifications).toBe(0);
+      expect(state.stateImagenesListas).toBe(false);
+      expect(navigator.navigations).toEqual([]);
+      expect(server.count(M)).toBe(1);
+    });
+
+    it('applies each reply in one update with all four fields', async () => {
+      server.answerSequence(M, [
+        {
+          json: { data: { resultado: false, img_frontal: 'f', img_reverso: 'r', img_selfie: 's' } },
+        },
+      ]);
+      const seen: string[] = [];
+      state.subscribe(() => {
+        seen.push(
+          [
+            state.stateImagenesListas,
+            state.stateImgFrontal,
+            state.stateImgReverso,
+            state.stateImgSelfie,
+          ].join('|'),
+        );
+      });
+      renderScreen(<E00BiometriaWidget />);
+      await poll(1);
+      await poll(2);
+      expect(seen).toEqual(['false|f|r|s', 'false|null|null|null']);
+    });
+  });
+
+  describe('photograph frames', () => {
+    it('fill as URLs arrive, keep their picture while a URL is unchanged and empty when it goes', async () => {
+      const url = (name: string) => `${server.server.origin}/fotos/${name}.jpg`;
+      server.answerSequence(M, [
+        { json: { data: { resultado: false, img_frontal: url('f') } } },
+        {
+          json: {
+            data: {
+              resultado: false,
+              img_frontal: url('f'),
+              img_reverso: url('r'),
+              img_selfie: url('s'),
+            },
+          },
+        },
+        { json: { data: { resultado: false, img_reverso: url('r'), img_selfie: url('s') } } },
+      ]);
+      renderScreen(<E00BiometriaWidget />);
+
+      await poll(1);
+      expect(shownUrl('frontal')).toBe(url('f'));
+      expect(shownUrl('reverso')).toBeNull();
+      expect(shownUrl('selfie')).toBeNull();
+      expect(state.stateImgReverso).toBe('null');
+      expect(state.stateImgSelfie).toBe('null');
+      const frontal = screen.getByTestId(`${FRAMES.frontal}.imagen`);
+
+      await poll(2);
+      expect(screen.getByTestId(`${FRAMES.frontal}.imagen`)).toBe(frontal);
+      expect(shownUrl('reverso')).toBe(url('r'));
+      expect(shownUrl('selfie')).toBe(url('s'));
+
+      await poll(3);
+      expect(shownUrl('frontal')).toBeNull();
+      expect(state.stateImgFrontal).toBe('null');
+      expect(shownUrl('selfie')).toBe(url('s'));
+    });
+
+    it('stay empty for a URL that failed to load, and try again with a new URL', async () => {
+      server.answerSequence(M, [
+        { json: { data: { resultado: false, img_selfie: 'https://fotos/rota.jpg' } } },
+        { json: { data: { resultado: false, img_selfie: 'https://fotos/rota.jpg' } } },
+        { json: { data: { resultado: false, img_selfie: 'https://fotos/nueva.jpg' } } },
+      ]);
+      renderScreen(<E00BiometriaWidget />);
+      await poll(1);
+      await act(async () => {
+        fireEvent(screen.getByTestId(`${FRAMES.selfie}.imagen`), 'error', {
+          nativeEvent: { error: 'not found' },
+        });
+      });
+      expect(shownUrl('selfie')).toBeNull();
+
+      await poll(2);
+      expect(shownUrl('selfie')).toBeNull();
+      await poll(3);
+      expect(shownUrl('selfie')).toBe('https://fotos/nueva.jpg');
+    });
+  });
+});

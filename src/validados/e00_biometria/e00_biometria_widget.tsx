@@ -1,0 +1,136 @@
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppState } from '../../app_state_provider';
+import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
+import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
+import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { useVanticRouter } from '../../vantic/nav/router_context';
+import { VanticTheme, override } from '../../vantic/vantic_theme';
+import { useVanticModel } from '../../vantic/vantic_model';
+import biometriaFotos from '../../../assets/images/biometria_fotos2.jpg';
+import { BannerTituloWidget } from './banner_titulo_widget';
+import { E00BiometriaModel } from './e00_biometria_model';
+import { e00BiometriaAnimations } from './e00_biometria_animations';
+import { FotoMarcoWidget } from './foto_marco_widget';
+
+export const INSTRUCCIONES_BIOMETRIA = 'Por favor, sigue las instrucciones enviadas a tu celular.';
+
+/** Height over width of biometria_fotos2.jpg (1536 × 1024). */
+const PROPORCION_ILUSTRACION = 1024 / 1536;
+
+/**
+ * The customer waits here while the photographs are taken outside the app: the screen polls the
+ * backend, shows each photograph as its URL arrives and opens the result screen by the decision.
+ */
+export function E00BiometriaWidget() {
+  const appState = useAppState();
+  const model = useVanticModel(() => new E00BiometriaModel(), 'screen');
+  const router = useVanticRouter();
+  const theme = VanticTheme.of();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    // Once per screen instance (a repeated call does nothing); removing the screen releases the
+    // model, which ends the task.
+    model.iniciarConsulta({ appState, abrirResultado: (ruta) => router.pushNamed(ruta) });
+  }, [model, appState, router]);
+
+  const instruccionesStyle = override(theme.displayMedium, {
+    fontFamily: 'Outfit',
+    color: '#FFFFFF',
+    fontWeight: 300,
+  });
+  const anchoIlustracion = width * 0.75;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { minHeight: height - insets.top - insets.bottom, paddingTop: 40 + insets.top },
+      ]}
+      testID="e00_biometria"
+    >
+      <EncabezadoWidget
+        onInicio={() => router.pushNamed('A_HOME')}
+        testID="e00_biometria.encabezado"
+      />
+      <InsigniaPasoWidget
+        numero="3"
+        animation={e00BiometriaAnimations.containerOnPageLoadAnimation1}
+      />
+      <BannerTituloWidget texto="ESPERANDO FOTOGRAFIAS" testID="e00_biometria.banner" />
+      <View style={styles.fotos}>
+        <View style={styles.columna}>
+          <FotoMarcoWidget
+            url={appState.stateImgFrontal}
+            height={300}
+            etiqueta="Foto del frente de la cédula"
+            testID="e00_biometria.foto_frontal"
+          />
+          <View style={styles.separador} />
+          <FotoMarcoWidget
+            url={appState.stateImgReverso}
+            height={300}
+            etiqueta="Foto del reverso de la cédula"
+            testID="e00_biometria.foto_reverso"
+          />
+        </View>
+        <View style={styles.columna}>
+          <FotoMarcoWidget
+            url={appState.stateImgSelfie}
+            height={620}
+            etiqueta="Selfie"
+            testID="e00_biometria.foto_selfie"
+          />
+        </View>
+      </View>
+      {animateOnPageLoad(
+        <View style={[styles.instrucciones, { backgroundColor: theme.primary }]}>
+          <AutoSizeText
+            style={instruccionesStyle}
+            minFontSize={18}
+            maxLines={4}
+            textAlign="center"
+            testID="e00_biometria.instrucciones"
+          >
+            {INSTRUCCIONES_BIOMETRIA}
+          </AutoSizeText>
+        </View>,
+        e00BiometriaAnimations.containerOnPageLoadAnimation2,
+        styles.instruccionesLugar,
+      )}
+      <Image
+        source={biometriaFotos}
+        style={[
+          styles.ilustracion,
+          { width: anchoIlustracion, height: anchoIlustracion * PROPORCION_ILUSTRACION },
+        ]}
+        resizeMode="contain"
+        accessible={false}
+      />
+      <View style={styles.bloqueFinal} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 25, backgroundColor: '#FFFFFF' },
+  fotos: { flexDirection: 'row', columnGap: 20, marginTop: 80 },
+  columna: { flex: 1 },
+  separador: { height: 20 },
+  instruccionesLugar: { marginTop: 80, marginBottom: 24 },
+  instrucciones: {
+    width: '100%',
+    borderRadius: 12,
+    paddingHorizontal: 40,
+    paddingVertical: 30,
+  },
+  ilustracion: { alignSelf: 'center', borderRadius: 8 },
+  bloqueFinal: { height: 150, width: '100%', backgroundColor: '#FFFFFF' },
+});

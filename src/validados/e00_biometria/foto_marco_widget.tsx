@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { shadowForElevation } from '../../vantic/press_look';
+
+/** Whether a URL stored from a reply names a photograph ("null" is the text form of none). */
+export function esUrlDeFoto(url: string): boolean {
+  return url !== '' && url !== 'null';
+}
+
+export interface FotoMarcoWidgetProps {
+  url: string;
+  height: number;
+  /** What a screen reader says for the frame. */
+  etiqueta: string;
+  testID: string;
+}
+
+/**
+ * A raised frame holding the photograph at `url`, cropped to cover it. Nothing is drawn while the
+ * URL is empty or fails to load; a URL that failed is not asked for again until the URL changes.
+ * The picture is keyed by its URL, so a redraw with the same URL keeps the loaded picture.
+ */
+export function FotoMarcoWidget({ url, height, etiqueta, testID }: FotoMarcoWidgetProps) {
+  const [urlFallida, setUrlFallida] = useState<string | null>(null);
+  const mostrar = esUrlDeFoto(url) && url !== urlFallida;
+  return (
+    <View
+      style={[styles.marco, shadowForElevation(5), { height }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={etiqueta}
+      testID={testID}
+    >
+      {mostrar ? (
+        <Image
+          key={url}
+          source={{ uri: url }}
+          resizeMode="cover"
+          style={styles.foto}
+          onError={() => setUrlFallida(url)}
+          testID={`${testID}.imagen`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  marco: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#6E19B4',
+    borderWidth: 3,
+    borderRadius: 15,
+  },
+  foto: { width: '100%', height: '100%', borderRadius: 8 },
+});

@@ -1,0 +1,98 @@
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
+import { AppStateProvider } from '../../app_state_provider';
+import { RecordingNavigator, renderScreen } from '../../test_support/render_screen';
+import { OverlayHost } from '../../toolkit/overlay';
+import { RouterContext } from '../../vantic/nav/router_context';
+import { REGRESO_INICIO_MS, E01ResultadoExitoWidget } from './e01_resultado_exito_widget';
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('E01ResultadoExitoWidget', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    VanticAppState.resetForTests();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the default name', NOMBRE_CLIENTE_POR_DEFECTO],
+    ['a customer name', 'María José'],
+  ])(
+    'shows the banner and a message that starts with %s followed directly by the comma',
+    async (_n, nombre) => {
+      VanticAppState.instance.stateNombreCliente = nombre;
+      renderScreen(<E01ResultadoExitoWidget />);
+      await act(async () => {});
+      expect(screen.getByText('BIOMETRÍA EXITOSA')).toBeTruthy();
+      expect(
+        screen.getByText(
+          `${nombre}, tus documentos se han firmado correctamente. Por favor acercate a un asesor`,
+        ),
+      ).toBeTruthy();
+      expect(screen.getByLabelText('Zuldaro')).toBeTruthy();
+      expect(screen.queryByLabelText('Inicio')).toBeNull();
+      expect(screen.getByLabelText('Paso 3')).toBeTruthy();
+    },
+  );
+
+  it('pushes the home screen ten seconds after it was first shown, once', async () => {
+    const { navigator } = renderScreen(<E01ResultadoExitoWidget />);
+    await advance(REGRESO_INICIO_MS - 1);
+    expect(navigator.navigations).toEqual([]);
+    await advance(1);
+    expect(navigator.navigations).toEqual([{ kind: 'push', name: 'A_HOME' }]);
+    await advance(6 * REGRESO_INICIO_MS);
+    expect(navigator.navigations).toHaveLength(1);
+  });
+
+  it('under StrictMode (effects run twice) still pushes once, at ten seconds', async () => {
+    const navigator = new RecordingNavigator();
+    render(
+      <StrictMode>
+        <SafeAreaProvider>
+          <AppStateProvider state={VanticAppState.instance}>
+            <RouterContext.Provider value={navigator}>
+              <OverlayHost>
+                <E01ResultadoExitoWidget />
+              </OverlayHost>
+            </RouterContext.Provider>
+          </AppStateProvider>
+        </SafeAreaProvider>
+      </StrictMode>,
+    );
+    await advance(REGRESO_INICIO_MS - 1);
+    expect(navigator.pushes()).toEqual([]);
+    await advance(1);
+    await advance(REGRESO_INICIO_MS);
+    expect(navigator.pushes()).toEqual(['A_HOME']);
+  });
+
+  it('"FINALIZAR" at three seconds goes home at once, and the timer pushes home again at ten', async () => {
+    const { navigator } = renderScreen(<E01ResultadoExitoWidget />);
+    await advance(3000);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'FINALIZAR' }));
+    });
+    expect(navigator.pushes()).toEqual(['A_HOME']);
+    await advance(REGRESO_INICIO_MS - 3000 - 1);
+    expect(navigator.pushes()).toEqual(['A_HOME']);
+    await advance(1);
+    expect(navigator.pushes()).toEqual(['A_HOME', 'A_HOME']);
+  });
+
+  it('does nothing when the screen was removed before the ten seconds', async () => {
+    const { navigator, unmount } = renderScreen(<E01ResultadoExitoWidget />);
+    await advance(4000);
+    unmount();
+    await advance(2 * REGRESO_INICIO_MS);
+    expect(navigator.navigations).toEqual([]);
+  });
+});

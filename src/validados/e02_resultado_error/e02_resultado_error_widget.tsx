@@ -1,0 +1,29 @@
+import { useAppState } from '../../app_state_provider';
+import { useVanticRouter } from '../../vantic/nav/router_context';
+import { useVanticModel } from '../../vantic/vantic_model';
+import encogiendoseHombros from '../../../assets/images/imagen-joven-barbudo-mujer-rubia-ambos-gafas-pie-expresando-indignacion-encogiendose-hombros-haciendo-gesto-impotencia-ya-que-no-tienen-ni-idea-lo-que-sucediendo.jpg';
+import { ResultadoBiometriaWidget } from '../e00_biometria/resultado_biometria_widget';
+import { E02ResultadoErrorModel } from './e02_resultado_error_model';
+import { e02ResultadoErrorAnimations } from './e02_resultado_error_animations';
+
+export function mensajeAnalisis(nombreCliente: string): string {
+  return `${nombreCliente}, acércate a servicio al cliente para ver el estado de tu solicitud.`;
+}
+
+/** The biometric decision was not positive: the request is under review; "FINALIZAR" goes home. */
+export function E02ResultadoErrorWidget() {
+  const appState = useAppState();
+  useVanticModel(() => new E02ResultadoErrorModel(), 'screen');
+  const router = useVanticRouter();
+
+  return (
+    <ResultadoBiometriaWidget
+      titulo="PROCESO EN ANÁLISIS"
+      imagen={encogiendoseHombros}
+      mensaje={mensajeAnalisis(appState.stateNombreCliente)}
+      onFinalizar={() => router.pushNamed('A_HOME')}
+      insigniaAnimation={e02ResultadoErrorAnimations.containerOnPageLoadAnimation}
+      testID="e02_resultado_error"
+    />
+  );
+}
