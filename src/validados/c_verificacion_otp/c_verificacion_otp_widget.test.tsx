@@ -1,0 +1,407 @@
+import { setTimeout as realSetTimeout } from 'node:timers';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
+import { renderScreen } from '../../test_support/render_screen';
+import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
+import type { KorvexScriptServer, ScriptedReply } from '../../test_support/korvex_script_server';
+import { useOverlays } from '../../toolkit/overlay';
+import type { OverlayApi } from '../../toolkit/overlay';
+import { tamanoCelda } from './campo_codigo_widget';
+import { COLOR_CELDA_ACTIVA, COLOR_CELDA_VACIA } from './celda_codigo_widget';
+import {
+  CVerificacionOtpWidget,
+  MENSAJE_CODIGO_INCORRECTO,
+  TITULO_CODIGO_INCORRECTO,
+} from './c_verificacion_otp_widget';
+
+const IDENTIFICACION = '1710034065';
+const CELULAR = '0991234567';
+const CODIGO = '12345';
+const CAMPO = 'c_verificacion_otp.codigo';
+
+let korvex: KorvexScriptServer;
+let overlays: OverlayApi;
+const savedAnimationBase = process.env.EXPO_PUBLIC_ANIMATION_BASE_URL;
+
+/** Hands the test the overlay layer the screen shows its sheets and dialogs on. */
+function Sonda() {
+  const api = useOverlays();
+  useEffect(() => {
+    overlays = api;
+  }, [api]);
+  return null;
+}
+
+function mostrar() {
+  return renderScreen(
+    <>
+      <CVerificacionOtpWidget />
+      <Sonda />
+    </>,
+  );
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  VanticAppState.resetForTests();
+  const state = VanticAppState.instance;
+  state.stateIdentificacion = IDENTIFICACION;
+  state.stateCelular = CELULAR;
+  state.stateImagenesListas = true;
+  korvex = await startKorvexScriptServer();
+  // The loader's animation is asked of the same local server (and simply not found).
+  process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = `${korvex.server.origin}/animations`;
+});
+
+afterEach(async () => {
+  process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = savedAnimationBase;
+  await korvex.close();
+  jest.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Waits in real time, past the fake clock, for replies on real sockets. */
+async function realDelay(ms: number) {
+  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
+}
+
+/** Types the characters one at a time, as a keyboard does. */
+async function teclear(desde: string, hasta: string) {
+  for (let n = desde.length + 1; n <= hasta.length; n += 1) {
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId(CAMPO), hasta.slice(0, n));
+    });
+  }
+}
+
+async function borrarUno() {
+  const actual = textoDelCampo();
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(CAMPO), actual.slice(0, -1));
+  });
+}
+
+/** The field's text, also while an overlay hides the screen from screen readers. */
+function textoDelCampo(): string {
+  return screen.getByTestId(CAMPO, { includeHiddenElements: true }).props.value as string;
+}
+
+const alertaVisible = () => screen.queryByRole('header', { name: TITULO_CODIGO_INCORRECTO });
+/** Present at all, even when a layer above hides it from screen readers. */
+const loaderVisible = () => screen.queryByTestId('loader.panel', { includeHiddenElements: true });
+
+async function cerrarAlerta() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('alert_error.cerrar'));
+  });
+  await advance(400);
+}
+
+describe('CVerificacionOtpWidget: the code check', () => {
+  it.each<[string, ScriptedReply, string]>([
+    ['the same code', { json: { data: { otp: CODIGO, clienteNombre: 'Ana Ruiz' } } }, 'Ana Ruiz'],
+    [
+      'the same code with status 500 (the status is not looked at)',
+      { status: 500, json: { data: { otp: CODIGO, clienteNombre: 'Ana Ruiz' } } },
+      'Ana Ruiz',
+    ],
+    ['the same code without clienteNombre', { json: { data: { otp: CODIGO } } }, 'null'],
+  ])('%s opens the pre-qualification screen', async (_caso, reply, nombre) => {
+    korvex.answer('aceptacion_consultar', reply);
+    const { navigator, state } = mostrar();
+    await teclear('', CODIGO);
+    await waitFor(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
+    expect(state.stateNombreCliente).toBe(nombre);
+    expect(alertaVisible()).toBeNull();
+    await advance(500);
+    expect(loaderVisible()).toBeNull();
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['another code', { json: { data: { otp: '54321', clienteNombre: 'Ana' } } }],
+    ['the code as a JSON number', { json: { data: { otp: 12345, clienteNombre: 'Ana' } } }],
+    ['no data.otp', { json: { data: { clienteNombre: 'Ana' } } }],
+    ['a body that is not JSON', { raw: 'ok', contentType: 'text/plain' }],
+    ['no network (-1)', { drop: true }],
+  ])('%s shows "CÓDIGO INCORRECTO" and keeps the typed code', async (_caso, reply) => {
+    korvex.answer('aceptacion_consultar', reply);
+    const { navigator, state } = mostrar();
+    await teclear('', CODIGO);
+    await waitFor(() => expect(alertaVisible()).not.toBeNull());
+    expect(screen.getByText(MENSAJE_CODIGO_INCORRECTO)).toBeTruthy();
+    expect(navigator.navigations).toEqual([]);
+    expect(state.stateNombreCliente).toBe(NOMBRE_CLIENTE_POR_DEFECTO);
+    expect(textoDelCampo()).toBe(CODIGO);
+    await advance(500);
+    expect(loaderVisible()).toBeNull();
+    await cerrarAlerta();
+    expect(alertaVisible()).toBeNull();
+    expect(textoDelCampo()).toBe(CODIGO);
+  });
+
+  it('sets stateImagenesListas (with a notification) and shows the loader before asking', async () => {
+    let listasAlPreguntar: boolean | undefined;
+    const { state } = mostrar();
+    korvex.answer('aceptacion_consultar', () => {
+      listasAlPreguntar = state.stateImagenesListas;
+      return { delayMs: 1000, json: { data: { otp: CODIGO } } };
+    });
+    const listener = jest.fn();
+    state.subscribe(listener);
+    await teclear('', CODIGO);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(loaderVisible()).not.toBeNull();
+    await waitFor(() => expect(korvex.count('aceptacion_consultar')).toBe(1));
+    expect(listasAlPreguntar).toBe(false);
+    expect(korvex.server.requests.filter((r) => r.method === 'POST')[0].body.toString()).toBe(
+      '{\n  "metodo": "aceptacion_consultar",\n' +
+        `  "identificacion": "${IDENTIFICACION}",\n` +
+        `  "celular": "${CELULAR}"\n}`,
+    );
+  });
+
+  it('four characters do nothing; the fifth starts exactly one check', async () => {
+    korvex.answer('aceptacion_consultar', { delayMs: 1000, json: { data: { otp: CODIGO } } });
+    const { navigator } = mostrar();
+    await teclear('', '1234');
+    await realDelay(50);
+    expect(korvex.count('aceptacion_consultar')).toBe(0);
+    expect(loaderVisible()).toBeNull();
+
+    await teclear('1234', CODIGO);
+    await advance(1000);
+    await waitFor(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
+    await realDelay(50);
+    expect(korvex.count('aceptacion_consultar')).toBe(1);
+  });
+
+  it('after the alert, deleting one character and typing it again checks again', async () => {
+    korvex.answerSequence('aceptacion_consultar', [
+      { json: { data: { otp: '99999' } } },
+      { json: { data: { otp: CODIGO, clienteNombre: 'Ana' } } },
+    ]);
+    const { navigator } = mostrar();
+    await teclear('', CODIGO);
+    await waitFor(() => expect(alertaVisible()).not.toBeNull());
+    await cerrarAlerta();
+
+    await borrarUno();
+    expect(textoDelCampo()).toBe('1234');
+    await teclear('1234', CODIGO);
+    await waitFor(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
+    expect(korvex.count('aceptacion_consultar')).toBe(2);
+  });
+
+  it('compares with the code as it stands when the reply comes', async () => {
+    korvex.answer('aceptacion_consultar', { delayMs: 1000, json: { data: { otp: CODIGO } } });
+    const { navigator } = mostrar();
+    await teclear('', CODIGO);
+    // The customer got rid of the loader and cleared the cells while the check waited.
+    await act(async () => {
+      overlays.closeTop();
+    });
+    await advance(400);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('c_verificacion_otp.limpiar'));
+    });
+    await advance(1000);
+    await waitFor(() => expect(alertaVisible()).not.toBeNull());
+    expect(navigator.navigations).toEqual([]);
+  });
+});
+
+describe('CVerificacionOtpWidget: the loader sheet', () => {
+  it.each<[string, ScriptedReply, 'push' | 'alerta']>([
+    ['a match', { delayMs: 1000, json: { data: { otp: CODIGO } } }, 'push'],
+    ['a wrong code', { delayMs: 1000, json: { data: { otp: '00000' } } }, 'alerta'],
+  ])(
+    'a dialog opened above the loader stays open when %s closes the loader',
+    async (_caso, reply, resultado) => {
+      korvex.answer('aceptacion_consultar', reply);
+      const { navigator } = mostrar();
+      await teclear('', CODIGO);
+      expect(loaderVisible()).not.toBeNull();
+      await act(async () => {
+        overlays.showDialog(() => <Text>otro diálogo</Text>);
+      });
+      await advance(1000);
+      if (resultado === 'push') {
+        await waitFor(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
+      } else {
+        await waitFor(() => expect(alertaVisible()).not.toBeNull());
+      }
+      await advance(500);
+      expect(loaderVisible()).toBeNull();
+      expect(screen.getByText('otro diálogo', { includeHiddenElements: true })).toBeTruthy();
+    },
+  );
+
+  it.each<[string, ScriptedReply, 'push' | 'alerta']>([
+    ['a match still goes on', { delayMs: 1000, json: { data: { otp: CODIGO } } }, 'push'],
+    ['a wrong code still alerts', { delayMs: 1000, json: { data: { otp: '00000' } } }, 'alerta'],
+  ])('dismissed before the reply: %s', async (_caso, reply, resultado) => {
+    korvex.answer('aceptacion_consultar', reply);
+    const { navigator } = mostrar();
+    await teclear('', CODIGO);
+    await act(async () => {
+      expect(overlays.closeTop()).toBe(true);
+    });
+    await advance(500);
+    expect(loaderVisible()).toBeNull();
+    await advance(1000);
+    if (resultado === 'push') {
+      await waitFor(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
+    } else {
+      await waitFor(() => expect(alertaVisible()).not.toBeNull());
+      expect(navigator.navigations).toEqual([]);
+    }
+  });
+
+  it('a screen removed before a matching reply keeps the name but does not move on', async () => {
+    korvex.answer('aceptacion_consultar', {
+      delayMs: 1000,
+      json: { data: { otp: CODIGO, clienteNombre: 'Ana' } },
+    });
+    const { navigator, state, unmount } = mostrar();
+    await teclear('', CODIGO);
+    await waitFor(() => expect(korvex.count('aceptacion_consultar')).toBe(1));
+    unmount();
+    await advance(1000);
+    await realDelay(150);
+    expect(state.stateNombreCliente).toBe('Ana');
+    expect(navigator.navigations).toEqual([]);
+  });
+});
+
+describe('CVerificacionOtpWidget: the other controls', () => {
+  it('LIMPIAR empties every cell and runs no check', async () => {
+    korvex.answer('aceptacion_consultar', { json: { data: { otp: '00000' } } });
+    mostrar();
+    await teclear('', '123');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('c_verificacion_otp.limpiar'));
+    });
+    expect(textoDelCampo()).toBe('');
+    for (let i = 1; i <= 5; i += 1) {
+      expect(screen.getByTestId(`${CAMPO}.celda${i}`)).toHaveTextContent('');
+    }
+    await realDelay(50);
+    expect(korvex.count('aceptacion_consultar')).toBe(0);
+  });
+
+  it('REENVIAR twice quickly sends one "aceptacion_crear" and shows nothing of its reply', async () => {
+    korvex.answer('aceptacion_crear', { delayMs: 1000, status: 500, json: { message: 'x' } });
+    const { navigator } = mostrar();
+    await teclear('', '12');
+    const reenviar = screen.getByTestId('c_verificacion_otp.reenviar');
+    await act(async () => {
+      fireEvent.press(reenviar);
+      fireEvent.press(reenviar);
+    });
+    await advance(1000);
+    await waitFor(() => expect(korvex.count('aceptacion_crear')).toBe(1));
+    await realDelay(100);
+    expect(korvex.count('aceptacion_crear')).toBe(1);
+    expect(korvex.server.requests.filter((r) => r.method === 'POST')[0].body.toString()).toBe(
+      '{\n  "metodo": "aceptacion_crear",\n' +
+        `  "identificacion": "${IDENTIFICACION}",\n` +
+        `  "celular": "${CELULAR}"\n}`,
+    );
+    expect(navigator.navigations).toEqual([]);
+    expect(screen.queryByTestId('alert_error.card')).toBeNull();
+    expect(textoDelCampo()).toBe('12');
+  });
+
+  it('the home button pushes home and keeps the code', async () => {
+    const { navigator } = mostrar();
+    await teclear('', '123');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
+    });
+    expect(navigator.pushes()).toEqual(['A_HOME']);
+    expect(textoDelCampo()).toBe('123');
+  });
+
+  it.each([
+    ['c_verificacion_otp.reenviar', 'REENVIAR', '#57636C'],
+    ['c_verificacion_otp.limpiar', 'LIMPIAR', '#6E19B4'],
+  ])('%s turns light grey with dark text under a pointer', async (testID, texto, fondo) => {
+    mostrar();
+    const etiqueta = () => within(screen.getByTestId(`${testID}-label`)).getByText(texto);
+    expect(screen.getByTestId(testID)).toHaveStyle({
+      backgroundColor: fondo,
+      borderColor: '#E5E7EB',
+      borderWidth: 2,
+    });
+    expect(etiqueta()).toHaveStyle({ color: '#FFFFFF', fontSize: 14 });
+    await act(async () => {
+      fireEvent(screen.getByTestId(testID), 'hoverIn');
+    });
+    expect(screen.getByTestId(testID)).toHaveStyle({
+      backgroundColor: '#E5E7EB',
+      borderColor: '#E5E7EB',
+      borderWidth: 2,
+    });
+    expect(etiqueta()).toHaveStyle({ color: '#15161E' });
+  });
+});
+
+describe('CVerificacionOtpWidget: the code field', () => {
+  it('is one numeric one-time-code input of five characters, not focused by itself', () => {
+    mostrar();
+    const campo = screen.getByTestId(CAMPO);
+    expect(campo.props).toMatchObject({
+      maxLength: 5,
+      keyboardType: 'number-pad',
+      returnKeyType: 'done',
+      textContentType: 'oneTimeCode',
+      autoComplete: 'one-time-code',
+      autoFocus: false,
+      value: '',
+    });
+  });
+
+  it('keeps letters (a length limit only) and never more than five characters', async () => {
+    korvex.answer('aceptacion_consultar', { json: { data: { otp: '00000' } } });
+    mostrar();
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId(CAMPO), '1a2');
+    });
+    expect(textoDelCampo()).toBe('1a2');
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId(CAMPO), '1234567');
+    });
+    expect(textoDelCampo()).toBe('12345');
+    await waitFor(() => expect(korvex.count('aceptacion_consultar')).toBe(1));
+  });
+
+  it('draws filled and selected cells purple, empty ones grey', async () => {
+    mostrar();
+    await teclear('', '12');
+    await act(async () => {
+      fireEvent(screen.getByTestId(CAMPO), 'focus');
+    });
+    const borde = (i: number) => screen.getByTestId(`${CAMPO}.celda${i}`);
+    expect(borde(1)).toHaveStyle({ borderColor: COLOR_CELDA_ACTIVA, borderWidth: 3 });
+    expect(borde(1)).toHaveTextContent('1');
+    expect(borde(2)).toHaveStyle({ borderColor: COLOR_CELDA_ACTIVA });
+    expect(borde(3)).toHaveStyle({ borderColor: COLOR_CELDA_ACTIVA }); // selected
+    expect(borde(4)).toHaveStyle({ borderColor: COLOR_CELDA_VACIA });
+  });
+
+  it.each([
+    [781, 80],
+    [270, 46],
+  ])('cells for a field %i wide are %i across', (ancho, lado) => {
+    expect(tamanoCelda(ancho)).toBe(lado);
+    expect(5 * lado + 6 * 6).toBeLessThanOrEqual(ancho);
+  });
+});

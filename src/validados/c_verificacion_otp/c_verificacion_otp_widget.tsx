@@ -1,0 +1,310 @@
+import { useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { VanticAppState } from '../../app_state';
+import { useAppState } from '../../app_state_provider';
+import { KorvexCall } from '../../backend/api_requests/api_calls';
+import { showAlertError } from '../../componentes/alert_error/show_alert_error';
+import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
+import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
+import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
+import { showLoader } from '../../componentes/loader/show_loader';
+import { useOverlays } from '../../toolkit/overlay';
+import type { OverlayApi } from '../../toolkit/overlay';
+import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { useVanticRouter } from '../../vantic/nav/router_context';
+import type { VanticNavigator } from '../../vantic/nav/router_context';
+import { controllerText, useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
+import { VanticTheme, override, useTextStyle } from '../../vantic/vantic_theme';
+import { getJsonField, textForm } from '../../vantic/vantic_util';
+import { VanticButtonWidget } from '../../vantic/vantic_widgets';
+import type { VanticButtonOptions } from '../../vantic/vantic_widgets';
+import otp from '../../../assets/images/OTP2.png';
+import { CampoCodigoWidget, LONGITUD_CODIGO } from './campo_codigo_widget';
+import { cVerificacionOtpAnimations } from './c_verificacion_otp_animations';
+import { CVerificacionOtpModel } from './c_verificacion_otp_model';
+
+export const TITULO_CODIGO_INCORRECTO = 'CÓDIGO INCORRECTO';
+export const MENSAJE_CODIGO_INCORRECTO = 'Por favor, verifique el código enviado a su celular.';
+
+const INSTRUCCIONES =
+  'a) Ingresa el código de 5 dígitos enviado a tu celular.\n' +
+  'b) Te recordamos que al ingresar el código, aceptas los términos y condiciones para consultar ' +
+  'tu información crediticia y futuras comunicaciones.\n';
+
+const MARGEN_PAGINA = 25;
+const MARGEN_TARJETA = 16;
+const BORDE_TARJETA = 1;
+const RELLENO_TARJETA = 2;
+const MARGEN_CAMPO = 16;
+
+/** The code is right only when the backend sent it as a JSON text equal to the typed one. */
+export function codigoCoincide(otpRecibido: unknown, codigoEscrito: string): boolean {
+  return typeof otpRecibido === 'string' && otpRecibido === codigoEscrito;
+}
+
+interface Comprobacion {
+  appState: VanticAppState;
+  model: CVerificacionOtpModel;
+  overlays: OverlayApi;
+  router: VanticNavigator;
+  mounted: RefObject<boolean>;
+  redraw: () => void;
+}
+
+/**
+ * The check run when the fifth character is in: ask the backend for the code it sent and compare.
+ * The loader sheet is closed through its own handle, so a dialog opened above it stays, and a
+ * sheet the customer dismissed meanwhile does not stop the check from acting on the reply.
+ */
+async function comprobarCodigo({
+  appState,
+  model,
+  overlays,
+  router,
+  mounted,
+  redraw,
+}: Comprobacion): Promise<void> {
+  // The biometrics screen polls afresh after every new identification.
+  appState.update(() => {
+    appState.stateImagenesListas = false;
+  });
+  const loader = showLoader(overlays);
+  void loader.closed.then(redraw);
+  const response = await KorvexCall.call({
+    metodo: 'aceptacion_consultar',
+    identificacion: appState.stateIdentificacion,
+    celular: appState.stateCelular,
+  });
+  model.aceptacionConsultarResponse = response;
+  loader.close();
+
+  const body = response.jsonBody ?? '';
+  if (codigoCoincide(getJsonField(body, '$.data.otp'), controllerText(model.codigoController))) {
+    // A plain write: the next screen reads it when it is drawn.
+    appState.stateNombreCliente = textForm(getJsonField(body, '$.data.clienteNombre'));
+    if (mounted.current) router.pushNamed('D00_PRECALIFICACION');
+  } else if (mounted.current) {
+    const alerta = showAlertError(overlays, {
+      titulo: TITULO_CODIGO_INCORRECTO,
+      mensaje: MENSAJE_CODIGO_INCORRECTO,
+    });
+    await alerta.closed;
+  }
+  redraw();
+}
+
+export function CVerificacionOtpWidget() {
+  const appState = useAppState();
+  const model = useVanticModel(() => new CVerificacionOtpModel(), 'screen');
+  const router = useVanticRouter();
+  const overlays = useOverlays();
+  const redraw = useSafeSetState();
+  const theme = VanticTheme.of();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // After the first frame: start from empty cells.
+  useEffect(() => {
+    model.codigoController.clear();
+    redraw();
+  }, [model, redraw]);
+
+  const alCambiarCodigo = (nuevo: string) => {
+    const anterior = model.codigoController.text;
+    model.codigoController.setText(nuevo);
+    if (nuevo.length === LONGITUD_CODIGO && nuevo !== anterior) {
+      void comprobarCodigo({ appState, model, overlays, router, mounted, redraw });
+    }
+  };
+
+  const reenviar = async () => {
+    // Whatever the reply, the screen shows nothing about it.
+    await KorvexCall.call({
+      metodo: 'aceptacion_crear',
+      identificacion: appState.stateIdentificacion,
+      celular: appState.stateCelular,
+    });
+    redraw();
+  };
+
+  const limpiar = () => {
+    model.codigoController.clear();
+    redraw();
+  };
+
+  const quitarFoco = () => {
+    model.screenFocusNode.requestFocus();
+  };
+
+  const anchoTarjeta = Math.min(width * 0.8, width - 2 * MARGEN_PAGINA - 2 * MARGEN_TARJETA);
+  const anchoCampo = anchoTarjeta - 2 * (BORDE_TARJETA + RELLENO_TARJETA + MARGEN_CAMPO);
+
+  const estiloTitulo = useTextStyle(
+    override(theme.headlineMedium, {
+      fontFamily: 'Outfit',
+      fontSize: 55,
+      fontWeight: 500,
+      color: '#6E19B4',
+    }),
+  );
+  const estiloAyuda = useTextStyle(
+    override(theme.labelMedium, {
+      fontFamily: 'Plus Jakarta Sans',
+      fontSize: 14,
+      fontWeight: 500,
+      color: '#606A85',
+    }),
+  );
+  const opcionesBoton = (color: string): VanticButtonOptions => ({
+    textStyle: override(theme.labelMedium, {
+      fontFamily: 'Plus Jakarta Sans',
+      fontSize: 14,
+      fontWeight: 500,
+      color: theme.primaryBtnText,
+    }),
+    elevation: 0,
+    height: 44,
+    padding: { start: 24, top: 0, end: 24, bottom: 0 },
+    color,
+    borderRadius: 12,
+    borderSide: { color: '#E5E7EB', width: 2 },
+    hoverColor: '#E5E7EB',
+    hoverBorderSide: { color: '#E5E7EB', width: 2 },
+    hoverTextColor: '#15161E',
+    hoverElevation: 3,
+  });
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      testID="c_verificacion_otp"
+    >
+      <Pressable
+        accessible={false}
+        focusable={false}
+        onPress={quitarFoco}
+        style={[styles.content, { paddingTop: 40 + insets.top }]}
+      >
+        <EncabezadoWidget
+          onInicio={() => router.pushNamed('A_HOME')}
+          testID="c_verificacion_otp.encabezado"
+        />
+        <InsigniaPasoWidget
+          numero="2"
+          animation={cVerificacionOtpAnimations.containerOnPageLoadAnimation1}
+        />
+        <Image source={otp} style={styles.imagen} resizeMode="cover" accessible={false} />
+        <View style={styles.zonaTarjeta}>
+          {animateOnPageLoad(
+            <View
+              style={[styles.tarjeta, { width: anchoTarjeta }]}
+              testID="c_verificacion_otp.tarjeta"
+            >
+              <Text style={[estiloTitulo, styles.titulo]} accessibilityRole="header">
+                Ingresa el código OTP{' '}
+              </Text>
+              <Text style={[estiloAyuda, styles.ayuda]}>
+                Si el código no te llega, solicítalo nuevamente.
+              </Text>
+              <View style={styles.campo}>
+                <CampoCodigoWidget
+                  controller={model.codigoController}
+                  ancho={anchoCampo}
+                  onCambio={alCambiarCodigo}
+                  testID="c_verificacion_otp.codigo"
+                />
+              </View>
+              <View style={styles.botones}>
+                <VanticButtonWidget
+                  text="REENVIAR"
+                  accessibilityLabel="Reenviar código"
+                  testID="c_verificacion_otp.reenviar"
+                  onPressed={reenviar}
+                  options={opcionesBoton('#57636C')}
+                />
+                <VanticButtonWidget
+                  text="LIMPIAR"
+                  accessibilityLabel="Limpiar código"
+                  testID="c_verificacion_otp.limpiar"
+                  onPressed={limpiar}
+                  options={opcionesBoton('#6E19B4')}
+                />
+              </View>
+            </View>,
+            cVerificacionOtpAnimations.containerOnPageLoadAnimation2,
+          )}
+        </View>
+        <View style={styles.instrucciones}>
+          {animateOnPageLoad(
+            <CajaInstruccionesWidget
+              texto={INSTRUCCIONES}
+              testID="c_verificacion_otp.instrucciones"
+            />,
+            cVerificacionOtpAnimations.containerOnPageLoadAnimation3,
+          )}
+        </View>
+        <View style={styles.pie} />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1 },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: MARGEN_PAGINA,
+    backgroundColor: '#FFFFFF',
+    cursor: 'auto',
+  },
+  imagen: { width: '100%', height: 350, borderRadius: 8, marginTop: 25 },
+  zonaTarjeta: {
+    alignItems: 'center',
+    paddingTop: 24,
+    paddingBottom: 24,
+    marginHorizontal: MARGEN_TARJETA,
+    marginBottom: MARGEN_TARJETA,
+  },
+  tarjeta: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#6E19B4',
+    borderWidth: BORDE_TARJETA,
+    borderRadius: 16,
+    padding: RELLENO_TARJETA,
+    boxShadow: '0px 5px 12px #0000001E',
+  },
+  titulo: { textAlign: 'center', marginStart: 24, marginTop: 16 },
+  ayuda: { marginHorizontal: 24, marginTop: 4 },
+  campo: { marginHorizontal: MARGEN_CAMPO, marginTop: 24 },
+  botones: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: 24,
+    marginTop: 24,
+    marginBottom: 32,
+  },
+  instrucciones: { marginVertical: 24 },
+  pie: { height: 150, width: '100%', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,86 @@
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
+
+import { useControllerText } from '../../vantic/vantic_model';
+import type { TextController } from '../../vantic/vantic_model';
+import { VanticTheme, override, useTextStyle } from '../../vantic/vantic_theme';
+import { CeldaCodigoWidget } from './celda_codigo_widget';
+
+export const LONGITUD_CODIGO = 5;
+export const TAMANO_CELDA_MAXIMO = 80;
+/** The least room between cells (and at both ends) when the cells must shrink to fit. */
+const ESPACIO_MINIMO = 6;
+
+/** Android fills a field hinted "sms-otp" from the SMS; iOS and the web use "one-time-code". */
+const autoCompleteCodigo = Platform.select<TextInputProps['autoComplete']>({
+  android: 'sms-otp',
+  default: 'one-time-code',
+});
+
+/** The cell side for a field this wide: 80, or less so that five cells fit evenly spaced. */
+export function tamanoCelda(anchoCampo: number): number {
+  const cabe = (anchoCampo - (LONGITUD_CODIGO + 1) * ESPACIO_MINIMO) / LONGITUD_CODIGO;
+  return Math.max(24, Math.min(TAMANO_CELDA_MAXIMO, Math.floor(cabe)));
+}
+
+export interface CampoCodigoWidgetProps {
+  controller: TextController;
+  /** Width the row of cells may take. */
+  ancho: number;
+  /** Called with the new text on every change, after the length limit. */
+  onCambio: (texto: string) => void;
+  testID?: string;
+}
+
+/**
+ * The five-cell code entry. One hidden text field lies over the cells and takes every character,
+ * so the platform's one-time-code autofill (iOS, Android SMS, the browser) fills all of them.
+ * The only limit is the length; the characters are shown as typed.
+ */
+export function CampoCodigoWidget({ controller, ancho, onCambio, testID }: CampoCodigoWidgetProps) {
+  const theme = VanticTheme.of();
+  const texto = useControllerText(controller);
+  const estiloTexto = useTextStyle(
+    override(theme.bodyLarge, {
+      fontFamily: 'Plus Jakarta Sans',
+      fontSize: 16,
+      fontWeight: 500,
+      color: '#6E19B4',
+    }),
+  );
+  const tamano = tamanoCelda(ancho);
+
+  return (
+    <View style={{ width: ancho }}>
+      <CodeField
+        value={texto}
+        onChangeText={(nuevo) => onCambio(nuevo.slice(0, LONGITUD_CODIGO))}
+        cellCount={LONGITUD_CODIGO}
+        rootStyle={styles.fila}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        onSubmitEditing={() => Keyboard.dismiss()}
+        textContentType="oneTimeCode"
+        autoComplete={autoCompleteCodigo}
+        autoFocus={false}
+        accessibilityLabel="Código OTP de 5 dígitos"
+        testID={testID}
+        renderCell={({ index, symbol, isFocused }) => (
+          <CeldaCodigoWidget
+            key={index}
+            simbolo={symbol}
+            seleccionada={isFocused}
+            tamano={tamano}
+            estiloTexto={estiloTexto}
+            testID={testID !== undefined ? `${testID}.celda${index + 1}` : undefined}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fila: { justifyContent: 'space-evenly' },
+});

@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
+import { Cursor } from 'react-native-confirmation-code-field';
+
+export const COLOR_CELDA_ACTIVA = '#6E19B4';
+export const COLOR_CELDA_VACIA = '#E5E7EB';
+
+/** A newly typed character rises into its cell from this far below. */
+const DISTANCIA_ENTRADA = 12;
+const DURACION_ENTRADA_MS = 150;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+export interface CeldaCodigoWidgetProps {
+  simbolo: string;
+  /** The cell the next character goes into, while the field has the focus. */
+  seleccionada: boolean;
+  tamano: number;
+  estiloTexto: TextStyle;
+  testID?: string;
+}
+
+/** One cell of the code field: a rounded box showing one character, or the cursor. */
+export function CeldaCodigoWidget({
+  simbolo,
+  seleccionada,
+  tamano,
+  estiloTexto,
+  testID,
+}: CeldaCodigoWidgetProps) {
+  const [desplazamiento] = useState(() => new Animated.Value(0));
+  const anterior = useRef(simbolo);
+
+  useEffect(() => {
+    if (simbolo !== '' && simbolo !== anterior.current) {
+      desplazamiento.setValue(DISTANCIA_ENTRADA);
+      Animated.timing(desplazamiento, {
+        toValue: 0,
+        duration: DURACION_ENTRADA_MS,
+        easing: easeInOut,
+        useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
+      }).start();
+    }
+    anterior.current = simbolo;
+  }, [simbolo, desplazamiento]);
+
+  const activa = simbolo !== '' || seleccionada;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.celda,
+        {
+          width: tamano,
+          height: tamano,
+          borderColor: activa ? COLOR_CELDA_ACTIVA : COLOR_CELDA_VACIA,
+        },
+      ]}
+    >
+      {simbolo !== '' ? (
+        <Animated.Text
+          style={[estiloTexto, { transform: [{ translateY: desplazamiento }] }]}
+          allowFontScaling={false}
+        >
+          {simbolo}
+        </Animated.Text>
+      ) : (
+        seleccionada && (
+          <Text style={[estiloTexto, styles.cursor]} allowFontScaling={false}>
+            <Cursor />
+          </Text>
+        )
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  celda: {
+    borderRadius: 12,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  cursor: { color: COLOR_CELDA_ACTIVA },
+});

@@ -1,0 +1,240 @@
+import { setTimeout as realSetTimeout } from 'node:timers';
+import { StrictMode } from 'react';
+import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { VanticAppState } from '../../app_state';
+import { AppStateProvider } from '../../app_state_provider';
+import { RecordingNavigator, renderScreen } from '../../test_support/render_screen';
+import { OverlayHost } from '../../toolkit/overlay';
+import { RouterContext } from '../../vantic/nav/router_context';
+import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
+import type { KorvexScriptServer, ScriptedReply } from '../../test_support/korvex_script_server';
+import { sampleAnimation } from '../../vantic/vantic_animations';
+import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
+import { D00PrecalificacionWidget, VERIFICACIONES, saludo } from './d00_precalificacion_widget';
+
+const IDENTIFICACION = '1710034065';
+const CELULAR = '0991234567';
+const MONTO_PREVIO = 'monto anterior';
+
+let korvex: KorvexScriptServer;
+const savedAnimationBase = process.env.EXPO_PUBLIC_ANIMATION_BASE_URL;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  VanticAppState.resetForTests();
+  const state = VanticAppState.instance;
+  state.stateIdentificacion = IDENTIFICACION;
+  state.stateCelular = CELULAR;
+  state.stateNombreCliente = 'José Pérez';
+  state.stateMonto = MONTO_PREVIO;
+  korvex = await startKorvexScriptServer();
+  // The check animations are asked of the same local server (and simply not found).
+  process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = `${korvex.server.origin}/animations`;
+});
+
+afterEach(async () => {
+  process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = savedAnimationBase;
+  await korvex.close();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/**
+ * The screen as renderScreen draws it, under StrictMode at the root: only there does the test
+ * renderer run each effect twice (set up, clean up, set up) as React's development checks do.
+ */
+function renderStrict(element: ReactElement) {
+  // React Native's native-driven Animated warns about its own findNodeHandle under StrictMode.
+  const error = console.error.bind(console);
+  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if ([message, ...rest].join(' ').includes('findNodeHandle')) return;
+    error(message, ...rest);
+  });
+  const navigator = new RecordingNavigator();
+  const state = VanticAppState.instance;
+  render(
+    <StrictMode>
+      <SafeAreaProvider>
+        <AppStateProvider state={state}>
+          <RouterContext.Provider value={navigator}>
+            <OverlayHost>{element}</OverlayHost>
+          </RouterContext.Provider>
+        </AppStateProvider>
+      </SafeAreaProvider>
+    </StrictMode>,
+  );
+  return { navigator, state };
+}
+
+/** Waits in real time, past the fake clock. */
+function realDelay(ms: number): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
+/** Lets fake time pass (the server's reply delays included) while sockets work. */
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('D00PrecalificacionWidget: the "precalificar" reply', () => {
+  it.each<[string, ScriptedReply, string, string]>([
+    ['an integer amount', { json: { data: { monto: 1500 } } }, 'D01_RESULTADO_EXITO', '1500'],
+    [
+      'an amount written with an exponent',
+      { raw: '{"data":{"monto":1.5e3}}' },
+      'D01_RESULTADO_EXITO',
+      '1500.0',
+    ],
+    [
+      'an amount with a trailing zero',
+      { raw: '{"data":{"monto":12.50}}' },
+      'D01_RESULTADO_EXITO',
+      '12.5',
+    ],
+    ['an amount as text', { json: { data: { monto: '1500' } } }, 'D01_RESULTADO_EXITO', '1500'],
+    [
+      'a 2xx body that says declined (only the status decides)',
+      { status: 201, json: { message: 'Solicitud rechazada', data: { aprobado: false } } },
+      'D01_RESULTADO_EXITO',
+      'null',
+    ],
+    ['a 200 without data', { json: { status: 'ok' } }, 'D01_RESULTADO_EXITO', 'null'],
+    ['a 200 with JSON null', { json: { data: { monto: null } } }, 'D01_RESULTADO_EXITO', 'null'],
+    [
+      'a 200 whose body is not JSON',
+      { raw: '<html>ok</html>', contentType: 'text/html' },
+      'D01_RESULTADO_EXITO',
+      'null',
+    ],
+    [
+      'a 404 with an amount',
+      { status: 404, json: { data: { monto: 1500 } } },
+      'D02_RESULTADO_ERROR',
+      MONTO_PREVIO,
+    ],
+    ['a 500', { status: 500, json: { message: 'fallo' } }, 'D02_RESULTADO_ERROR', MONTO_PREVIO],
+    ['no network (-1)', { drop: true }, 'D02_RESULTADO_ERROR', MONTO_PREVIO],
+  ])('%s pushes the route and sets stateMonto', async (_case, reply, route, monto) => {
+    korvex.answer('precalificar', reply);
+    const { navigator, state } = renderScreen(<D00PrecalificacionWidget />);
+    await waitFor(() => expect(navigator.pushes()).toEqual([route]));
+    expect(state.stateMonto).toBe(monto);
+  });
+
+  it('writes stateMonto without notifying anyone', async () => {
+    korvex.answer('precalificar', { json: { data: { monto: 1500 } } });
+    const { navigator, state } = renderScreen(<D00PrecalificacionWidget />);
+    const listener = jest.fn();
+    state.subscribe(listener);
+    await waitFor(() => expect(navigator.pushes()).toEqual(['D01_RESULTADO_EXITO']));
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('D00PrecalificacionWidget: one call per screen', () => {
+  it('sends exactly one "precalificar" with the exact body, also under StrictMode and redraws', async () => {
+    korvex.answer('precalificar', { delayMs: 2000, json: { data: { monto: 1 } } });
+    const { navigator, state } = renderStrict(<D00PrecalificacionWidget />);
+    await waitFor(() => expect(korvex.count('precalificar')).toBe(1));
+    await act(async () => state.update(() => {}));
+    await advance(3000);
+    await waitFor(() => expect(navigator.pushes()).toEqual(['D01_RESULTADO_EXITO']));
+    await advance(1000);
+
+    const posts = korvex.server.requests.filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body.toString('utf8')).toBe(
+      '{\n  "metodo": "precalificar",\n' +
+        `  "identificacion": "${IDENTIFICACION}",\n` +
+        `  "celular": "${CELULAR}"\n}`,
+    );
+    expect(navigator.pushes()).toEqual(['D01_RESULTADO_EXITO']);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['an approval still writes stateMonto', { json: { data: { monto: 750 } } }, '750'],
+    ['a refusal leaves stateMonto', { status: 500 }, MONTO_PREVIO],
+  ])('removed before the reply: no move; %s', async (_case, reply, monto) => {
+    korvex.answer('precalificar', { ...reply, delayMs: 1000 });
+    const { navigator, state, unmount } = renderScreen(<D00PrecalificacionWidget />);
+    await waitFor(() => expect(korvex.count('precalificar')).toBe(1));
+    unmount();
+    await advance(1500);
+    // The reply travels over a real socket: give it real time to arrive and be handled.
+    await act(() => realDelay(150));
+    expect(state.stateMonto).toBe(monto);
+    expect(navigator.navigations).toEqual([]);
+  });
+
+  it('home while the call runs pushes home; the reply then pushes its result on top', async () => {
+    korvex.answer('precalificar', { delayMs: 1000, json: { data: { monto: 1500 } } });
+    const { navigator } = renderScreen(<D00PrecalificacionWidget />);
+    await waitFor(() => expect(korvex.count('precalificar')).toBe(1));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
+    });
+    expect(navigator.pushes()).toEqual(['A_HOME']);
+    await advance(1000);
+    await waitFor(() => expect(navigator.pushes()).toEqual(['A_HOME', 'D01_RESULTADO_EXITO']));
+  });
+});
+
+describe('D00PrecalificacionWidget: what it shows', () => {
+  it('greets the customer by name and follows the state', async () => {
+    korvex.answer('precalificar', { delayMs: 60_000 });
+    const { state } = renderScreen(<D00PrecalificacionWidget />);
+    expect(screen.getByTestId('d00_precalificacion.saludo')).toHaveTextContent(
+      'Hola José Pérez, por favor espera un momento. Estamos consultando tu información crediticia.',
+    );
+    await act(async () => state.update(() => (state.stateNombreCliente = 'Ana')));
+    expect(screen.getByTestId('d00_precalificacion.saludo')).toHaveTextContent(saludo('Ana'));
+    expect(saludo('null')).toBe(
+      'Hola null, por favor espera un momento. Estamos consultando tu información crediticia.',
+    );
+  });
+
+  it('shows the five checks in order, each with a check animation, and a sixth empty row', () => {
+    korvex.answer('precalificar', { delayMs: 60_000 });
+    renderScreen(<D00PrecalificacionWidget />);
+    expect(VERIFICACIONES).toEqual([
+      'Registro Civil',
+      'Listas negras',
+      'Score interno',
+      'Score de crédito',
+      'Matriz de cupos',
+    ]);
+    VERIFICACIONES.forEach((etiqueta, i) => {
+      const fila = screen.getByTestId(`d00_precalificacion.fila${i + 1}`);
+      expect(within(fila).getByLabelText(etiqueta)).toBeTruthy();
+      expect(screen.getByTestId(`d00_precalificacion.verificacion${i + 1}.animacion`)).toBeTruthy();
+    });
+    expect(screen.getByTestId('d00_precalificacion.fila6')).toHaveTextContent('');
+    expect(screen.getByLabelText('Paso 3')).toHaveTextContent('3');
+  });
+
+  // Row n is transparent until (n - 1) s, half in at (n - 0.5) s, fully in from n s on.
+  it.each([1, 2, 3, 4, 5, 6])('row %i fades in over the second after its delay', (n) => {
+    const info =
+      d00PrecalificacionAnimations[
+        `rowOnPageLoadAnimation${n}` as keyof typeof d00PrecalificacionAnimations
+      ];
+    const start = (n - 1) * 1000;
+    if (start > 0) expect(sampleAnimation(info, start - 1).opacity).toBe(0);
+    expect(sampleAnimation(info, start).opacity).toBe(0);
+    expect(sampleAnimation(info, start + 250).opacity).toBeCloseTo(0.129, 2); // ease-in-out
+    expect(sampleAnimation(info, start + 500).opacity).toBeCloseTo(0.5, 5);
+    expect(sampleAnimation(info, start + 1000).opacity).toBe(1);
+    expect(sampleAnimation(info, 10_000).opacity).toBe(1);
+  });
+
+  it('the badge is hidden for 300 ms, then fades and bounces in', () => {
+    const info = d00PrecalificacionAnimations.containerOnPageLoadAnimation;
+    expect(sampleAnimation(info, 299)).toMatchObject({ visible: false, opacity: 0, scaleX: 0.6 });
+    expect(sampleAnimation(info, 600)).toMatchObject({ visible: true, opacity: 1, scaleX: 1 });
+  });
+});

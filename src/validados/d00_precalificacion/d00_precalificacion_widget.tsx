@@ -1,0 +1,166 @@
+import { useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { VanticAppState } from '../../app_state';
+import { useAppState } from '../../app_state_provider';
+import { KorvexCall } from '../../backend/api_requests/api_calls';
+import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
+import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
+import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { AnimateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { useVanticRouter } from '../../vantic/nav/router_context';
+import type { VanticNavigator } from '../../vantic/nav/router_context';
+import { useVanticModel } from '../../vantic/vantic_model';
+import { VanticTheme, override } from '../../vantic/vantic_theme';
+import { getJsonField, textForm } from '../../vantic/vantic_util';
+import foto from '../../../assets/images/PRECALIFICAR.jpg';
+import { D00PrecalificacionModel } from './d00_precalificacion_model';
+import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
+import type { D00PrecalificacionAnimationName } from './d00_precalificacion_animations';
+import { FilaVerificacionWidget } from './fila_verificacion_widget';
+
+/** The five checks, top to bottom; a sixth, empty row follows them. */
+export const VERIFICACIONES = [
+  'Registro Civil',
+  'Listas negras',
+  'Score interno',
+  'Score de crédito',
+  'Matriz de cupos',
+] as const;
+
+const FILAS: readonly { etiqueta?: string; animacion: D00PrecalificacionAnimationName }[] = [
+  ...VERIFICACIONES.map((etiqueta, i) => ({
+    etiqueta,
+    animacion: `rowOnPageLoadAnimation${i + 1}` as D00PrecalificacionAnimationName,
+  })),
+  { animacion: 'rowOnPageLoadAnimation6' },
+];
+
+/** Rows share what is left of the screen; on a short screen they keep this and the page scrolls. */
+export const FILA_ALTURA_MINIMA = 64;
+const ESPACIO_ENTRE_FILAS = 25;
+
+export function saludo(nombreCliente: string): string {
+  return (
+    'Hola ' +
+    nombreCliente +
+    ', por favor espera un momento. Estamos consultando tu información crediticia.'
+  );
+}
+
+/**
+ * Asks the backend to pre-qualify the customer and moves on by the reply's status alone. The
+ * amount is stored even when the screen has gone meanwhile; the move is made only while it is
+ * still there.
+ */
+async function precalificar(
+  appState: VanticAppState,
+  model: D00PrecalificacionModel,
+  router: VanticNavigator,
+  mounted: RefObject<boolean>,
+): Promise<void> {
+  const response = await KorvexCall.call({
+    metodo: 'precalificar',
+    identificacion: appState.stateIdentificacion,
+    celular: appState.stateCelular,
+  });
+  model.precalificarResponse = response;
+  if (response.succeeded) {
+    // A plain write: the approved screen reads it when it is drawn.
+    appState.stateMonto = textForm(getJsonField(response.jsonBody ?? '', '$.data.monto'));
+    if (mounted.current) router.pushNamed('D01_RESULTADO_EXITO');
+  } else if (mounted.current) {
+    router.pushNamed('D02_RESULTADO_ERROR');
+  }
+}
+
+export function D00PrecalificacionWidget() {
+  const appState = useAppState();
+  const model = useVanticModel(() => new D00PrecalificacionModel(), 'screen');
+  const router = useVanticRouter();
+  const theme = VanticTheme.of();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  // Once per screen instance: React's development double run of effects must not call twice.
+  const started = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void precalificar(appState, model, router, mounted);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [appState, model, router]);
+
+  const estiloSaludo = override(theme.displayLarge, {
+    fontFamily: 'Outfit',
+    fontWeight: 300,
+    color: '#57636C',
+  });
+  const anchoCaja = width / 2;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: 40 + insets.top }]}
+      testID="d00_precalificacion"
+    >
+      <EncabezadoWidget
+        onInicio={() => router.pushNamed('A_HOME')}
+        testID="d00_precalificacion.encabezado"
+      />
+      <InsigniaPasoWidget
+        numero="3"
+        animation={d00PrecalificacionAnimations.containerOnPageLoadAnimation}
+      />
+      {/* As wide as the content between the page's side margins. */}
+      <Image source={foto} style={styles.foto} resizeMode="cover" accessible={false} />
+      <View style={styles.saludo}>
+        <AutoSizeText
+          style={estiloSaludo}
+          minFontSize={18}
+          maxLines={3}
+          textAlign="center"
+          testID="d00_precalificacion.saludo"
+        >
+          {saludo(appState.stateNombreCliente)}
+        </AutoSizeText>
+      </View>
+      <View style={styles.lista}>
+        {FILAS.map((fila, i) => (
+          <AnimateOnPageLoad
+            key={fila.animacion}
+            info={d00PrecalificacionAnimations[fila.animacion]}
+            style={[styles.fila, i > 0 && styles.filaSiguiente]}
+            testID={`d00_precalificacion.fila${i + 1}`}
+          >
+            {fila.etiqueta !== undefined && (
+              <FilaVerificacionWidget
+                etiqueta={fila.etiqueta}
+                anchoCaja={anchoCaja}
+                alturaInicial={FILA_ALTURA_MINIMA}
+                testID={`d00_precalificacion.verificacion${i + 1}`}
+              />
+            )}
+          </AnimateOnPageLoad>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, paddingHorizontal: 25, backgroundColor: '#FFFFFF' },
+  foto: { width: '100%', height: 373, borderRadius: 8 },
+  saludo: { marginVertical: 24 },
+  lista: { flex: 1, marginHorizontal: 50 },
+  fila: { flex: 1, minHeight: FILA_ALTURA_MINIMA, alignItems: 'center' },
+  filaSiguiente: { marginTop: ESPACIO_ENTRE_FILAS },
+});

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { animationUrl } from '../../config';
+import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { LottieNetworkAnimation } from '../../toolkit/LottieNetworkAnimation';
+import { VanticTheme } from '../../vantic/vantic_theme';
+import type { VanticTextStyle } from '../../vantic/vantic_theme';
+
+/** The check animation is at most this wide; its height is the row's. */
+const ANCHO_ANIMACION = 130;
+const BORDE = 1;
+
+export interface FilaVerificacionWidgetProps {
+  etiqueta: string;
+  /** Width of the purple box (half the screen width). */
+  anchoCaja: number;
+  /** Height the box starts with until its own size is known. */
+  alturaInicial: number;
+  testID?: string;
+}
+
+/**
+ * One check of the pre-qualification: a purple box with the check animation (played once) in its
+ * first third and the check's name in the other two thirds.
+ */
+export function FilaVerificacionWidget({
+  etiqueta,
+  anchoCaja,
+  alturaInicial,
+  testID,
+}: FilaVerificacionWidgetProps) {
+  const theme = VanticTheme.of();
+  const [alturaAnimacion, setAlturaAnimacion] = useState(alturaInicial);
+  const anchoAnimacion = Math.min(ANCHO_ANIMACION, Math.max(0, (anchoCaja - 2 * BORDE) / 3));
+  const estiloEtiqueta: VanticTextStyle = {
+    fontFamily: 'Readex Pro',
+    fontSize: 30,
+    fontWeight: 300,
+    color: theme.primaryBtnText,
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = Math.round(event.nativeEvent.layout.height);
+    if (next > 0) setAlturaAnimacion((previous) => (previous === next ? previous : next));
+  };
+
+  return (
+    <View
+      style={[styles.caja, { width: anchoCaja }]}
+      testID={testID}
+      accessible
+      accessibilityLabel={etiqueta}
+    >
+      <View style={styles.animacion} onLayout={onLayout}>
+        <LottieNetworkAnimation
+          url={animationUrl('check')}
+          width={anchoAnimacion}
+          height={alturaAnimacion}
+          loop={false}
+          fit="contain"
+          testID={testID !== undefined ? `${testID}.animacion` : undefined}
+        />
+      </View>
+      <View style={styles.etiqueta}>
+        {/* Short names: one line, shrinking on narrow boxes rather than growing the row. */}
+        <AutoSizeText style={estiloEtiqueta} minFontSize={12} maxLines={1}>
+          {etiqueta}
+        </AutoSizeText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caja: {
+    flex: 1,
+    maxWidth: '100%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    backgroundColor: '#6E19B4',
+    borderColor: '#6F6F72',
+    borderWidth: BORDE,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  animacion: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  etiqueta: { flex: 2, justifyContent: 'center', paddingEnd: 8 },
+});
