@@ -1,6 +1,10 @@
 export { OverlayHost } from './overlay_host';
 export { useOverlays } from './overlay_context';
-export { DEFAULT_BARRIER_COLOR, DEFAULT_BARRIER_LABEL } from './overlay_types';
+export {
+  DEFAULT_BARRIER_COLOR,
+  DEFAULT_BARRIER_LABEL,
+  MODAL_SHEET_HEIGHT_FRACTION,
+} from './overlay_types';
 export type {
   BottomSheetOptions,
   DialogAlignment,

@@ -73,3 +73,9 @@ export interface OverlayApi {
 /** Black with alpha 0x8A (about 54 %). */
 export const DEFAULT_BARRIER_COLOR = '#0000008A';
 export const DEFAULT_BARRIER_LABEL = 'Cerrar';
+
+/**
+ * A modal sheet's usual height: the lower 9/16 of the screen, leaving the barrier above it in
+ * reach of a tap.
+ */
+export const MODAL_SHEET_HEIGHT_FRACTION = 9 / 16;

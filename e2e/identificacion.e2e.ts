@@ -1,0 +1,151 @@
+import type { Browser } from 'playwright-core';
+
+import { PHONE, TABLET, appUrl, launchBrowser, openPage, screenshot } from './support/browser';
+import {
+  codeInput,
+  comenzar,
+  hastaCodigo,
+  ingresarCodigo,
+  ingresarDatos,
+  resetSandbox,
+} from './support/flow';
+
+const aprobado = { identificacion: '1700000019', celular: '0990000001' };
+const refusedIdentity = { identificacion: '1700000076', celular: '0990000007' };
+
+function exactBody(metodo: string, identidad: typeof aprobado): string {
+  return (
+    `{\n  "metodo": "${metodo}",\n  "identificacion": "${identidad.identificacion}",\n` +
+    `  "celular": "${identidad.celular}"\n}`
+  );
+}
+
+describe('identification by SMS code', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(resetSandbox);
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])(
+    'goes from home to the pre-qualification with one request per step (%s)',
+    async (size, viewport) => {
+      const probe = await openPage(browser, viewport);
+      const { page } = probe;
+      await page.goto(appUrl('/'));
+      await comenzar(page);
+      await screenshot(page, `b_ingreso_datos-${size}`);
+      const code = await hastaCodigoFromDataEntry(page);
+      await page.waitForTimeout(700);
+      await screenshot(page, `c_verificacion_otp-${size}`);
+
+      await ingresarCodigo(page, code);
+      await page.getByText(/Hola María José Andrade Peñafiel, por favor espera/).waitFor();
+      await screenshot(page, `d00_precalificacion-${size}`);
+      await page.getByText('Monto: $1500').waitFor();
+
+      expect(probe.backendBodies()).toEqual([
+        { metodo: 'aceptacion_crear', body: exactBody('aceptacion_crear', aprobado) },
+        { metodo: 'aceptacion_consultar', body: exactBody('aceptacion_consultar', aprobado) },
+        { metodo: 'precalificar', body: exactBody('precalificar', aprobado) },
+      ]);
+      expect(probe.pageErrors).toEqual([]);
+      expect(probe.foreignRequests()).toEqual([]);
+      await probe.context.close();
+
+      async function hastaCodigoFromDataEntry(p: typeof page): Promise<string> {
+        await ingresarDatos(p, aprobado);
+        await p.getByRole('button', { name: 'ENVIAR OTP' }).click();
+        await codeInput(p).waitFor({ state: 'attached' });
+        const { readCode } = await import('./support/flow');
+        return readCode(aprobado.celular);
+      }
+    },
+  );
+
+  it('a wrong code shows the alert and keeps the typed code; the right one goes on', async () => {
+    const probe = await openPage(browser, PHONE);
+    const { page } = probe;
+    await page.goto(appUrl('/'));
+    const code = await hastaCodigo(page, aprobado);
+    const wrong = code === '00000' ? '11111' : '00000';
+
+    await ingresarCodigo(page, wrong);
+    await page.getByText('CÓDIGO INCORRECTO').waitFor();
+    await screenshot(page, 'c_verificacion_otp-codigo-incorrecto-phone');
+    expect(await codeInput(page).inputValue()).toBe(wrong);
+
+    // A tap on the barrier, away from the card, closes the alert.
+    await page.mouse.click(5, 5);
+    await page.getByText('CÓDIGO INCORRECTO').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /Limpiar/ }).click();
+    expect(await codeInput(page).inputValue()).toBe('');
+    await ingresarCodigo(page, code);
+    await page.getByText(/Hola María José Andrade Peñafiel/).waitFor();
+
+    expect(probe.backendBodies().map((b) => b.metodo)).toEqual([
+      'aceptacion_crear',
+      'aceptacion_consultar',
+      'aceptacion_consultar',
+      'precalificar',
+    ]);
+    expect(probe.pageErrors).toEqual([]);
+    await probe.context.close();
+  });
+
+  it('a refusal shows the backend message and the fields keep their text', async () => {
+    const probe = await openPage(browser, PHONE);
+    const { page } = probe;
+    await page.goto(appUrl('/'));
+    await comenzar(page);
+    await ingresarDatos(page, refusedIdentity);
+    await page.getByRole('button', { name: 'ENVIAR OTP' }).click();
+    await page.getByText('PARÁMETROS INCORRECTOS').waitFor();
+    await screenshot(page, 'b_ingreso_datos-parametros-incorrectos-phone');
+    await page.keyboard.press('Escape');
+    await page.getByText('PARÁMETROS INCORRECTOS').waitFor({ state: 'detached' });
+    expect(await page.getByLabel('Cédula de identidad').inputValue()).toBe(
+      refusedIdentity.identificacion,
+    );
+    expect(await page.getByLabel('Número celular').inputValue()).toBe(refusedIdentity.celular);
+    expect(probe.backendBodies()).toHaveLength(1);
+    await probe.context.close();
+  });
+
+  it('the number fields take digits only, ten at most, and count them', async () => {
+    const probe = await openPage(browser, PHONE);
+    const { page } = probe;
+    await page.goto(appUrl('/'));
+    await comenzar(page);
+    const cedula = page.getByLabel('Cédula de identidad');
+    await cedula.click();
+    await page.keyboard.type('17a-0b');
+    expect(await cedula.inputValue()).toBe('170');
+    await expect(page.getByText('3/10').count()).resolves.toBeGreaterThan(0);
+    await page.keyboard.type('00000199');
+    expect(await cedula.inputValue()).toBe('1700000019');
+    await expect(page.getByText('10/10').count()).resolves.toBeGreaterThan(0);
+    expect(probe.pageErrors).toEqual([]);
+    await probe.context.close();
+  });
+
+  it('the back action from the data-entry screen leaves the app, as the go replaced the history', async () => {
+    const probe = await openPage(browser, PHONE);
+    const { page } = probe;
+    await page.goto('about:blank');
+    await page.goto(appUrl('/'));
+    await comenzar(page);
+    expect(new URL(page.url()).pathname).toBe('/bIngresoDatos');
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    await probe.context.close();
+  });
+});

@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+
+import { E2E_ORIGIN } from './e2e_env';
+
+export interface Identidad {
+  identificacion: string;
+  celular: string;
+}
+
+interface SmsItem {
+  tipo: string;
+  codigo: string | null;
+}
+
+/** Clears the sandbox's sessions, outbox and faults, so each test starts alike. */
+export async function resetSandbox(): Promise<void> {
+  const reply = await fetch(`${E2E_ORIGIN}/sandbox/reset`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`sandbox reset failed: ${reply.status}`);
+}
+
+export async function setFault(rule: {
+  metodo: string;
+  fault: 'delay' | 'html500' | 'malformed' | 'empty' | 'latin1' | 'close';
+  ms?: number;
+  times?: number;
+}): Promise<void> {
+  const reply = await fetch(`${E2E_ORIGIN}/sandbox/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  if (!reply.ok) throw new Error(`setting a fault failed: ${reply.status}`);
+}
+
+/** The newest code the sandbox's SMS outbox holds for this mobile number. */
+export async function readCode(celular: string): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    const reply = await fetch(`${E2E_ORIGIN}/sandbox/sms.json?celular=${celular}`);
+    const items = (await reply.json()) as SmsItem[];
+    const code = items.find((item) => item.tipo === 'codigo')?.codigo;
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no code reached the outbox for ${celular.slice(-4)}`);
+}
+
+export async function comenzar(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Comenzar' }).click();
+  await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
+}
+
+export async function ingresarDatos(page: Page, identidad: Identidad): Promise<void> {
+  await page.getByLabel('Cédula de identidad').fill(identidad.identificacion);
+  await page.getByLabel('Número celular').fill(identidad.celular);
+}
+
+export function codeInput(page: Page) {
+  return page.locator('input[autocomplete="one-time-code"]');
+}
+
+export async function ingresarCodigo(page: Page, code: string): Promise<void> {
+  const input = codeInput(page);
+  await input.waitFor({ state: 'attached' });
+  await input.focus();
+  await page.keyboard.type(code, { delay: 20 });
+}
+
+/** From the home screen to the code screen, with the code the outbox received. */
+export async function hastaCodigo(page: Page, identidad: Identidad): Promise<string> {
+  await comenzar(page);
+  await ingresarDatos(page, identidad);
+  await page.getByRole('button', { name: 'ENVIAR OTP' }).click();
+  await codeInput(page).waitFor({ state: 'attached' });
+  return readCode(identidad.celular);
+}
+
+/** What the browser keeps of the app: nothing is kept between runs. */
+export async function storedData(page: Page): Promise<{
+  localStorage: number;
+  sessionStorage: number;
+  cookies: number;
+  indexedDb: number;
+  caches: number;
+}> {
+  const inPage = await page.evaluate(async () => ({
+    localStorage: window.localStorage.length,
+    sessionStorage: window.sessionStorage.length,
+    cookies: document.cookie.length,
+    indexedDb: (await indexedDB.databases()).length,
+    caches: (await caches.keys()).length,
+  }));
+  const cookies = (await page.context().cookies()).length;
+  return { ...inPage, cookies: inPage.cookies + cookies };
+}

@@ -1,0 +1,19 @@
+import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
+import type { OverlayApi, OverlayHandle } from '../../toolkit/overlay';
+import { AlertWidget } from './alert_widget';
+
+/**
+ * Shows the alert in a modal bottom sheet (above an open keyboard, not kept inside the safe
+ * area), with the barrier above it. Its close button closes exactly this sheet, as a tap on the
+ * barrier, Escape and the back action do.
+ */
+export function showAlertSheet(overlays: OverlayApi): OverlayHandle {
+  return overlays.showModalBottomSheet(
+    (handle) => <AlertWidget onCerrar={() => handle.close()} />,
+    {
+      keepInSafeArea: false,
+      heightFraction: MODAL_SHEET_HEIGHT_FRACTION,
+      testID: 'alert_sheet',
+    },
+  );
+}

@@ -1,0 +1,4 @@
+import { VanticModel } from '../../vantic/vantic_model';
+
+/** The error alert owns nothing. */
+export class AlertErrorModel extends VanticModel {}

@@ -1,0 +1,122 @@
+import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { useAppState } from '../../app_state_provider';
+import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import type { PressHandler } from '../../vantic/use_busy_press';
+import { VanticTheme, override } from '../../vantic/vantic_theme';
+import { useVanticModel } from '../../vantic/vantic_model';
+import { TRANSPARENT, VanticButtonWidget } from '../../vantic/vantic_widgets';
+import { AlertErrorModel } from './alert_error_model';
+
+export interface AlertErrorWidgetProps {
+  /** "PARÁMETROS INCORRECTOS", "CÓDIGO INCORRECTO", … */
+  titulo: string;
+  mensaje: string;
+  /** Closes the dialog that holds the card. */
+  onCerrar: PressHandler;
+  testID?: string;
+}
+
+export const TITULO_TAMANO_MINIMO = 18;
+export const MENSAJE_TAMANO_MINIMO = 12;
+export const MENSAJE_LINEAS = 2;
+
+/** The card that tells the customer an input was refused: sign, red title, message, "Cerrar". */
+export function AlertErrorWidget({
+  titulo,
+  mensaje,
+  onCerrar,
+  testID = 'alert_error',
+}: AlertErrorWidgetProps) {
+  useAppState();
+  useVanticModel(() => new AlertErrorModel(), 'component');
+  const theme = VanticTheme.of();
+  const { width } = useWindowDimensions();
+
+  const tituloStyle = override(theme.headlineLarge, {
+    fontFamily: 'Outfit',
+    color: theme.error,
+    fontSize: 32,
+    fontWeight: 500,
+  });
+  const mensajeStyle = override(theme.bodySmall, { fontFamily: 'Readex Pro', fontSize: 16 });
+  const botonStyle = override(theme.titleSmall, {
+    fontFamily: 'Lexend Deca',
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: 400,
+  });
+
+  return (
+    // A tap on the card, away from the button, only closes the on-screen keyboard.
+    <Pressable
+      testID={`${testID}.card`}
+      accessible={false}
+      focusable={false}
+      onPress={() => Keyboard.dismiss()}
+      style={[styles.card, { width: width * 0.85 }]}
+    >
+      <MaterialIcons
+        name="warning-amber"
+        size={90}
+        color={theme.error}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <View style={styles.titulo}>
+        <AutoSizeText
+          testID={`${testID}.titulo`}
+          style={tituloStyle}
+          minFontSize={TITULO_TAMANO_MINIMO}
+          maxLines={1}
+          textAlign="center"
+          accessibilityRole="header"
+        >
+          {titulo}
+        </AutoSizeText>
+      </View>
+      <View style={styles.mensaje}>
+        <AutoSizeText
+          testID={`${testID}.mensaje`}
+          style={mensajeStyle}
+          minFontSize={MENSAJE_TAMANO_MINIMO}
+          maxLines={MENSAJE_LINEAS}
+          textAlign="center"
+        >
+          {mensaje}
+        </AutoSizeText>
+      </View>
+      <VanticButtonWidget
+        text="Cerrar"
+        testID={`${testID}.cerrar`}
+        onPressed={onCerrar}
+        style={styles.boton}
+        options={{
+          textStyle: botonStyle,
+          elevation: 2,
+          height: 35,
+          width: 100,
+          padding: { start: 0, top: 0, end: 0, bottom: 0 },
+          color: theme.primary,
+          borderSide: { color: TRANSPARENT, width: 1 },
+        }}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 25,
+    padding: 12,
+    // The card's own shadow, then the one of the elevation-3 surface it lies on.
+    boxShadow: '0px 2px 4px #00000033, 0px 1.5px 3px #00000040',
+    cursor: 'auto',
+  },
+  titulo: { alignSelf: 'stretch', marginTop: 24 },
+  mensaje: { alignSelf: 'stretch', marginTop: 4, marginHorizontal: 12 },
+  boton: { marginTop: 12 },
+});

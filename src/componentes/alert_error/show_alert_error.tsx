@@ -1,0 +1,23 @@
+import type { OverlayApi, OverlayHandle } from '../../toolkit/overlay';
+import { AlertErrorWidget } from './alert_error_widget';
+
+export interface AlertErrorTextos {
+  titulo: string;
+  mensaje: string;
+}
+
+/**
+ * Shows the error alert in a dialog centred on the whole screen, over the dimming barrier.
+ * "Cerrar" and the barrier close exactly this dialog; `closed` settles then.
+ */
+export function showAlertError(
+  overlays: OverlayApi,
+  { titulo, mensaje }: AlertErrorTextos,
+): OverlayHandle {
+  return overlays.showDialog(
+    (handle) => (
+      <AlertErrorWidget titulo={titulo} mensaje={mensaje} onCerrar={() => handle.close()} />
+    ),
+    { alignment: 'center', testID: 'alert_error_dialog' },
+  );
+}

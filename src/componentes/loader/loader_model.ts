@@ -1,0 +1,4 @@
+import { VanticModel } from '../../vantic/vantic_model';
+
+/** The loader owns nothing. */
+export class LoaderModel extends VanticModel {}

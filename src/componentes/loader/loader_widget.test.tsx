@@ -1,0 +1,134 @@
+import { useEffect } from 'react';
+import { createServer } from 'node:http';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Dimensions, Keyboard, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { VanticAppState } from '../../app_state';
+import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
+import { renderScreen } from '../../test_support/render_screen';
+import { useOverlays } from '../../toolkit/overlay';
+import type { OverlayApi, OverlayHandle } from '../../toolkit/overlay';
+import { showLoader } from './show_loader';
+
+/** The smallest file the player accepts. */
+const TINY_ANIMATION = { v: '5.7.4', fr: 30, ip: 0, op: 30, w: 24, h: 24, layers: [], assets: [] };
+
+let server: Server;
+let origin: string;
+const savedBase = process.env.EXPO_PUBLIC_ANIMATION_BASE_URL;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const ok = request.url?.startsWith('/ok/loader.json');
+    response.writeHead(ok ? 200 : 404, { 'Content-Type': 'application/json' });
+    response.end(ok ? JSON.stringify(TINY_ANIMATION) : '{}');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = savedBase;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+let overlays: OverlayApi;
+
+function Pantalla() {
+  const api = useOverlays();
+  useEffect(() => {
+    overlays = api;
+  }, [api]);
+  return <Text>pantalla</Text>;
+}
+
+function abrir(): OverlayHandle {
+  let handle: OverlayHandle | undefined;
+  act(() => {
+    handle = showLoader(overlays);
+  });
+  return handle!;
+}
+
+function player(box: ReactTestInstance): ReactTestInstance {
+  return box.find((node) => (node.type as unknown) === 'LottieAnimationView');
+}
+
+beforeEach(() => {
+  VanticAppState.resetForTests();
+  process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = `${origin}/ok`;
+});
+
+describe('LoaderWidget in its sheet', () => {
+  it('shows an empty 250 × 250 box, then loops the loader animation in it', async () => {
+    renderScreen(<Pantalla />);
+    abrir();
+    const box = screen.getByTestId('loader.animacion');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 250, height: 250 });
+    expect(box.children).toHaveLength(0);
+
+    await waitFor(() => player(screen.getByTestId('loader.animacion')));
+    expect(player(screen.getByTestId('loader.animacion')).props).toMatchObject({
+      loop: true,
+      autoPlay: true,
+      resizeMode: 'cover',
+    });
+    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeOnTheScreen();
+  });
+
+  it('keeps the box empty at its size when the animation cannot be had', async () => {
+    process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = `${origin}/missing`;
+    const logged = jest.spyOn(console, 'error');
+    renderScreen(<Pantalla />);
+    abrir();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const box = screen.getByTestId('loader.animacion');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 250, height: 250 });
+    expect(box.children).toHaveLength(0);
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
+  it('fills the whole sheet, which is as tall as the screen, with the whitened blur', () => {
+    renderScreen(<Pantalla />);
+    abrir();
+    const sheet = StyleSheet.flatten(screen.getByTestId('loader_sheet').props.style);
+    expect(sheet.height).toBe(Dimensions.get('window').height * MODAL_SHEET_HEIGHT_FRACTION);
+    expect(screen.getByTestId('loader.blur')).toHaveStyle({ flex: 1, overflow: 'hidden' });
+    expect(screen.getByTestId('loader.panel')).toHaveStyle({ backgroundColor: '#FFFFFFCC' });
+  });
+
+  it.each([
+    [
+      'its barrier',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('loader_sheet-barrier', { includeHiddenElements: true }),
+        ),
+    ],
+    ['the handle of the screen that opened it', (handle: OverlayHandle) => handle.close()],
+  ])('is closed by %s', async (_via, close) => {
+    const { navigator } = renderScreen(<Pantalla />);
+    const handle = abrir();
+    let closed = false;
+    void handle.closed.then(() => {
+      closed = true;
+    });
+    await act(async () => close(handle));
+    expect(closed).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('loader.card')).toBeNull());
+    expect(navigator.navigations).toEqual([]);
+  });
+
+  it('a tap on it only closes the keyboard', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderScreen(<Pantalla />);
+    const handle = abrir();
+    fireEvent.press(screen.getByTestId('loader.panel'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(handle.isOpen()).toBe(true);
+    dismiss.mockRestore();
+  });
+});

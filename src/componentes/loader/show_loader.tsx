@@ -1,0 +1,16 @@
+import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
+import type { OverlayApi, OverlayHandle } from '../../toolkit/overlay';
+import { LoaderWidget } from './loader_widget';
+
+/**
+ * Shows the loader in a modal bottom sheet inside the safe area, above an open keyboard, with
+ * the barrier above it: a tap there closes it. The caller does not wait for it: it closes the
+ * returned handle when its work is done.
+ */
+export function showLoader(overlays: OverlayApi): OverlayHandle {
+  return overlays.showModalBottomSheet(() => <LoaderWidget />, {
+    keepInSafeArea: true,
+    heightFraction: MODAL_SHEET_HEIGHT_FRACTION,
+    testID: 'loader_sheet',
+  });
+}

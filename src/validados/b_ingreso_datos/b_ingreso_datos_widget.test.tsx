@@ -1,0 +1,215 @@
+import { Keyboard, TextInput } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { VanticAppState } from '../../app_state';
+import { renderScreen } from '../../test_support/render_screen';
+import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
+import type { KorvexScriptServer } from '../../test_support/korvex_script_server';
+import { BIngresoDatosWidget } from './b_ingreso_datos_widget';
+
+const CEDULA = 'b_ingreso_datos.cedula';
+const CELULAR = 'b_ingreso_datos.celular';
+const ENVIAR = 'b_ingreso_datos.enviar';
+
+let korvex: KorvexScriptServer;
+
+beforeEach(async () => {
+  VanticAppState.resetForTests();
+  korvex = await startKorvexScriptServer();
+});
+afterEach(() => korvex.close());
+
+async function mostrar() {
+  const rendered = renderScreen(<BIngresoDatosWidget />);
+  await act(async () => {});
+  return rendered;
+}
+
+function escribir(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+const valor = (testID: string): string => screen.getByTestId(testID).props.value;
+const contador = (testID: string): string =>
+  screen.getByTestId(`${testID}-contador`).props.children;
+
+async function enviar() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(ENVIAR));
+  });
+}
+
+const spinner = () => screen.queryByTestId(`${ENVIAR}-spinner`, { includeHiddenElements: true });
+
+describe('BIngresoDatosWidget: "ENVIAR OTP"', () => {
+  it('stores and sends the typed numbers; a 2xx empties the fields and opens the code screen', async () => {
+    korvex.answer('aceptacion_crear', { status: 201, json: { message: 'SMS enviado' } });
+    const { navigator, state } = await mostrar();
+    escribir(CEDULA, '1710034065');
+    escribir(CELULAR, '0991234567');
+    await enviar();
+
+    await waitFor(() => expect(navigator.pushes()).toEqual(['C_VERIFICACION_OTP']));
+    expect(korvex.bodies()).toEqual([
+      { metodo: 'aceptacion_crear', identificacion: '1710034065', celular: '0991234567' },
+    ]);
+    expect(state).toMatchObject({ stateIdentificacion: '1710034065', stateCelular: '0991234567' });
+    expect([valor(CEDULA), valor(CELULAR)]).toEqual(['', '']);
+    expect(contador(CEDULA)).toBe('0/10');
+  });
+
+  it('sends two empty numbers when nothing was typed', async () => {
+    korvex.answer('aceptacion_crear', { status: 200, json: {} });
+    const { navigator } = await mostrar();
+    await enviar();
+    await waitFor(() => expect(navigator.pushes()).toEqual(['C_VERIFICACION_OTP']));
+    expect(korvex.bodies()).toEqual([
+      { metodo: 'aceptacion_crear', identificacion: '', celular: '' },
+    ]);
+  });
+
+  it.each([
+    [
+      'a 400 with a message shows it',
+      { status: 400, json: { message: 'Identificación no registrada' } },
+      'Identificación no registrada',
+    ],
+    ['a 500 without a message shows null', { status: 500, json: { error: 'x' } }, 'null'],
+    ['a dropped connection (status -1) shows null', { drop: true }, 'null'],
+  ])('%s under "PARÁMETROS INCORRECTOS"', async (_caso, reply, mensaje) => {
+    korvex.answer('aceptacion_crear', reply);
+    const { navigator, state } = await mostrar();
+    escribir(CEDULA, '1710034065');
+    escribir(CELULAR, '099123');
+    await enviar();
+
+    await waitFor(() => expect(screen.getByText('PARÁMETROS INCORRECTOS')).toBeOnTheScreen());
+    expect(screen.getByText(mensaje)).toBeOnTheScreen();
+    expect(navigator.navigations).toEqual([]);
+    // The customer can correct what was typed: nothing is lost.
+    expect(state).toMatchObject({ stateIdentificacion: '1710034065', stateCelular: '099123' });
+    // The button stays busy behind the dialog until it is closed.
+    expect(spinner()).not.toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('alert_error.cerrar'));
+    });
+    await waitFor(() => expect(spinner()).toBeNull());
+    await waitFor(() =>
+      expect(
+        screen.queryByText('PARÁMETROS INCORRECTOS', { includeHiddenElements: true }),
+      ).toBeNull(),
+    );
+    expect([valor(CEDULA), valor(CELULAR)]).toEqual(['1710034065', '099123']);
+    expect(navigator.navigations).toEqual([]);
+  });
+
+  it('sends one request for a double tap', async () => {
+    korvex.answer('aceptacion_crear', { status: 200, json: {}, delayMs: 100 });
+    const { navigator } = await mostrar();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ENVIAR));
+      fireEvent.press(screen.getByTestId(ENVIAR));
+    });
+    await waitFor(() => expect(navigator.pushes()).toEqual(['C_VERIFICACION_OTP']));
+    expect(korvex.count('aceptacion_crear')).toBe(1);
+  });
+
+  it('after closing the alert, a second press makes a new request', async () => {
+    korvex.answerSequence('aceptacion_crear', [{ status: 400, json: { message: 'no' } }]);
+    korvex.answer('aceptacion_crear', { status: 200, json: {} });
+    const { navigator } = await mostrar();
+    await enviar();
+    await waitFor(() => expect(screen.getByText('no')).toBeOnTheScreen());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('alert_error.cerrar'));
+    });
+    await waitFor(() => expect(spinner()).toBeNull());
+    await enviar();
+    await waitFor(() => expect(navigator.pushes()).toEqual(['C_VERIFICACION_OTP']));
+    expect(korvex.count('aceptacion_crear')).toBe(2);
+  });
+});
+
+describe('BIngresoDatosWidget: the number fields', () => {
+  it.each([
+    ['letters and a minus sign', 'a1-2b3', '123'],
+    ['full-width digits', '１２３４５', '12345'],
+    ['a pasted formatted number', '(55) 1234-5678', '5512345678'],
+    ['eleven digits at once', '12345678901', '1234567890'],
+    ['nothing but letters', 'abc', ''],
+  ])('keep only the digits of %s, at most ten, with the counter', async (_caso, typed, kept) => {
+    await mostrar();
+    for (const campo of [CEDULA, CELULAR]) {
+      escribir(campo, typed);
+      expect(valor(campo)).toBe(kept);
+      expect(contador(campo)).toBe(`${kept.length}/10`);
+    }
+  });
+
+  it('refuse an eleventh digit on a full field without losing one of the ten', async () => {
+    await mostrar();
+    escribir(CEDULA, '1234567890');
+    escribir(CEDULA, '12345067890');
+    expect(valor(CEDULA)).toBe('1234567890');
+    expect(contador(CEDULA)).toBe('10/10');
+    // A letter typed into a full field changes nothing either.
+    escribir(CEDULA, '12345x67890');
+    expect(valor(CEDULA)).toBe('1234567890');
+  });
+
+  it('offer a numeric keyboard, next then go, and are labelled for screen readers', async () => {
+    await mostrar();
+    const cedula = screen.getByLabelText('Cédula de identidad');
+    const celular = screen.getByLabelText('Número celular');
+    for (const campo of [cedula, celular]) {
+      expect(campo.props).toMatchObject({ keyboardType: 'number-pad', inputMode: 'numeric' });
+      // No length limit of the platform's own: it would cut a paste before the digits are taken.
+      expect(campo.props.maxLength).toBeUndefined();
+    }
+    expect(cedula.props).toMatchObject({ returnKeyType: 'next', autoComplete: 'off' });
+    expect(celular.props).toMatchObject({ returnKeyType: 'go', autoComplete: 'tel-national' });
+  });
+
+  it('move on to the mobile field with "next" and close the keyboard with "go"', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await mostrar();
+    const [, celularInput] = screen.UNSAFE_getAllByType(TextInput);
+    const focus = jest.spyOn(celularInput.instance, 'focus');
+    fireEvent(screen.getByTestId(CEDULA), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId(CELULAR), 'submitEditing');
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
+  });
+});
+
+describe('BIngresoDatosWidget: home and new visits', () => {
+  it('the home button empties both fields and opens home', async () => {
+    const { navigator } = await mostrar();
+    escribir(CEDULA, '1710034065');
+    escribir(CELULAR, '0991234567');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
+    });
+    expect([valor(CEDULA), valor(CELULAR)]).toEqual(['', '']);
+    expect(navigator.navigations).toEqual([{ kind: 'push', name: 'A_HOME' }]);
+    expect(korvex.bodies()).toEqual([]);
+  });
+
+  it('a new visit starts with empty fields', async () => {
+    const first = await mostrar();
+    escribir(CEDULA, '1710034065');
+    first.unmount();
+    await mostrar();
+    expect([valor(CEDULA), valor(CELULAR)]).toEqual(['', '']);
+  });
+
+  it('a tap outside the controls closes the keyboard', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await mostrar();
+    fireEvent(screen.getByTestId('b_ingreso_datos.instrucciones'), 'responderRelease');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  });
+});

@@ -1,0 +1,196 @@
+import { useEffect, useRef } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppState } from '../../app_state_provider';
+import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
+import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
+import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
+import { showAlertError } from '../../componentes/alert_error/show_alert_error';
+import { useOverlays } from '../../toolkit/overlay';
+import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { useVanticRouter } from '../../vantic/nav/router_context';
+import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
+import { VanticTheme, override } from '../../vantic/vantic_theme';
+import { getJsonField, textForm } from '../../vantic/vantic_util';
+import { VanticButtonWidget } from '../../vantic/vantic_widgets';
+import imagenDatos from '../../../assets/images/buen-consejo-mujer-hermosa.jpg';
+import { bIngresoDatosAnimations } from './b_ingreso_datos_animations';
+import { BIngresoDatosModel } from './b_ingreso_datos_model';
+import { CampoDiezDigitos } from './campo_diez_digitos';
+
+const INSTRUCCIONES =
+  'a)  Ingresa tus datos. \nb) Al presionar el botón, enviaremos un SMS para la verificación de tus datos';
+
+/** Width ÷ height of the picture. */
+const IMAGEN_PROPORCION = 1536 / 1152;
+
+/**
+ * Step 1: the customer types the identity-card and mobile numbers; "ENVIAR OTP" stores them,
+ * asks the backend to send the SMS code and opens the code screen, or shows why it was refused.
+ */
+export function BIngresoDatosWidget() {
+  const appState = useAppState();
+  const model = useVanticModel(() => new BIngresoDatosModel(), 'screen');
+  const router = useVanticRouter();
+  const overlays = useOverlays();
+  const safeSetState = useSafeSetState();
+  const theme = VanticTheme.of();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The fields start empty on every visit, whatever a previous one left in them.
+  useEffect(() => {
+    safeSetState(() => model.clearFields());
+  }, [model, safeSetState]);
+
+  const irAInicio = () => {
+    safeSetState(() => {
+      model.celularController.clear();
+      model.cedulaController.clear();
+    });
+    router.pushNamed('A_HOME');
+  };
+
+  const enviarOtp = async () => {
+    model.guardarNumeros(appState);
+    safeSetState();
+    const respuesta = await model.aceptacionCrear(appState);
+    // A reply that arrives after the screen has gone is not acted on.
+    if (!mounted.current) return;
+    if (respuesta.succeeded) {
+      safeSetState(() => model.clearFields());
+      router.pushNamed('C_VERIFICACION_OTP');
+    } else {
+      const mensaje = textForm(getJsonField(respuesta.jsonBody ?? '', '$.message'));
+      const alerta = showAlertError(overlays, { titulo: 'PARÁMETROS INCORRECTOS', mensaje });
+      await alerta.closed;
+      safeSetState();
+    }
+    safeSetState();
+  };
+
+  const botonTexto = override(theme.displayMedium, {
+    fontFamily: 'Outfit',
+    color: theme.info,
+    fontSize: 44,
+    fontWeight: 700,
+  });
+
+  return (
+    <ScrollView
+      style={styles.pagina}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      testID="b_ingreso_datos"
+    >
+      {/*
+        A tap outside the controls closes the keyboard. The fields and buttons take their own taps
+        first (the innermost view that asks for a touch gets it), so this never undoes a focus.
+      */}
+      <View
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => Keyboard.dismiss()}
+        style={[
+          styles.contenido,
+          { minHeight: height - insets.top - insets.bottom, paddingTop: 40 + insets.top },
+        ]}
+      >
+        <EncabezadoWidget onInicio={irAInicio} testID="b_ingreso_datos.encabezado" />
+        <InsigniaPasoWidget
+          numero="1"
+          animation={bIngresoDatosAnimations.containerOnPageLoadAnimation1}
+        />
+        <Image
+          source={imagenDatos}
+          resizeMode="cover"
+          accessible={false}
+          style={[
+            styles.imagen,
+            { width: width * 0.75, height: (width * 0.75) / IMAGEN_PROPORCION },
+          ]}
+        />
+        {animateOnPageLoad(
+          <View style={styles.instrucciones}>
+            <CajaInstruccionesWidget texto={INSTRUCCIONES} testID="b_ingreso_datos.instrucciones" />
+          </View>,
+          bIngresoDatosAnimations.containerOnPageLoadAnimation2,
+        )}
+        <View style={styles.campos}>
+          {animateOnPageLoad(
+            <CampoDiezDigitos
+              label="Cédula de identidad "
+              icon="person-outline"
+              controller={model.cedulaController}
+              mask={model.cedulaMask}
+              inputRef={model.cedulaFocusNode}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => model.celularFocusNode.current?.focus()}
+              autoComplete="off"
+              textContentType="none"
+              testID="b_ingreso_datos.cedula"
+            />,
+            bIngresoDatosAnimations.textFieldOnPageLoadAnimation1,
+          )}
+          {animateOnPageLoad(
+            <CampoDiezDigitos
+              label="Número celular"
+              icon="smartphone"
+              controller={model.celularController}
+              mask={model.celularMask}
+              inputRef={model.celularFocusNode}
+              returnKeyType="go"
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={() => Keyboard.dismiss()}
+              autoComplete="tel-national"
+              textContentType="telephoneNumber"
+              testID="b_ingreso_datos.celular"
+            />,
+            bIngresoDatosAnimations.textFieldOnPageLoadAnimation2,
+          )}
+        </View>
+        <View style={styles.botonFila}>
+          {animateOnPageLoad(
+            <VanticButtonWidget
+              text="ENVIAR OTP"
+              testID="b_ingreso_datos.enviar"
+              onPressed={enviarOtp}
+              options={{
+                textStyle: botonTexto,
+                elevation: 3,
+                height: 115,
+                width: width / 2,
+                padding: { start: 0, top: 0, end: 0, bottom: 0 },
+                color: theme.primary,
+                borderRadius: 12,
+                borderSide: { color: theme.primary, width: 1 },
+              }}
+            />,
+            bIngresoDatosAnimations.buttonOnPageLoadAnimation,
+          )}
+        </View>
+        <View style={styles.finBlanco} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1 },
+  contenido: { paddingHorizontal: 25, backgroundColor: '#FFFFFF' },
+  imagen: { borderRadius: 8, marginStart: 100 },
+  instrucciones: { width: '100%', marginBottom: 24 },
+  campos: { marginTop: 24 },
+  botonFila: { marginTop: 24, alignItems: 'center' },
+  finBlanco: { width: '100%', height: 150, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,196 @@
+import { useState } from 'react';
+import type { RefObject } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import type {
+  NativeSyntheticEvent,
+  ReturnKeyTypeOptions,
+  SubmitBehavior,
+  TextInputKeyPressEventData,
+  TextInputProps,
+} from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import type { MaterialIconName } from '../../vantic/vantic_icon_button';
+import type { TextController } from '../../vantic/vantic_model';
+import { useControllerText } from '../../vantic/vantic_model';
+import { VanticTheme, override, useTextStyle } from '../../vantic/vantic_theme';
+import { TRANSPARENT } from '../../vantic/vantic_widgets';
+import type { DigitMask } from './digit_mask';
+
+export interface CampoDiezDigitosProps {
+  /** Shown in the field, floating above it once it has the focus or a text. */
+  label: string;
+  icon: MaterialIconName;
+  controller: TextController;
+  mask: DigitMask;
+  inputRef: RefObject<TextInput | null>;
+  returnKeyType: ReturnKeyTypeOptions;
+  submitBehavior: SubmitBehavior;
+  onSubmitEditing: () => void;
+  autoComplete: TextInputProps['autoComplete'];
+  textContentType: TextInputProps['textContentType'];
+  testID: string;
+}
+
+/** The part of a web keyboard event that the key filter reads. */
+interface WebKeyEvent {
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  altKey?: boolean;
+  target?: { selectionStart?: number | null; selectionEnd?: number | null; value?: string };
+}
+
+const LABEL_FLOAT_SCALE = 0.75;
+
+/**
+ * A number field of at most ten digits with a prefix glyph, a floating label and the counter
+ * "n/10" under it. What is typed or pasted goes through the mask; there is no browser length limit,
+ * which would cut a pasted, formatted number before the mask could take its digits out.
+ */
+export function CampoDiezDigitos({
+  label,
+  icon,
+  controller,
+  mask,
+  inputRef,
+  returnKeyType,
+  submitBehavior,
+  onSubmitEditing,
+  autoComplete,
+  textContentType,
+  testID,
+}: CampoDiezDigitosProps) {
+  const theme = VanticTheme.of();
+  const { width } = useWindowDimensions();
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  const floating = focused || text.length > 0;
+
+  const labelBase = override(theme.displaySmall, { fontFamily: 'Outfit', fontWeight: 400 });
+  const labelStyle = useTextStyle(
+    floating
+      ? { ...labelBase, fontSize: labelBase.fontSize * LABEL_FLOAT_SCALE, color: theme.primary }
+      : { ...labelBase, color: theme.secondaryText },
+  );
+  const inputStyle = useTextStyle({
+    fontFamily: 'Readex Pro',
+    fontSize: 42,
+    fontWeight: 400,
+    color: theme.primaryText,
+  });
+  const counterStyle = useTextStyle(
+    override(theme.bodySmall, { fontFamily: 'Readex Pro', color: theme.secondaryText }),
+  );
+
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (Platform.OS !== 'web') return;
+    const web = event as unknown as WebKeyEvent;
+    const value = web.target?.value ?? controller.text;
+    const start = web.target?.selectionStart ?? value.length;
+    const end = web.target?.selectionEnd ?? start;
+    const modifier = !!(web.ctrlKey || web.metaKey || web.altKey);
+    if (mask.refusesKey(event.nativeEvent.key, value, { start, end }, modifier)) {
+      event.preventDefault();
+    }
+  };
+
+  return (
+    // The field takes the taps on its frame, glyph and counter (they focus it), so they never
+    // reach the screen's tap-outside handler, which would close the keyboard again.
+    <View
+      style={[styles.campo, { width: width * 0.65 }]}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => inputRef.current?.focus()}
+    >
+      <View
+        style={[
+          styles.caja,
+          { borderColor: focused ? TRANSPARENT : theme.primary, backgroundColor: '#FFFFFF' },
+        ]}
+      >
+        <MaterialIcons
+          name={icon}
+          size={125}
+          color={theme.primary}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+        <View style={styles.entrada}>
+          <TextInput
+            ref={inputRef}
+            testID={testID}
+            accessibilityLabel={label.trim()}
+            value={text}
+            onChangeText={(next) => controller.setText(mask.apply(controller.text, next))}
+            onKeyPress={onKeyPress}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            returnKeyType={returnKeyType}
+            enterKeyHint={returnKeyType === 'next' ? 'next' : 'go'}
+            submitBehavior={submitBehavior}
+            onSubmitEditing={onSubmitEditing}
+            autoComplete={autoComplete}
+            textContentType={textContentType}
+            autoCorrect={false}
+            spellCheck={false}
+            style={[inputStyle, styles.texto]}
+          />
+          {!floating && (
+            // Taps go through to the field underneath.
+            <View style={styles.labelReposo} pointerEvents="none">
+              <Text
+                style={labelStyle}
+                numberOfLines={1}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              >
+                {label}
+              </Text>
+            </View>
+          )}
+        </View>
+      </View>
+      {floating && (
+        <View style={styles.labelFlotante} pointerEvents="none">
+          <Text
+            style={[labelStyle, styles.labelFondo]}
+            numberOfLines={1}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          >
+            {label}
+          </Text>
+        </View>
+      )}
+      <Text style={[counterStyle, styles.contador]} testID={`${testID}-contador`}>
+        {`${mask.digitsOf(text).length}/${mask.placeholders}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  campo: { alignSelf: 'center' },
+  caja: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 15,
+    borderWidth: 2,
+    overflow: 'hidden',
+  },
+  entrada: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  texto: { textAlign: 'center', paddingVertical: 12, paddingHorizontal: 4, minWidth: 0 },
+  labelReposo: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  labelFlotante: { position: 'absolute', top: -16, left: 16, right: 16, alignItems: 'flex-start' },
+  labelFondo: { backgroundColor: '#FFFFFF', paddingHorizontal: 4 },
+  contador: { alignSelf: 'flex-end', marginTop: 4, marginEnd: 12 },
+});
