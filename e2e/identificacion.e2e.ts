@@ -41,6 +41,7 @@ describe('identification by SMS code', () => {
       const { page } = probe;
       await page.goto(appUrl('/'));
       await comenzar(page);
+      await page.waitForTimeout(1200);
       await screenshot(page, `b_ingreso_datos-${size}`);
       const code = await hastaCodigoFromDataEntry(page);
       await page.waitForTimeout(700);
@@ -48,6 +49,7 @@ describe('identification by SMS code', () => {
 
       await ingresarCodigo(page, code);
       await page.getByText(/Hola María José Andrade Peñafiel, por favor espera/).waitFor();
+      await page.waitForTimeout(300);
       await screenshot(page, `d00_precalificacion-${size}`);
       await page.getByText('Monto: $1500').waitFor();
 

@@ -16,7 +16,10 @@ try {
   process.exit(1);
 }
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+// The bundler's cache does not know which EXPO_PUBLIC_* values it inlined: start it clean, so an
+// earlier build for another backend never leaks into this one.
+const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+const result = spawnSync('npx', exportArgs, {
   stdio: 'inherit',
   env: {
     ...process.env,
