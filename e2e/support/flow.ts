@@ -83,13 +83,39 @@ export async function storedData(page: Page): Promise<{
   indexedDb: number;
   caches: number;
 }> {
-  const inPage = await page.evaluate(async () => ({
+  // A string, not a function: the test runner's transpiler would rewrite an async function
+  // with helpers that do not exist in the page.
+  const inPage = (await page.evaluate(`(async () => ({
     localStorage: window.localStorage.length,
     sessionStorage: window.sessionStorage.length,
     cookies: document.cookie.length,
     indexedDb: (await indexedDB.databases()).length,
     caches: (await caches.keys()).length,
-  }));
+  }))()`)) as {
+    localStorage: number;
+    sessionStorage: number;
+    cookies: number;
+    indexedDb: number;
+    caches: number;
+  };
   const cookies = (await page.context().cookies()).length;
   return { ...inPage, cookies: inPage.cookies + cookies };
+}
+
+/** From the home screen through the code check: the pre-qualification then runs by itself. */
+export async function hastaPrecalificacion(page: Page, identidad: Identidad): Promise<string> {
+  const code = await hastaCodigo(page, identidad);
+  await ingresarCodigo(page, code);
+  return code;
+}
+
+/** Every request the page sent after `since` that names this backend operation. */
+export function pollTimes(
+  requests: { url(): string; postData(): string | null; timing(): { startTime: number } }[],
+  metodo: string,
+): number[] {
+  return requests
+    .filter((request) => request.url().endsWith('/korvex/index.php'))
+    .filter((request) => (request.postData() ?? '').includes(`"${metodo}"`))
+    .map((request) => request.timing().startTime);
 }

@@ -1,0 +1,88 @@
+import type { Browser } from 'playwright-core';
+
+import { PHONE, TABLET, appUrl, launchBrowser, openPage, screenshot } from './support/browser';
+import { hastaPrecalificacion, resetSandbox } from './support/flow';
+
+const identidades = {
+  aprobado: { identificacion: '1700000019', celular: '0990000001' },
+  aprobadoMontoTexto: { identificacion: '0900000027', celular: '0990000002' },
+  rechazado: { identificacion: '0100000033', celular: '0990000003' },
+  faceliveFalla: { identificacion: '1700000043', celular: '0990000004' },
+};
+
+describe('pre-qualification results', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(resetSandbox);
+
+  it.each([
+    ['aprobado', 'Monto: $1500', PHONE, 'phone'],
+    ['aprobadoMontoTexto', 'Monto: $2.500,00', TABLET, 'tablet'],
+  ] as const)('%s reaches the approved screen with "%s"', async (name, monto, viewport, size) => {
+    const probe = await openPage(browser, viewport);
+    await probe.page.goto(appUrl('/'));
+    await hastaPrecalificacion(probe.page, identidades[name]);
+    await probe.page.getByText(monto, { exact: true }).waitFor();
+    await probe.page.waitForTimeout(1000);
+    await screenshot(probe.page, `d01_resultado_exito-${size}`);
+    expect(new URL(probe.page.url()).pathname).toBe('/d01ResultadoExito');
+    expect(probe.pageErrors).toEqual([]);
+    await probe.context.close();
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])(
+    'a refused pre-qualification leads to the rejected screen, and "Finalizar" home (%s)',
+    async (size, viewport) => {
+      const probe = await openPage(browser, viewport);
+      const { page } = probe;
+      await page.goto(appUrl('/'));
+      await hastaPrecalificacion(page, identidades.rechazado);
+      await page.getByText('NO APROBADO').waitFor();
+      await page.waitForTimeout(1000);
+      await screenshot(page, `d02_resultado_error-${size}`);
+
+      await page.getByRole('button', { name: 'Finalizar' }).click();
+      await page.waitForURL((url) => url.pathname === '/aHome');
+      // A new home screen on top; its "Comenzar" starts over with empty fields.
+      await page.getByRole('button', { name: 'Comenzar' }).last().click();
+      await page.waitForURL((url) => url.pathname === '/bIngresoDatos');
+      await expect(page.getByLabel('Cédula de identidad').last().inputValue()).resolves.toBe('');
+      expect(probe.pageErrors).toEqual([]);
+      await probe.context.close();
+    },
+  );
+
+  it('a biometric check that cannot start shows the sheet; its barrier closes it', async () => {
+    const probe = await openPage(browser, PHONE);
+    const { page } = probe;
+    await page.goto(appUrl('/'));
+    await hastaPrecalificacion(page, identidades.faceliveFalla);
+    const firmar = page.getByRole('button', { name: 'Firmar documentos' });
+    await firmar.waitFor();
+    await firmar.click();
+    await page.getByText('Código no válido').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'd01_resultado_exito-alerta-phone');
+
+    await page.mouse.click(195, 40);
+    await page.getByText('Código no válido').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/d01ResultadoExito');
+
+    // A new press after closing makes a new call.
+    await firmar.click();
+    await page.getByText('Código no válido').waitFor();
+    const faceliveCalls = probe.backendBodies().filter((b) => b.metodo === 'facelive_crear');
+    expect(faceliveCalls).toHaveLength(2);
+    expect(probe.pageErrors).toEqual([]);
+    await probe.context.close();
+  });
+});
