@@ -2,6 +2,7 @@
  * Renders one screen the way the app shows it (state publisher, safe area, overlay host), with a
  * navigator that records what the screen asked for instead of moving.
  */
+import { StrictMode } from 'react';
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,19 +37,36 @@ export class RecordingNavigator implements VanticNavigator {
   }
 }
 
-export function renderScreen(
-  element: ReactElement,
-  state: VanticAppState = VanticAppState.instance,
-) {
-  const navigator = new RecordingNavigator();
-  const utils = render(
+function screenTree(element: ReactElement, state: VanticAppState, navigator: VanticNavigator) {
+  return (
     <SafeAreaProvider>
       <AppStateProvider state={state}>
         <RouterContext.Provider value={navigator}>
           <OverlayHost>{element}</OverlayHost>
         </RouterContext.Provider>
       </AppStateProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+export function renderScreen(
+  element: ReactElement,
+  state: VanticAppState = VanticAppState.instance,
+) {
+  const navigator = new RecordingNavigator();
+  const utils = render(screenTree(element, state, navigator));
+  return { ...utils, navigator, state };
+}
+
+/**
+ * As `renderScreen`, under StrictMode from the root: only there does the test renderer run each
+ * effect twice (set up, clean up, set up) as React's development checks do.
+ */
+export function renderScreenStrict(
+  element: ReactElement,
+  state: VanticAppState = VanticAppState.instance,
+) {
+  const navigator = new RecordingNavigator();
+  const utils = render(<StrictMode>{screenTree(element, state, navigator)}</StrictMode>);
   return { ...utils, navigator, state };
 }

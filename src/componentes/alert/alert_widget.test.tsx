@@ -1,32 +1,18 @@
-import { useEffect } from 'react';
 import { Dimensions, Keyboard, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
 
-import { VanticAppState } from '../../app_state';
 import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
+import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
+import { Pantalla, isClosed, openOverlay, probedOverlays } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
-import { useOverlays } from '../../toolkit/overlay';
-import type { OverlayApi, OverlayHandle } from '../../toolkit/overlay';
+import type { OverlayHandle } from '../../toolkit/overlay';
 import { showAlertSheet } from './show_alert';
 
-let overlays: OverlayApi;
-
-function Pantalla() {
-  const api = useOverlays();
-  useEffect(() => {
-    overlays = api;
-  }, [api]);
-  return <Text>pantalla</Text>;
-}
-
 async function abrir(): Promise<OverlayHandle> {
-  let handle: OverlayHandle | undefined;
-  act(() => {
-    handle = showAlertSheet(overlays);
-  });
+  const handle = openOverlay(showAlertSheet);
   await settle();
-  return handle!;
+  return handle;
 }
 
 async function settle(ms = 400) {
@@ -35,22 +21,7 @@ async function settle(ms = 400) {
   });
 }
 
-async function isClosed(handle: OverlayHandle): Promise<boolean> {
-  let closed = false;
-  void handle.closed.then(() => {
-    closed = true;
-  });
-  await act(async () => {
-    await Promise.resolve();
-  });
-  return closed;
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  VanticAppState.resetForTests();
-});
-afterEach(() => jest.useRealTimers());
+withFakeTimersAndFreshState();
 
 describe('AlertWidget in its sheet', () => {
   it('shows its own fixed texts and a close button labelled "Cerrar"', async () => {
@@ -103,7 +74,7 @@ describe('AlertWidget in its sheet', () => {
     const handle = await abrir();
     let arriba: OverlayHandle | undefined;
     act(() => {
-      arriba = overlays.showDialog(() => <Text>encima</Text>);
+      arriba = probedOverlays().showDialog(() => <Text>encima</Text>);
     });
     await settle();
     await act(async () =>

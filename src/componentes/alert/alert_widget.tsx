@@ -1,5 +1,4 @@
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BlurView } from 'expo-blur';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
 import type { PressHandler } from '../../vantic/use_busy_press';
@@ -7,6 +6,10 @@ import { VanticIconButton } from '../../vantic/vantic_icon_button';
 import { VanticTheme, override, useTextStyle } from '../../vantic/vantic_theme';
 import { useVanticModel } from '../../vantic/vantic_model';
 import { TRANSPARENT } from '../../vantic/vantic_widgets';
+import {
+  PanelDifuminadoWidget,
+  panelDifuminadoStyles,
+} from '../panel_difuminado/panel_difuminado_widget';
 import { AlertModel } from './alert_model';
 
 export interface AlertWidgetProps {
@@ -18,12 +21,6 @@ export interface AlertWidgetProps {
 export const ALERTA_TITULO = 'Código no válido';
 export const ALERTA_TEXTO = 'Por favor, verifique el código enviado a su celular';
 export const ALERTA_ANCHO_MAXIMO = 700;
-
-/**
- * Backdrop blur strength. The look asked for is a Gaussian blur of deviation 10 across and 8 down;
- * one deviation serves both here, 9, which on web is `blur(9px)` (intensity × 0.2).
- */
-export const ALERTA_INTENSIDAD_BLUR = 45;
 
 /**
  * A fixed message in a white card over the blurred, whitened area it is given, with a close
@@ -39,55 +36,33 @@ export function AlertWidget({ onCerrar, testID = 'alert' }: AlertWidgetProps) {
   const textoStyle = useTextStyle(override(theme.labelMedium, { fontFamily: 'Readex Pro' }));
 
   return (
-    <BlurView
-      testID={`${testID}.blur`}
-      intensity={ALERTA_INTENSIDAD_BLUR}
-      tint="default"
-      style={styles.area}
-    >
-      <Pressable
-        testID={`${testID}.panel`}
-        accessible={false}
-        focusable={false}
-        onPress={() => Keyboard.dismiss()}
-        style={[styles.area, styles.centro, { backgroundColor: theme.accent4 }]}
-      >
-        <View testID={`${testID}.card`} style={styles.card}>
-          <View style={styles.fila}>
-            <View style={styles.textos}>
-              <Text style={tituloStyle} accessibilityRole="header">
-                {ALERTA_TITULO}
-              </Text>
-              <Text style={[textoStyle, styles.texto]}>{ALERTA_TEXTO}</Text>
-            </View>
-            <VanticIconButton
-              icon={{ name: 'close', size: 24, color: theme.secondaryText }}
-              buttonSize={44}
-              borderRadius={30}
-              borderColor={TRANSPARENT}
-              borderWidth={1}
-              onPressed={onCerrar}
-              accessibilityLabel="Cerrar"
-              testID={`${testID}.cerrar`}
-            />
+    <PanelDifuminadoWidget testID={testID}>
+      <View testID={`${testID}.card`} style={[panelDifuminadoStyles.tarjeta, styles.card]}>
+        <View style={styles.fila}>
+          <View style={styles.textos}>
+            <Text style={tituloStyle} accessibilityRole="header">
+              {ALERTA_TITULO}
+            </Text>
+            <Text style={[textoStyle, styles.texto]}>{ALERTA_TEXTO}</Text>
           </View>
+          <VanticIconButton
+            icon={{ name: 'close', size: 24, color: theme.secondaryText }}
+            buttonSize={44}
+            borderRadius={30}
+            borderColor={TRANSPARENT}
+            borderWidth={1}
+            onPressed={onCerrar}
+            accessibilityLabel="Cerrar"
+            testID={`${testID}.cerrar`}
+          />
         </View>
-      </Pressable>
-    </BlurView>
+      </View>
+    </PanelDifuminadoWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
-  centro: { alignItems: 'center', justifyContent: 'center', cursor: 'auto' },
-  card: {
-    width: '100%',
-    maxWidth: ALERTA_ANCHO_MAXIMO,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 20,
-    boxShadow: '0px 5px 12px #00000033',
-  },
+  card: { width: '100%', maxWidth: ALERTA_ANCHO_MAXIMO },
   fila: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   textos: { flex: 1, alignItems: 'flex-start' },
   texto: { marginTop: 4 },

@@ -1,30 +1,15 @@
-import { useEffect } from 'react';
 import { Dimensions, Keyboard, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { VanticAppState } from '../../app_state';
+import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
+import { Pantalla, isClosed, openOverlay, probedOverlays } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
-import { useOverlays } from '../../toolkit/overlay';
-import type { OverlayApi, OverlayHandle } from '../../toolkit/overlay';
+import type { OverlayHandle } from '../../toolkit/overlay';
 import { showAlertError } from './show_alert_error';
 
-let overlays: OverlayApi;
-
-function Pantalla() {
-  const api = useOverlays();
-  useEffect(() => {
-    overlays = api;
-  }, [api]);
-  return <Text>pantalla</Text>;
-}
-
 function abrir(titulo: string, mensaje: string): OverlayHandle {
-  let handle: OverlayHandle | undefined;
-  act(() => {
-    handle = showAlertError(overlays, { titulo, mensaje });
-  });
-  return handle!;
+  return openOverlay((overlays) => showAlertError(overlays, { titulo, mensaje }));
 }
 
 /** Lets the fade play out and the icon font settle. */
@@ -32,17 +17,6 @@ async function settle(ms = 400) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-}
-
-async function isClosed(handle: OverlayHandle): Promise<boolean> {
-  let closed = false;
-  void handle.closed.then(() => {
-    closed = true;
-  });
-  await act(async () => {
-    await Promise.resolve();
-  });
-  return closed;
 }
 
 function autoSizeProps(testID: string) {
@@ -53,11 +27,7 @@ function autoSizeProps(testID: string) {
   return found.props;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  VanticAppState.resetForTests();
-});
-afterEach(() => jest.useRealTimers());
+withFakeTimersAndFreshState();
 
 describe('AlertErrorWidget in its dialog', () => {
   it.each([
@@ -146,7 +116,7 @@ describe('AlertErrorWidget in its dialog', () => {
     await settle();
     let arriba: OverlayHandle | undefined;
     act(() => {
-      arriba = overlays.showDialog(() => <Text>encima</Text>);
+      arriba = probedOverlays().showDialog(() => <Text>encima</Text>);
     });
     await settle();
 

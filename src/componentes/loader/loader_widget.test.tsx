@@ -1,16 +1,15 @@
-import { useEffect } from 'react';
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Dimensions, Keyboard, StyleSheet, Text } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { VanticAppState } from '../../app_state';
 import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
+import { Pantalla, openOverlay } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
-import { useOverlays } from '../../toolkit/overlay';
-import type { OverlayApi, OverlayHandle } from '../../toolkit/overlay';
+import type { OverlayHandle } from '../../toolkit/overlay';
 import { showLoader } from './show_loader';
 
 /** The smallest file the player accepts. */
@@ -34,22 +33,8 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-let overlays: OverlayApi;
-
-function Pantalla() {
-  const api = useOverlays();
-  useEffect(() => {
-    overlays = api;
-  }, [api]);
-  return <Text>pantalla</Text>;
-}
-
 function abrir(): OverlayHandle {
-  let handle: OverlayHandle | undefined;
-  act(() => {
-    handle = showLoader(overlays);
-  });
-  return handle!;
+  return openOverlay(showLoader);
 }
 
 function player(box: ReactTestInstance): ReactTestInstance {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
+import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
 import { renderScreen } from '../../test_support/render_screen';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vantic/nav/transition_info';
 import { AHomeWidget } from './a_home_widget';
@@ -17,11 +18,7 @@ function fillState(state: VanticAppState) {
 }
 
 describe('AHomeWidget', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    VanticAppState.resetForTests();
-  });
-  afterEach(() => jest.useRealTimers());
+  withFakeTimersAndFreshState();
 
   it('resets the state once after its first frame, leaving stateImagenesListas alone', async () => {
     const state = VanticAppState.instance;

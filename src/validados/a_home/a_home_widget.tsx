@@ -1,16 +1,17 @@
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO } from '../../app_state';
 import { useAppState } from '../../app_state_provider';
+import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
+import { paginaStyles } from '../../componentes/pagina/pagina_styles';
+import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vantic/nav/transition_info';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { VanticTheme, override, toTextStyle } from '../../vantic/vantic_theme';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { VanticButtonWidget } from '../../vantic/vantic_widgets';
 import logo from '../../../assets/images/logo_zuldaro.jpg';
 import hero from '../../../assets/images/HOME.jpg';
 import portapapeles from '../../../assets/images/portapapeles.png';
@@ -40,17 +41,14 @@ const pasos = [
 const HEADLINE =
   '¿Deseas tu crédito rápido y sin complicaciones?\nCon KORVEXGO estás a solo 3 pasos.';
 
-/** Heights the steps row and the button keep when the screen is too short to share out. */
+/** The height the steps row keeps when the screen is too short to share out. */
 const STEPS_MIN_HEIGHT = 190;
-const BUTTON_HEIGHT = 115;
 
 export function AHomeWidget() {
   const appState = useAppState();
   useVanticModel(() => new AHomeModel(), 'screen');
   const router = useVanticRouter();
   const theme = VanticTheme.of();
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     appState.update(() => {
@@ -70,21 +68,9 @@ export function AHomeWidget() {
   const stepTitleStyle = toTextStyle(
     override(theme.headlineSmall, { fontFamily: 'Outfit', color: theme.primary, fontSize: 32 }),
   );
-  const buttonTextStyle = override(theme.displayMedium, {
-    fontFamily: 'Outfit',
-    color: theme.info,
-    fontWeight: 700,
-  });
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        { minHeight: height - insets.top - insets.bottom, paddingTop: 40 + insets.top },
-      ]}
-      testID="a_home"
-    >
+    <PaginaWidget testID="a_home">
       <View style={styles.logoRow}>
         <Image
           source={logo}
@@ -131,9 +117,9 @@ export function AHomeWidget() {
           </View>
         ))}
       </View>
-      <View style={styles.buttonArea}>
+      <View style={paginaStyles.zonaBoton}>
         {animateOnPageLoad(
-          <VanticButtonWidget
+          <BotonPrincipalWidget
             text="Comenzar"
             testID="a_home.comenzar"
             onPressed={() =>
@@ -141,28 +127,15 @@ export function AHomeWidget() {
                 [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 500),
               })
             }
-            options={{
-              textStyle: buttonTextStyle,
-              elevation: 3,
-              height: BUTTON_HEIGHT,
-              width: width / 2,
-              padding: { start: 0, top: 0, end: 0, bottom: 0 },
-              color: theme.primary,
-              borderRadius: 12,
-              borderSide: { color: theme.primary, width: 1 },
-            }}
           />,
           aHomeAnimations.buttonOnPageLoadAnimation,
         )}
       </View>
-      <View style={styles.bottomStrip} />
-    </ScrollView>
+    </PaginaWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 25, backgroundColor: '#FFFFFF' },
   logoRow: { height: 80, flexDirection: 'row', justifyContent: 'flex-end' },
   logo: { width: 250, height: 80, borderRadius: 8 },
   hero: { width: '100%', height: 800, borderRadius: 8 },
@@ -172,6 +145,4 @@ const styles = StyleSheet.create({
   step: { flex: 1, alignItems: 'center' },
   stepInner: { alignItems: 'center', width: '100%' },
   stepIcon: { width: 100, height: 100 },
-  buttonArea: { flex: 1, minHeight: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  bottomStrip: { height: 150, width: '100%', backgroundColor: '#FFFFFF' },
 });

@@ -1,20 +1,20 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../app_state_provider';
+import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
+import { paginaStyles, useAlturaPagina } from '../../componentes/pagina/pagina_styles';
 import { showAlertError } from '../../componentes/alert_error/show_alert_error';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
-import { VanticTheme, override } from '../../vantic/vantic_theme';
 import { getJsonField, textForm } from '../../vantic/vantic_util';
-import { VanticButtonWidget } from '../../vantic/vantic_widgets';
 import imagenDatos from '../../../assets/images/buen-consejo-mujer-hermosa.jpg';
+import { useShownRef } from '../use_shown_ref';
 import { bIngresoDatosAnimations } from './b_ingreso_datos_animations';
 import { BIngresoDatosModel } from './b_ingreso_datos_model';
 import { CampoDiezDigitos } from './campo_diez_digitos';
@@ -35,17 +35,9 @@ export function BIngresoDatosWidget() {
   const router = useVanticRouter();
   const overlays = useOverlays();
   const safeSetState = useSafeSetState();
-  const theme = VanticTheme.of();
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { width } = useWindowDimensions();
+  const alturaPagina = useAlturaPagina();
+  const mounted = useShownRef();
 
   // The fields start empty on every visit, whatever a previous one left in them.
   useEffect(() => {
@@ -78,16 +70,9 @@ export function BIngresoDatosWidget() {
     safeSetState();
   };
 
-  const botonTexto = override(theme.displayMedium, {
-    fontFamily: 'Outfit',
-    color: theme.info,
-    fontSize: 44,
-    fontWeight: 700,
-  });
-
   return (
     <ScrollView
-      style={styles.pagina}
+      style={paginaStyles.pagina}
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
       testID="b_ingreso_datos"
@@ -99,10 +84,7 @@ export function BIngresoDatosWidget() {
       <View
         onStartShouldSetResponder={() => true}
         onResponderRelease={() => Keyboard.dismiss()}
-        style={[
-          styles.contenido,
-          { minHeight: height - insets.top - insets.bottom, paddingTop: 40 + insets.top },
-        ]}
+        style={[paginaStyles.contenido, alturaPagina]}
       >
         <EncabezadoWidget onInicio={irAInicio} testID="b_ingreso_datos.encabezado" />
         <InsigniaPasoWidget
@@ -160,37 +142,24 @@ export function BIngresoDatosWidget() {
         </View>
         <View style={styles.botonFila}>
           {animateOnPageLoad(
-            <VanticButtonWidget
+            <BotonPrincipalWidget
               text="ENVIAR OTP"
               testID="b_ingreso_datos.enviar"
               onPressed={enviarOtp}
-              options={{
-                textStyle: botonTexto,
-                elevation: 3,
-                height: 115,
-                width: width / 2,
-                padding: { start: 0, top: 0, end: 0, bottom: 0 },
-                color: theme.primary,
-                borderRadius: 12,
-                borderSide: { color: theme.primary, width: 1 },
-              }}
             />,
             bIngresoDatosAnimations.buttonOnPageLoadAnimation,
           )}
         </View>
-        <View style={styles.finBlanco} />
+        <View style={paginaStyles.bloqueFinal} />
       </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flexGrow: 1 },
-  contenido: { paddingHorizontal: 25, backgroundColor: '#FFFFFF' },
   imagen: { borderRadius: 8, marginStart: 100 },
   instrucciones: { width: '100%', marginBottom: 24 },
   campos: { marginTop: 24 },
   botonFila: { marginTop: 24, alignItems: 'center' },
-  finBlanco: { width: '100%', height: 150, backgroundColor: '#FFFFFF' },
 });

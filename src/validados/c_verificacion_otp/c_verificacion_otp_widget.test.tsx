@@ -1,14 +1,13 @@
 import { setTimeout as realSetTimeout } from 'node:timers';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
+import { advance } from '../../test_support/fake_clock_io';
+import { OverlayProbe, probedOverlays } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
-import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
-import type { KorvexScriptServer, ScriptedReply } from '../../test_support/korvex_script_server';
-import { useOverlays } from '../../toolkit/overlay';
-import type { OverlayApi } from '../../toolkit/overlay';
+import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
+import type { ScriptedReply } from '../../test_support/korvex_script_server';
 import { tamanoCelda } from './campo_codigo_widget';
 import { COLOR_CELDA_ACTIVA, COLOR_CELDA_VACIA } from './celda_codigo_widget';
 import {
@@ -22,51 +21,24 @@ const CELULAR = '0991234567';
 const CODIGO = '12345';
 const CAMPO = 'c_verificacion_otp.codigo';
 
-let korvex: KorvexScriptServer;
-let overlays: OverlayApi;
-const savedAnimationBase = process.env.EXPO_PUBLIC_ANIMATION_BASE_URL;
-
-/** Hands the test the overlay layer the screen shows its sheets and dialogs on. */
-function Sonda() {
-  const api = useOverlays();
-  useEffect(() => {
-    overlays = api;
-  }, [api]);
-  return null;
-}
+// The loader's animation is asked of the same local server (and simply not found).
+const korvex = withKorvexServerPerTest({ animationsFromServer: true });
 
 function mostrar() {
   return renderScreen(
     <>
       <CVerificacionOtpWidget />
-      <Sonda />
+      <OverlayProbe />
     </>,
   );
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  VanticAppState.resetForTests();
+beforeEach(() => {
   const state = VanticAppState.instance;
   state.stateIdentificacion = IDENTIFICACION;
   state.stateCelular = CELULAR;
   state.stateImagenesListas = true;
-  korvex = await startKorvexScriptServer();
-  // The loader's animation is asked of the same local server (and simply not found).
-  process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = `${korvex.server.origin}/animations`;
 });
-
-afterEach(async () => {
-  process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = savedAnimationBase;
-  await korvex.close();
-  jest.useRealTimers();
-});
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 /** Waits in real time, past the fake clock, for replies on real sockets. */
 async function realDelay(ms: number) {
@@ -115,7 +87,7 @@ describe('CVerificacionOtpWidget: the code check', () => {
     ],
     ['the same code without clienteNombre', { json: { data: { otp: CODIGO } } }, 'null'],
   ])('%s opens the pre-qualification screen', async (_caso, reply, nombre) => {
-    korvex.answer('aceptacion_consultar', reply);
+    korvex().answer('aceptacion_consultar', reply);
     const { navigator, state } = mostrar();
     await teclear('', CODIGO);
     await waitFor(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
@@ -132,7 +104,7 @@ describe('CVerificacionOtpWidget: the code check', () => {
     ['a body that is not JSON', { raw: 'ok', contentType: 'text/plain' }],
     ['no network (-1)', { drop: true }],
   ])('%s shows "CÓDIGO INCORRECTO" and keeps the typed code', async (_caso, reply) => {
-    korvex.answer('aceptacion_consultar', reply);
+    korvex().answer('aceptacion_consultar', reply);
     const { navigator, state } = mostrar();
     await teclear('', CODIGO);
     await waitFor(() => expect(alertaVisible()).not.toBeNull());
@@ -150,7 +122,7 @@ describe('CVerificacionOtpWidget: the code check', () => {
   it('sets stateImagenesListas (with a notification) and shows the loader before asking', async () => {
     let listasAlPreguntar: boolean | undefined;
     const { state } = mostrar();
-    korvex.answer('aceptacion_consultar', () => {
+    korvex().answer('aceptacion_consultar', () => {
       listasAlPreguntar = state.stateImagenesListas;
       return { delayMs: 1000, json: { data: { otp: CODIGO } } };
     });
@@ -159,9 +131,13 @@ describe('CVerificacionOtpWidget: the code check', () => {
     await teclear('', CODIGO);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(loaderVisible()).not.toBeNull();
-    await waitFor(() => expect(korvex.count('aceptacion_consultar')).toBe(1));
+    await waitFor(() => expect(korvex().count('aceptacion_consultar')).toBe(1));
     expect(listasAlPreguntar).toBe(false);
-    expect(korvex.server.requests.filter((r) => r.method === 'POST')[0].body.toString()).toBe(
+    expect(
+      korvex()
+        .server.requests.filter((r) => r.method === 'POST')[0]
+        .body.toString(),
+    ).toBe(
       '{\n  "metodo": "aceptacion_consultar",\n' +
         `  "identificacion": "${IDENTIFICACION}",\n` +
         `  "celular": "${CELULAR}"\n}`,
@@ -169,22 +145,22 @@ describe('CVerificacionOtpWidget: the code check', () => {
   });
 
   it('four characters do nothing; the fifth starts exactly one check', async () => {
-    korvex.answer('aceptacion_consultar', { delayMs: 1000, json: { data: { otp: CODIGO } } });
+    korvex().answer('aceptacion_consultar', { delayMs: 1000, json: { data: { otp: CODIGO } } });
     const { navigator } = mostrar();
     await teclear('', '1234');
     await realDelay(50);
-    expect(korvex.count('aceptacion_consultar')).toBe(0);
+    expect(korvex().count('aceptacion_consultar')).toBe(0);
     expect(loaderVisible()).toBeNull();
 
     await teclear('1234', CODIGO);
     await advance(1000);
     await waitFor(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
     await realDelay(50);
-    expect(korvex.count('aceptacion_consultar')).toBe(1);
+    expect(korvex().count('aceptacion_consultar')).toBe(1);
   });
 
   it('after the alert, deleting one character and typing it again checks again', async () => {
-    korvex.answerSequence('aceptacion_consultar', [
+    korvex().answerSequence('aceptacion_consultar', [
       { json: { data: { otp: '99999' } } },
       { json: { data: { otp: CODIGO, clienteNombre: 'Ana' } } },
     ]);
@@ -197,16 +173,16 @@ describe('CVerificacionOtpWidget: the code check', () => {
     expect(textoDelCampo()).toBe('1234');
     await teclear('1234', CODIGO);
     await waitFor(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
-    expect(korvex.count('aceptacion_consultar')).toBe(2);
+    expect(korvex().count('aceptacion_consultar')).toBe(2);
   });
 
   it('compares with the code as it stands when the reply comes', async () => {
-    korvex.answer('aceptacion_consultar', { delayMs: 1000, json: { data: { otp: CODIGO } } });
+    korvex().answer('aceptacion_consultar', { delayMs: 1000, json: { data: { otp: CODIGO } } });
     const { navigator } = mostrar();
     await teclear('', CODIGO);
     // The customer got rid of the loader and cleared the cells while the check waited.
     await act(async () => {
-      overlays.closeTop();
+      probedOverlays().closeTop();
     });
     await advance(400);
     await act(async () => {
@@ -225,12 +201,12 @@ describe('CVerificacionOtpWidget: the loader sheet', () => {
   ])(
     'a dialog opened above the loader stays open when %s closes the loader',
     async (_caso, reply, resultado) => {
-      korvex.answer('aceptacion_consultar', reply);
+      korvex().answer('aceptacion_consultar', reply);
       const { navigator } = mostrar();
       await teclear('', CODIGO);
       expect(loaderVisible()).not.toBeNull();
       await act(async () => {
-        overlays.showDialog(() => <Text>otro diálogo</Text>);
+        probedOverlays().showDialog(() => <Text>otro diálogo</Text>);
       });
       await advance(1000);
       if (resultado === 'push') {
@@ -248,11 +224,11 @@ describe('CVerificacionOtpWidget: the loader sheet', () => {
     ['a match still goes on', { delayMs: 1000, json: { data: { otp: CODIGO } } }, 'push'],
     ['a wrong code still alerts', { delayMs: 1000, json: { data: { otp: '00000' } } }, 'alerta'],
   ])('dismissed before the reply: %s', async (_caso, reply, resultado) => {
-    korvex.answer('aceptacion_consultar', reply);
+    korvex().answer('aceptacion_consultar', reply);
     const { navigator } = mostrar();
     await teclear('', CODIGO);
     await act(async () => {
-      expect(overlays.closeTop()).toBe(true);
+      expect(probedOverlays().closeTop()).toBe(true);
     });
     await advance(500);
     expect(loaderVisible()).toBeNull();
@@ -266,13 +242,13 @@ describe('CVerificacionOtpWidget: the loader sheet', () => {
   });
 
   it('a screen removed before a matching reply keeps the name but does not move on', async () => {
-    korvex.answer('aceptacion_consultar', {
+    korvex().answer('aceptacion_consultar', {
       delayMs: 1000,
       json: { data: { otp: CODIGO, clienteNombre: 'Ana' } },
     });
     const { navigator, state, unmount } = mostrar();
     await teclear('', CODIGO);
-    await waitFor(() => expect(korvex.count('aceptacion_consultar')).toBe(1));
+    await waitFor(() => expect(korvex().count('aceptacion_consultar')).toBe(1));
     unmount();
     await advance(1000);
     await realDelay(150);
@@ -283,7 +259,7 @@ describe('CVerificacionOtpWidget: the loader sheet', () => {
 
 describe('CVerificacionOtpWidget: the other controls', () => {
   it('LIMPIAR empties every cell and runs no check', async () => {
-    korvex.answer('aceptacion_consultar', { json: { data: { otp: '00000' } } });
+    korvex().answer('aceptacion_consultar', { json: { data: { otp: '00000' } } });
     mostrar();
     await teclear('', '123');
     await act(async () => {
@@ -294,11 +270,11 @@ describe('CVerificacionOtpWidget: the other controls', () => {
       expect(screen.getByTestId(`${CAMPO}.celda${i}`)).toHaveTextContent('');
     }
     await realDelay(50);
-    expect(korvex.count('aceptacion_consultar')).toBe(0);
+    expect(korvex().count('aceptacion_consultar')).toBe(0);
   });
 
   it('REENVIAR twice quickly sends one "aceptacion_crear" and shows nothing of its reply', async () => {
-    korvex.answer('aceptacion_crear', { delayMs: 1000, status: 500, json: { message: 'x' } });
+    korvex().answer('aceptacion_crear', { delayMs: 1000, status: 500, json: { message: 'x' } });
     const { navigator } = mostrar();
     await teclear('', '12');
     const reenviar = screen.getByTestId('c_verificacion_otp.reenviar');
@@ -307,10 +283,14 @@ describe('CVerificacionOtpWidget: the other controls', () => {
       fireEvent.press(reenviar);
     });
     await advance(1000);
-    await waitFor(() => expect(korvex.count('aceptacion_crear')).toBe(1));
+    await waitFor(() => expect(korvex().count('aceptacion_crear')).toBe(1));
     await realDelay(100);
-    expect(korvex.count('aceptacion_crear')).toBe(1);
-    expect(korvex.server.requests.filter((r) => r.method === 'POST')[0].body.toString()).toBe(
+    expect(korvex().count('aceptacion_crear')).toBe(1);
+    expect(
+      korvex()
+        .server.requests.filter((r) => r.method === 'POST')[0]
+        .body.toString(),
+    ).toBe(
       '{\n  "metodo": "aceptacion_crear",\n' +
         `  "identificacion": "${IDENTIFICACION}",\n` +
         `  "celular": "${CELULAR}"\n}`,
@@ -370,7 +350,7 @@ describe('CVerificacionOtpWidget: the code field', () => {
   });
 
   it('keeps letters (a length limit only) and never more than five characters', async () => {
-    korvex.answer('aceptacion_consultar', { json: { data: { otp: '00000' } } });
+    korvex().answer('aceptacion_consultar', { json: { data: { otp: '00000' } } });
     mostrar();
     await act(async () => {
       fireEvent.changeText(screen.getByTestId(CAMPO), '1a2');
@@ -380,7 +360,7 @@ describe('CVerificacionOtpWidget: the code field', () => {
       fireEvent.changeText(screen.getByTestId(CAMPO), '1234567');
     });
     expect(textoDelCampo()).toBe('12345');
-    await waitFor(() => expect(korvex.count('aceptacion_consultar')).toBe(1));
+    await waitFor(() => expect(korvex().count('aceptacion_consultar')).toBe(1));
   });
 
   it('draws filled and selected cells purple, empty ones grey', async () => {

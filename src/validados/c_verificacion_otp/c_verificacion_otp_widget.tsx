@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { RefObject } from 'react';
 import {
   Image,
@@ -18,6 +18,7 @@ import { showAlertError } from '../../componentes/alert_error/show_alert_error';
 import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
+import { paginaStyles } from '../../componentes/pagina/pagina_styles';
 import { showLoader } from '../../componentes/loader/show_loader';
 import { useOverlays } from '../../toolkit/overlay';
 import type { OverlayApi } from '../../toolkit/overlay';
@@ -30,6 +31,7 @@ import { getJsonField, textForm } from '../../vantic/vantic_util';
 import { VanticButtonWidget } from '../../vantic/vantic_widgets';
 import type { VanticButtonOptions } from '../../vantic/vantic_widgets';
 import otp from '../../../assets/images/OTP2.png';
+import { useShownRef } from '../use_shown_ref';
 import { CampoCodigoWidget, LONGITUD_CODIGO } from './campo_codigo_widget';
 import { cVerificacionOtpAnimations } from './c_verificacion_otp_animations';
 import { CVerificacionOtpModel } from './c_verificacion_otp_model';
@@ -114,13 +116,7 @@ export function CVerificacionOtpWidget() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShownRef();
 
   // After the first frame: start from empty cells.
   useEffect(() => {
@@ -195,7 +191,7 @@ export function CVerificacionOtpWidget() {
 
   return (
     <ScrollView
-      style={styles.page}
+      style={paginaStyles.pagina}
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
       testID="c_verificacion_otp"
@@ -264,14 +260,13 @@ export function CVerificacionOtpWidget() {
             cVerificacionOtpAnimations.containerOnPageLoadAnimation3,
           )}
         </View>
-        <View style={styles.pie} />
+        <View style={paginaStyles.bloqueFinal} />
       </Pressable>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flexGrow: 1 },
   content: {
     flexGrow: 1,
@@ -306,5 +301,4 @@ const styles = StyleSheet.create({
     marginBottom: 32,
   },
   instrucciones: { marginVertical: 24 },
-  pie: { height: 150, width: '100%', backgroundColor: '#FFFFFF' },
 });

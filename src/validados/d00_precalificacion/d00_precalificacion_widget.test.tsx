@@ -1,16 +1,12 @@
 import { setTimeout as realSetTimeout } from 'node:timers';
-import { StrictMode } from 'react';
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { VanticAppState } from '../../app_state';
-import { AppStateProvider } from '../../app_state_provider';
-import { RecordingNavigator, renderScreen } from '../../test_support/render_screen';
-import { OverlayHost } from '../../toolkit/overlay';
-import { RouterContext } from '../../vantic/nav/router_context';
-import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
-import type { KorvexScriptServer, ScriptedReply } from '../../test_support/korvex_script_server';
+import { advance } from '../../test_support/fake_clock_io';
+import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
+import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
+import type { ScriptedReply } from '../../test_support/korvex_script_server';
 import { sampleAnimation } from '../../vantic/vantic_animations';
 import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
 import { D00PrecalificacionWidget, VERIFICACIONES, saludo } from './d00_precalificacion_widget';
@@ -19,33 +15,20 @@ const IDENTIFICACION = '1710034065';
 const CELULAR = '0991234567';
 const MONTO_PREVIO = 'monto anterior';
 
-let korvex: KorvexScriptServer;
-const savedAnimationBase = process.env.EXPO_PUBLIC_ANIMATION_BASE_URL;
+// The check animations are asked of the same local server (and simply not found).
+const korvex = withKorvexServerPerTest({ animationsFromServer: true });
 
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  VanticAppState.resetForTests();
+beforeEach(() => {
   const state = VanticAppState.instance;
   state.stateIdentificacion = IDENTIFICACION;
   state.stateCelular = CELULAR;
   state.stateNombreCliente = 'José Pérez';
   state.stateMonto = MONTO_PREVIO;
-  korvex = await startKorvexScriptServer();
-  // The check animations are asked of the same local server (and simply not found).
-  process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = `${korvex.server.origin}/animations`;
 });
 
-afterEach(async () => {
-  process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = savedAnimationBase;
-  await korvex.close();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-/**
- * The screen as renderScreen draws it, under StrictMode at the root: only there does the test
- * renderer run each effect twice (set up, clean up, set up) as React's development checks do.
- */
+/** `renderScreenStrict`, without React Native's own StrictMode noise. */
 function renderStrict(element: ReactElement) {
   // React Native's native-driven Animated warns about its own findNodeHandle under StrictMode.
   const error = console.error.bind(console);
@@ -53,32 +36,12 @@ function renderStrict(element: ReactElement) {
     if ([message, ...rest].join(' ').includes('findNodeHandle')) return;
     error(message, ...rest);
   });
-  const navigator = new RecordingNavigator();
-  const state = VanticAppState.instance;
-  render(
-    <StrictMode>
-      <SafeAreaProvider>
-        <AppStateProvider state={state}>
-          <RouterContext.Provider value={navigator}>
-            <OverlayHost>{element}</OverlayHost>
-          </RouterContext.Provider>
-        </AppStateProvider>
-      </SafeAreaProvider>
-    </StrictMode>,
-  );
-  return { navigator, state };
+  return renderScreenStrict(element);
 }
 
 /** Waits in real time, past the fake clock. */
 function realDelay(ms: number): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
-}
-
-/** Lets fake time pass (the server's reply delays included) while sockets work. */
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 describe('D00PrecalificacionWidget: the "precalificar" reply', () => {
@@ -120,14 +83,14 @@ describe('D00PrecalificacionWidget: the "precalificar" reply', () => {
     ['a 500', { status: 500, json: { message: 'fallo' } }, 'D02_RESULTADO_ERROR', MONTO_PREVIO],
     ['no network (-1)', { drop: true }, 'D02_RESULTADO_ERROR', MONTO_PREVIO],
   ])('%s pushes the route and sets stateMonto', async (_case, reply, route, monto) => {
-    korvex.answer('precalificar', reply);
+    korvex().answer('precalificar', reply);
     const { navigator, state } = renderScreen(<D00PrecalificacionWidget />);
     await waitFor(() => expect(navigator.pushes()).toEqual([route]));
     expect(state.stateMonto).toBe(monto);
   });
 
   it('writes stateMonto without notifying anyone', async () => {
-    korvex.answer('precalificar', { json: { data: { monto: 1500 } } });
+    korvex().answer('precalificar', { json: { data: { monto: 1500 } } });
     const { navigator, state } = renderScreen(<D00PrecalificacionWidget />);
     const listener = jest.fn();
     state.subscribe(listener);
@@ -138,15 +101,15 @@ describe('D00PrecalificacionWidget: the "precalificar" reply', () => {
 
 describe('D00PrecalificacionWidget: one call per screen', () => {
   it('sends exactly one "precalificar" with the exact body, also under StrictMode and redraws', async () => {
-    korvex.answer('precalificar', { delayMs: 2000, json: { data: { monto: 1 } } });
+    korvex().answer('precalificar', { delayMs: 2000, json: { data: { monto: 1 } } });
     const { navigator, state } = renderStrict(<D00PrecalificacionWidget />);
-    await waitFor(() => expect(korvex.count('precalificar')).toBe(1));
+    await waitFor(() => expect(korvex().count('precalificar')).toBe(1));
     await act(async () => state.update(() => {}));
     await advance(3000);
     await waitFor(() => expect(navigator.pushes()).toEqual(['D01_RESULTADO_EXITO']));
     await advance(1000);
 
-    const posts = korvex.server.requests.filter((r) => r.method === 'POST');
+    const posts = korvex().server.requests.filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
     expect(posts[0].body.toString('utf8')).toBe(
       '{\n  "metodo": "precalificar",\n' +
@@ -160,9 +123,9 @@ describe('D00PrecalificacionWidget: one call per screen', () => {
     ['an approval still writes stateMonto', { json: { data: { monto: 750 } } }, '750'],
     ['a refusal leaves stateMonto', { status: 500 }, MONTO_PREVIO],
   ])('removed before the reply: no move; %s', async (_case, reply, monto) => {
-    korvex.answer('precalificar', { ...reply, delayMs: 1000 });
+    korvex().answer('precalificar', { ...reply, delayMs: 1000 });
     const { navigator, state, unmount } = renderScreen(<D00PrecalificacionWidget />);
-    await waitFor(() => expect(korvex.count('precalificar')).toBe(1));
+    await waitFor(() => expect(korvex().count('precalificar')).toBe(1));
     unmount();
     await advance(1500);
     // The reply travels over a real socket: give it real time to arrive and be handled.
@@ -172,9 +135,9 @@ describe('D00PrecalificacionWidget: one call per screen', () => {
   });
 
   it('home while the call runs pushes home; the reply then pushes its result on top', async () => {
-    korvex.answer('precalificar', { delayMs: 1000, json: { data: { monto: 1500 } } });
+    korvex().answer('precalificar', { delayMs: 1000, json: { data: { monto: 1500 } } });
     const { navigator } = renderScreen(<D00PrecalificacionWidget />);
-    await waitFor(() => expect(korvex.count('precalificar')).toBe(1));
+    await waitFor(() => expect(korvex().count('precalificar')).toBe(1));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
     });
@@ -186,7 +149,7 @@ describe('D00PrecalificacionWidget: one call per screen', () => {
 
 describe('D00PrecalificacionWidget: what it shows', () => {
   it('greets the customer by name and follows the state', async () => {
-    korvex.answer('precalificar', { delayMs: 60_000 });
+    korvex().answer('precalificar', { delayMs: 60_000 });
     const { state } = renderScreen(<D00PrecalificacionWidget />);
     expect(screen.getByTestId('d00_precalificacion.saludo')).toHaveTextContent(
       'Hola José Pérez, por favor espera un momento. Estamos consultando tu información crediticia.',
@@ -199,7 +162,7 @@ describe('D00PrecalificacionWidget: what it shows', () => {
   });
 
   it('shows the five checks in order, each with a check animation, and a sixth empty row', () => {
-    korvex.answer('precalificar', { delayMs: 60_000 });
+    korvex().answer('precalificar', { delayMs: 60_000 });
     renderScreen(<D00PrecalificacionWidget />);
     expect(VERIFICACIONES).toEqual([
       'Registro Civil',

@@ -8,6 +8,7 @@ import { useAppState } from '../../app_state_provider';
 import { KorvexCall } from '../../backend/api_requests/api_calls';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
+import { paginaStyles } from '../../componentes/pagina/pagina_styles';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import { AnimateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
@@ -107,7 +108,7 @@ export function D00PrecalificacionWidget() {
 
   return (
     <ScrollView
-      style={styles.page}
+      style={paginaStyles.pagina}
       contentContainerStyle={[styles.content, { paddingTop: 40 + insets.top }]}
       testID="d00_precalificacion"
     >
@@ -156,7 +157,6 @@ export function D00PrecalificacionWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, paddingHorizontal: 25, backgroundColor: '#FFFFFF' },
   foto: { width: '100%', height: 373, borderRadius: 8 },
   saludo: { marginVertical: 24 },

@@ -3,16 +3,17 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { VanticAppState } from '../../app_state';
+import { FRAME_AT_REST } from '../../test_support/animation_frames';
 import { renderScreen } from '../../test_support/render_screen';
-import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
-import type { KorvexScriptServer, ScriptedReply } from '../../test_support/korvex_script_server';
+import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
+import type { ScriptedReply } from '../../test_support/korvex_script_server';
 import { sampleAnimation } from '../../vantic/vantic_animations';
 import { d01ResultadoExitoAnimations } from './d01_resultado_exito_animations';
 import { D01ResultadoExitoWidget } from './d01_resultado_exito_widget';
 
 const FIRMAR = 'd01_resultado_exito.firmar';
 
-let korvex: KorvexScriptServer;
+const korvex = withKorvexServerPerTest();
 
 /** Shows its children, then removes them after `ms`, as a back action would remove a screen. */
 function RemovedAfter({ ms, children }: { ms: number; children: ReactNode }) {
@@ -24,20 +25,12 @@ function RemovedAfter({ ms, children }: { ms: number; children: ReactNode }) {
   return shown ? children : null;
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  VanticAppState.resetForTests();
+beforeEach(() => {
   const state = VanticAppState.instance;
   state.stateIdentificacion = '1710034065';
   state.stateCelular = '0991234567';
   state.stateNombreCliente = 'María José';
   state.stateMonto = '1500';
-  korvex = await startKorvexScriptServer();
-});
-
-afterEach(async () => {
-  await korvex.close();
-  jest.useRealTimers();
 });
 
 /** The screen under an open sheet is hidden from assistive technology, so look past that. */
@@ -87,14 +80,7 @@ describe('D01ResultadoExitoWidget: what it shows', () => {
     expect(rising.visible).toBe(true);
     expect(rising.translateY).toBeGreaterThan(0);
     expect(sampleAnimation(card, 699).translateY).not.toBe(0);
-    expect(sampleAnimation(card, 700)).toEqual({
-      opacity: 1,
-      translateX: 0,
-      translateY: 0,
-      scaleX: 1,
-      scaleY: 1,
-      visible: true,
-    });
+    expect(sampleAnimation(card, 700)).toEqual(FRAME_AT_REST);
     const badge = d01ResultadoExitoAnimations.containerOnPageLoadAnimation1;
     expect(sampleAnimation(badge, 600)).toMatchObject({ opacity: 1, scaleX: 1, visible: true });
   });
@@ -102,12 +88,12 @@ describe('D01ResultadoExitoWidget: what it shows', () => {
 
 describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
   it('sends "facelive_crear" with the customer\'s numbers; 201 pushes the biometrics screen', async () => {
-    korvex.answer('facelive_crear', { status: 201, json: { data: {} } });
+    korvex().answer('facelive_crear', { status: 201, json: { data: {} } });
     const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
     await pressFirmar();
 
     await waitFor(() => expect(navigator.pushes()).toEqual(['E00_BIOMETRIA']));
-    expect(korvex.bodies()).toEqual([
+    expect(korvex().bodies()).toEqual([
       { metodo: 'facelive_crear', identificacion: '1710034065', celular: '0991234567' },
     ]);
     expect(screen.queryByText('Código no válido')).toBeNull();
@@ -121,7 +107,7 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
   ])(
     'a reply %s opens the alert sheet, moves nowhere and keeps the button busy until it closes',
     async (_name, reply, cerrarCon) => {
-      korvex.answer('facelive_crear', reply);
+      korvex().answer('facelive_crear', reply);
       const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
       await pressFirmar();
 
@@ -143,12 +129,12 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
       await waitFor(() => expect(busy()).toBe(false));
       expect(screen.queryByTestId(`${FIRMAR}-spinner`, hiddenToo)).toBeNull();
       expect(navigator.navigations).toEqual([]);
-      expect(korvex.count('facelive_crear')).toBe(1);
+      expect(korvex().count('facelive_crear')).toBe(1);
     },
   );
 
   it('after the alert is closed, a second press makes a new call', async () => {
-    korvex.answerSequence('facelive_crear', [{ status: 500 }, { status: 200, json: {} }]);
+    korvex().answerSequence('facelive_crear', [{ status: 500 }, { status: 200, json: {} }]);
     const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
     await pressFirmar();
     await waitFor(() => expect(screen.getByText('Código no válido')).toBeTruthy());
@@ -159,11 +145,11 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
 
     await pressFirmar();
     await waitFor(() => expect(navigator.pushes()).toEqual(['E00_BIOMETRIA']));
-    expect(korvex.count('facelive_crear')).toBe(2);
+    expect(korvex().count('facelive_crear')).toBe(2);
   });
 
   it('a double tap sends one request', async () => {
-    korvex.answer('facelive_crear', { status: 200, json: {}, delayMs: 300 });
+    korvex().answer('facelive_crear', { status: 200, json: {}, delayMs: 300 });
     const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
     await act(async () => {
       fireEvent.press(screen.getByTestId(FIRMAR));
@@ -171,11 +157,11 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
     });
     await pressFirmar();
     await waitFor(() => expect(navigator.pushes()).toEqual(['E00_BIOMETRIA']));
-    expect(korvex.count('facelive_crear')).toBe(1);
+    expect(korvex().count('facelive_crear')).toBe(1);
   });
 
   it('the home button works during the call; the reply still pushes on top of home', async () => {
-    korvex.answer('facelive_crear', { status: 200, json: {}, delayMs: 1000 });
+    korvex().answer('facelive_crear', { status: 200, json: {}, delayMs: 1000 });
     const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
     await pressFirmar();
     await act(async () => {
@@ -191,7 +177,7 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
   ])(
     'a %s reply that arrives after the screen is gone moves nothing and shows nothing',
     async (_name, reply) => {
-      korvex.answer('facelive_crear', { ...reply, delayMs: 500 });
+      korvex().answer('facelive_crear', { ...reply, delayMs: 500 });
       // Only the screen goes; the overlay host stays, as it does above the app's navigator.
       const { navigator } = renderScreen(
         <RemovedAfter ms={200}>
@@ -199,7 +185,7 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
         </RemovedAfter>,
       );
       await pressFirmar();
-      await waitFor(() => expect(korvex.server.requests.length).toBe(1));
+      await waitFor(() => expect(korvex().server.requests.length).toBe(1));
       await act(async () => {
         jest.advanceTimersByTime(200);
       });

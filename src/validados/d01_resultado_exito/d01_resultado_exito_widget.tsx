@@ -1,36 +1,29 @@
-import { useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
 import { KorvexCall } from '../../backend/api_requests/api_calls';
 import { showAlertSheet } from '../../componentes/alert/show_alert';
+import { BannerResultadoWidget } from '../../componentes/banner_resultado/banner_resultado_widget';
+import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
+import { paginaStyles } from '../../componentes/pagina/pagina_styles';
+import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { animationUrl } from '../../config';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
-import { LottieNetworkAnimation } from '../../toolkit/LottieNetworkAnimation';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticTheme, override } from '../../vantic/vantic_theme';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
-import { VanticButtonWidget } from '../../vantic/vantic_widgets';
 import felicidades from '../../../assets/images/8633829.png';
+import { useShownRef } from '../use_shown_ref';
 import { D01ResultadoExitoModel } from './d01_resultado_exito_model';
 import { d01ResultadoExitoAnimations } from './d01_resultado_exito_animations';
 
-const BUTTON_HEIGHT = 115;
 /** 8633829.png is 2048 × 1400. */
 const PICTURE_ASPECT = 2048 / 1400;
-
-const bannerTextStyle: VanticTextStyle = {
-  fontFamily: 'Readex Pro',
-  fontSize: 68,
-  fontWeight: 500,
-  color: '#FFFFFF',
-};
 
 const montoTextStyle: VanticTextStyle = {
   fontFamily: 'Readex Pro',
@@ -38,18 +31,6 @@ const montoTextStyle: VanticTextStyle = {
   fontWeight: 300,
   color: '#90949A',
 };
-
-/** True while the screen is shown; read only from asynchronous work, never while drawing. */
-function useShownRef() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** Pre-qualification approved: the amount, and the way on to signing with a biometric check. */
 export function D01ResultadoExitoWidget() {
@@ -60,18 +41,12 @@ export function D01ResultadoExitoWidget() {
   const safeSetState = useSafeSetState();
   const shown = useShownRef();
   const theme = VanticTheme.of();
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
 
   const messageStyle = override(theme.displayLarge, {
     fontFamily: 'Outfit',
     fontWeight: 300,
     color: '#57636C',
-  });
-  const buttonTextStyle = override(theme.displayMedium, {
-    fontFamily: 'Outfit',
-    color: '#FFFFFF',
-    fontWeight: 700,
   });
 
   // The button stays busy for the whole of this handler: during the call and, after a refusal,
@@ -95,14 +70,7 @@ export function D01ResultadoExitoWidget() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        { minHeight: height - insets.top - insets.bottom, paddingTop: 40 + insets.top },
-      ]}
-      testID="d01_resultado_exito"
-    >
+    <PaginaWidget testID="d01_resultado_exito">
       <EncabezadoWidget
         testID="d01_resultado_exito.encabezado"
         onInicio={() => router.pushNamed('A_HOME')}
@@ -111,26 +79,12 @@ export function D01ResultadoExitoWidget() {
         numero="3"
         animation={d01ResultadoExitoAnimations.containerOnPageLoadAnimation1}
       />
-      <View style={[styles.banner, { backgroundColor: theme.primary }]}>
-        <LottieNetworkAnimation
-          url={animationUrl('check')}
-          width={120}
-          height={120}
-          loop={false}
-          testID="d01_resultado_exito.animacion"
-        />
-        <View style={styles.bannerText}>
-          <AutoSizeText
-            style={bannerTextStyle}
-            minFontSize={18}
-            maxLines={1}
-            textAlign="justify"
-            accessibilityRole="header"
-          >
-            APROBADO
-          </AutoSizeText>
-        </View>
-      </View>
+      <BannerResultadoWidget
+        texto="APROBADO"
+        animacionUrl={animationUrl('check')}
+        ladoAnimacion={120}
+        animacionTestID="d01_resultado_exito.animacion"
+      />
       <Image
         source={felicidades}
         style={[styles.picture, { width: width * 0.75 }]}
@@ -167,43 +121,18 @@ export function D01ResultadoExitoWidget() {
           { width: '100%', maxWidth: width * 0.8 },
         )}
       </View>
-      <View style={styles.buttonArea}>
-        <VanticButtonWidget
+      <View style={paginaStyles.zonaBoton}>
+        <BotonPrincipalWidget
           text="Firmar documentos"
           testID="d01_resultado_exito.firmar"
           onPressed={firmarDocumentos}
-          options={{
-            textStyle: buttonTextStyle,
-            elevation: 3,
-            height: BUTTON_HEIGHT,
-            width: width / 2,
-            padding: { start: 0, top: 0, end: 0, bottom: 0 },
-            color: theme.primary,
-            borderRadius: 12,
-            borderSide: { color: theme.primary, width: 1 },
-          }}
         />
       </View>
-      <View style={styles.bottomBlock} />
-    </ScrollView>
+    </PaginaWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 25, backgroundColor: '#FFFFFF' },
-  banner: {
-    width: '100%',
-    height: 160,
-    marginVertical: 25,
-    borderRadius: 25,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  // Shrinks on a narrow screen so that the word stays whole beside the animation.
-  bannerText: { flexShrink: 1, paddingHorizontal: 40, paddingVertical: 30 },
   picture: { alignSelf: 'center', aspectRatio: PICTURE_ASPECT, borderRadius: 8 },
   message: { marginTop: 24 },
   amountArea: {
@@ -231,6 +160,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   amountText: { flexShrink: 1, paddingLeft: 25 },
-  buttonArea: { flex: 1, minHeight: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  bottomBlock: { height: 150, width: '100%', backgroundColor: '#FFFFFF' },
 });

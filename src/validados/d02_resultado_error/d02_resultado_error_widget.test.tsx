@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { VanticAppState } from '../../app_state';
+import { FRAME_AT_REST } from '../../test_support/animation_frames';
+import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
 import { renderScreen } from '../../test_support/render_screen';
 import { sampleAnimation } from '../../vantic/vantic_animations';
 import { d02ResultadoErrorAnimations } from './d02_resultado_error_animations';
 import { D02ResultadoErrorWidget } from './d02_resultado_error_widget';
 
 describe('D02ResultadoErrorWidget', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    VanticAppState.resetForTests();
-  });
-  afterEach(() => jest.useRealTimers());
+  withFakeTimersAndFreshState();
 
   it('shows the refusal with its two blanks, the logo alone and no home button', async () => {
     renderScreen(<D02ResultadoErrorWidget />);
@@ -40,13 +37,6 @@ describe('D02ResultadoErrorWidget', () => {
   it('the badge is hidden for 300 ms and complete at 600 ms', () => {
     const info = d02ResultadoErrorAnimations.containerOnPageLoadAnimation;
     expect(sampleAnimation(info, 299).visible).toBe(false);
-    expect(sampleAnimation(info, 600)).toEqual({
-      opacity: 1,
-      translateX: 0,
-      translateY: 0,
-      scaleX: 1,
-      scaleY: 1,
-      visible: true,
-    });
+    expect(sampleAnimation(info, 600)).toEqual(FRAME_AT_REST);
   });
 });

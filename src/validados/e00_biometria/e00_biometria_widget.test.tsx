@@ -1,17 +1,12 @@
-import { StrictMode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { VanticAppState } from '../../app_state';
-import { AppStateProvider } from '../../app_state_provider';
-import { OverlayHost } from '../../toolkit/overlay';
-import { RouterContext } from '../../vantic/nav/router_context';
+import { advance, installFakeClock, settleIo, untilIo } from '../../test_support/fake_clock_io';
 import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
 import type { KorvexScriptServer, ScriptedReply } from '../../test_support/korvex_script_server';
-import { RecordingNavigator, renderScreen } from '../../test_support/render_screen';
+import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
 import { ESPERA_CONSULTA_MS, METODO_CONSULTA_IMAGENES } from './e00_biometria_model';
 import { E00BiometriaWidget, INSTRUCCIONES_BIOMETRIA } from './e00_biometria_widget';
-import { advance, installFakeClock, settleIo, untilIo } from './test_support/fake_clock_io';
 
 const M = METODO_CONSULTA_IMAGENES;
 const noTodavia: ScriptedReply = { json: { data: { resultado: false } } };
@@ -57,26 +52,6 @@ async function poll(n: number): Promise<void> {
   await untilIo(() => server.count(M) === n && notifications === n, `reply ${n} applied`);
 }
 
-/**
- * The screen as `renderScreen` shows it, under StrictMode from the root: React runs its effects
- * twice only when StrictMode wraps the whole tree.
- */
-function renderStrict() {
-  return render(
-    <StrictMode>
-      <SafeAreaProvider>
-        <AppStateProvider state={state}>
-          <RouterContext.Provider value={new RecordingNavigator()}>
-            <OverlayHost>
-              <E00BiometriaWidget />
-            </OverlayHost>
-          </RouterContext.Provider>
-        </AppStateProvider>
-      </SafeAreaProvider>
-    </StrictMode>,
-  );
-}
-
 /** Unmounts the screen and lets its model's release run. */
 async function unmountScreen(unmount: () => void): Promise<void> {
   unmount();
@@ -105,7 +80,7 @@ describe('E00BiometriaWidget', () => {
     ])(
       'makes the first call 500 ms after the first frame, then 500 ms after each reply (%s)',
       async (_name, strict) => {
-        if (strict) renderStrict();
+        if (strict) renderScreenStrict(<E00BiometriaWidget />);
         else renderScreen(<E00BiometriaWidget />);
         await advance(ESPERA_CONSULTA_MS - 1);
         await settleIo();

@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
+import { BannerTituloWidget } from '../../componentes/banner_titulo/banner_titulo_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
+import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticTheme, override } from '../../vantic/vantic_theme';
 import { useVanticModel } from '../../vantic/vantic_model';
 import biometriaFotos from '../../../assets/images/biometria_fotos2.jpg';
-import { BannerTituloWidget } from './banner_titulo_widget';
 import { E00BiometriaModel } from './e00_biometria_model';
 import { e00BiometriaAnimations } from './e00_biometria_animations';
 import { FotoMarcoWidget } from './foto_marco_widget';
@@ -30,8 +30,7 @@ export function E00BiometriaWidget() {
   const model = useVanticModel(() => new E00BiometriaModel(), 'screen');
   const router = useVanticRouter();
   const theme = VanticTheme.of();
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
 
   useEffect(() => {
     // Once per screen instance (a repeated call does nothing); removing the screen releases the
@@ -47,14 +46,7 @@ export function E00BiometriaWidget() {
   const anchoIlustracion = width * 0.75;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        { minHeight: height - insets.top - insets.bottom, paddingTop: 40 + insets.top },
-      ]}
-      testID="e00_biometria"
-    >
+    <PaginaWidget testID="e00_biometria">
       <EncabezadoWidget
         onInicio={() => router.pushNamed('A_HOME')}
         testID="e00_biometria.encabezado"
@@ -113,14 +105,11 @@ export function E00BiometriaWidget() {
         resizeMode="contain"
         accessible={false}
       />
-      <View style={styles.bloqueFinal} />
-    </ScrollView>
+    </PaginaWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 25, backgroundColor: '#FFFFFF' },
   fotos: { flexDirection: 'row', columnGap: 20, marginTop: 80 },
   columna: { flex: 1 },
   separador: { height: 20 },
@@ -132,5 +121,4 @@ const styles = StyleSheet.create({
     paddingVertical: 30,
   },
   ilustracion: { alignSelf: 'center', borderRadius: 8 },
-  bloqueFinal: { height: 150, width: '100%', backgroundColor: '#FFFFFF' },
 });

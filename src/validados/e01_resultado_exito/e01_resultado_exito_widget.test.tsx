@@ -1,26 +1,13 @@
-import { StrictMode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
-import { AppStateProvider } from '../../app_state_provider';
-import { RecordingNavigator, renderScreen } from '../../test_support/render_screen';
-import { OverlayHost } from '../../toolkit/overlay';
-import { RouterContext } from '../../vantic/nav/router_context';
+import { advance } from '../../test_support/fake_clock_io';
+import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
+import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
 import { REGRESO_INICIO_MS, E01ResultadoExitoWidget } from './e01_resultado_exito_widget';
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 describe('E01ResultadoExitoWidget', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    VanticAppState.resetForTests();
-  });
-  afterEach(() => jest.useRealTimers());
+  withFakeTimersAndFreshState();
 
   it.each([
     ['the default name', NOMBRE_CLIENTE_POR_DEFECTO],
@@ -54,20 +41,7 @@ describe('E01ResultadoExitoWidget', () => {
   });
 
   it('under StrictMode (effects run twice) still pushes once, at ten seconds', async () => {
-    const navigator = new RecordingNavigator();
-    render(
-      <StrictMode>
-        <SafeAreaProvider>
-          <AppStateProvider state={VanticAppState.instance}>
-            <RouterContext.Provider value={navigator}>
-              <OverlayHost>
-                <E01ResultadoExitoWidget />
-              </OverlayHost>
-            </RouterContext.Provider>
-          </AppStateProvider>
-        </SafeAreaProvider>
-      </StrictMode>,
-    );
+    const { navigator } = renderScreenStrict(<E01ResultadoExitoWidget />);
     await advance(REGRESO_INICIO_MS - 1);
     expect(navigator.pushes()).toEqual([]);
     await advance(1);

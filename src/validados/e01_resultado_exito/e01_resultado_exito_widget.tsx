@@ -4,7 +4,7 @@ import { useAppState } from '../../app_state_provider';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useVanticModel } from '../../vantic/vantic_model';
 import celebracion from '../../../assets/images/8633829.png';
-import { ResultadoBiometriaWidget } from '../e00_biometria/resultado_biometria_widget';
+import { ResultadoBiometriaWidget } from '../../componentes/resultado_biometria/resultado_biometria_widget';
 import { E01ResultadoExitoModel } from './e01_resultado_exito_model';
 import { e01ResultadoExitoAnimations } from './e01_resultado_exito_animations';
 

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
+import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
 import { renderScreen } from '../../test_support/render_screen';
 import { E02ResultadoErrorWidget } from './e02_resultado_error_widget';
 
 describe('E02ResultadoErrorWidget', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    VanticAppState.resetForTests();
-  });
-  afterEach(() => jest.useRealTimers());
+  withFakeTimersAndFreshState();
 
   it.each([
     ['the default name', NOMBRE_CLIENTE_POR_DEFECTO],

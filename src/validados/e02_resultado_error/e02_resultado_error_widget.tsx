@@ -2,7 +2,7 @@ import { useAppState } from '../../app_state_provider';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useVanticModel } from '../../vantic/vantic_model';
 import encogiendoseHombros from '../../../assets/images/imagen-joven-barbudo-mujer-rubia-ambos-gafas-pie-expresando-indignacion-encogiendose-hombros-haciendo-gesto-impotencia-ya-que-no-tienen-ni-idea-lo-que-sucediendo.jpg';
-import { ResultadoBiometriaWidget } from '../e00_biometria/resultado_biometria_widget';
+import { ResultadoBiometriaWidget } from '../../componentes/resultado_biometria/resultado_biometria_widget';
 import { E02ResultadoErrorModel } from './e02_resultado_error_model';
 import { e02ResultadoErrorAnimations } from './e02_resultado_error_animations';
 

@@ -1,17 +1,16 @@
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
-import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import type { AnimationInfo } from '../../vantic/vantic_animations';
 import { VanticTheme, override } from '../../vantic/vantic_theme';
-import { VanticButtonWidget } from '../../vantic/vantic_widgets';
-import { BannerTituloWidget } from './banner_titulo_widget';
-
-const BUTTON_HEIGHT = 115;
+import { BannerTituloWidget } from '../banner_titulo/banner_titulo_widget';
+import { BotonPrincipalWidget } from '../boton_principal/boton_principal_widget';
+import { EncabezadoWidget } from '../encabezado/encabezado_widget';
+import { InsigniaPasoWidget } from '../insignia_paso/insignia_paso_widget';
+import { paginaStyles } from '../pagina/pagina_styles';
+import { PaginaWidget } from '../pagina/pagina_widget';
 
 export interface ResultadoBiometriaWidgetProps {
   titulo: string;
@@ -37,8 +36,6 @@ export function ResultadoBiometriaWidget({
   testID,
 }: ResultadoBiometriaWidgetProps) {
   const theme = VanticTheme.of();
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   const mensajeStyle = override(theme.displayLarge, {
     fontFamily: 'Outfit',
@@ -46,21 +43,9 @@ export function ResultadoBiometriaWidget({
     fontSize: 64,
     fontWeight: 300,
   });
-  const buttonTextStyle = override(theme.displayMedium, {
-    fontFamily: 'Outfit',
-    color: '#FFFFFF',
-    fontWeight: 700,
-  });
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        { minHeight: height - insets.top - insets.bottom, paddingTop: 40 + insets.top },
-      ]}
-      testID={testID}
-    >
+    <PaginaWidget testID={testID}>
       <EncabezadoWidget testID={`${testID}.encabezado`} />
       <InsigniaPasoWidget numero="3" animation={insigniaAnimation} />
       <BannerTituloWidget texto={titulo} testID={`${testID}.banner`} />
@@ -76,33 +61,18 @@ export function ResultadoBiometriaWidget({
           {mensaje}
         </AutoSizeText>
       </View>
-      <View style={styles.buttonArea}>
-        <VanticButtonWidget
+      <View style={paginaStyles.zonaBoton}>
+        <BotonPrincipalWidget
           text="FINALIZAR"
           testID={`${testID}.finalizar`}
           onPressed={onFinalizar}
-          options={{
-            textStyle: buttonTextStyle,
-            elevation: 3,
-            height: BUTTON_HEIGHT,
-            width: width / 2,
-            padding: { start: 0, top: 0, end: 0, bottom: 0 },
-            color: theme.primary,
-            borderRadius: 12,
-            borderSide: { color: theme.primary, width: 1 },
-          }}
         />
       </View>
-      <View style={styles.bloqueFinal} />
-    </ScrollView>
+    </PaginaWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 25, backgroundColor: '#FFFFFF' },
   imagen: { width: '100%', height: 700, borderRadius: 8 },
   mensaje: { marginTop: 24 },
-  buttonArea: { flex: 1, minHeight: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  bloqueFinal: { height: 150, width: '100%', backgroundColor: '#FFFFFF' },
 });

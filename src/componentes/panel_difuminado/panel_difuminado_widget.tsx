@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { BlurView } from 'expo-blur';
+
+import { VanticTheme } from '../../vantic/vantic_theme';
+
+/**
+ * Backdrop blur strength. The look asked for is a Gaussian blur of deviation 10 across and 8 down;
+ * one deviation serves both here, 9, which on web is `blur(9px)` (intensity × 0.2).
+ */
+export const PANEL_INTENSIDAD_BLUR = 45;
+
+export interface PanelDifuminadoWidgetProps {
+  /** Prefix of the parts' testIDs: `<testID>.blur` and `<testID>.panel`. */
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * Blurs and whitens the area it is given and centres its children on it. It fills that area, so
+ * its holder must give it a definite size. A tap on it only closes the on-screen keyboard.
+ */
+export function PanelDifuminadoWidget({ testID, children }: PanelDifuminadoWidgetProps) {
+  const theme = VanticTheme.of();
+  return (
+    <BlurView
+      testID={`${testID}.blur`}
+      intensity={PANEL_INTENSIDAD_BLUR}
+      tint="default"
+      style={styles.area}
+    >
+      <Pressable
+        testID={`${testID}.panel`}
+        accessible={false}
+        focusable={false}
+        onPress={() => Keyboard.dismiss()}
+        style={[styles.area, styles.centro, { backgroundColor: theme.accent4 }]}
+      >
+        {children}
+      </Pressable>
+    </BlurView>
+  );
+}
+
+/** The white card the panel's holders put on it. */
+export const panelDifuminadoStyles = StyleSheet.create({
+  tarjeta: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 20,
+    boxShadow: '0px 5px 12px #00000033',
+  },
+});
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  centro: { alignItems: 'center', justifyContent: 'center', cursor: 'auto' },
+});
