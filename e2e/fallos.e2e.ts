@@ -1,0 +1,165 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { PHONE, appUrl, launchBrowser, openPage } from './support/browser';
+import type { PageProbe } from './support/browser';
+import {
+  codeInput,
+  hastaCodigo,
+  ingresarCodigo,
+  readCode,
+  resetSandbox,
+  setFault,
+} from './support/flow';
+
+type Fault = 'html500' | 'malformed' | 'empty' | 'close';
+type Step =
+  | 'aceptacion_crear'
+  | 'aceptacion_consultar'
+  | 'precalificar'
+  | 'facelive_crear'
+  | 'facelive_consultar_imagenes';
+
+const aprobado = { identificacion: '1700000019', celular: '0990000001' };
+
+/** Walks the approved customer up to the screen that sends `step`, and sends it. */
+async function walkTo(page: Page, step: Step): Promise<void> {
+  await page.goto(appUrl('/'));
+  if (step === 'aceptacion_crear') {
+    await page.getByRole('button', { name: 'Comenzar' }).click();
+    await page.getByLabel('Cédula de identidad').fill(aprobado.identificacion);
+    await page.getByLabel('Número celular').fill(aprobado.celular);
+    // A double tap: the busy button lets one request through.
+    await page.getByRole('button', { name: 'ENVIAR OTP' }).dblclick();
+    return;
+  }
+  const code = await hastaCodigo(page, aprobado);
+  await ingresarCodigo(page, code);
+  if (step === 'aceptacion_consultar' || step === 'precalificar') return;
+  const firmar = page.getByRole('button', { name: 'Firmar documentos' });
+  await firmar.waitFor();
+  await firmar.dblclick();
+}
+
+function count(probe: PageProbe, metodo: Step): number {
+  return probe.backendBodies().filter((body) => body.metodo === metodo).length;
+}
+
+/** What each screen does with a broken reply: only the status code or the fields it reads count. */
+const outcomes: [Step, Fault, (page: Page) => Promise<void>][] = [
+  ...(['html500', 'close'] as const).map(
+    (fault) =>
+      [
+        'aceptacion_crear',
+        fault,
+        (page: Page) => page.getByText('PARÁMETROS INCORRECTOS').waitFor(),
+      ] as [Step, Fault, (page: Page) => Promise<void>],
+  ),
+  ...(['malformed', 'empty'] as const).map(
+    (fault) =>
+      [
+        'aceptacion_crear',
+        fault,
+        // A 2xx without a readable body still means the code was asked for.
+        (page: Page) => codeInput(page).waitFor({ state: 'attached' }),
+      ] as [Step, Fault, (page: Page) => Promise<void>],
+  ),
+  ...(['html500', 'malformed', 'empty', 'close'] as const).map(
+    (fault) =>
+      [
+        'aceptacion_consultar',
+        fault,
+        (page: Page) => page.getByText('CÓDIGO INCORRECTO').waitFor(),
+      ] as [Step, Fault, (page: Page) => Promise<void>],
+  ),
+  ['precalificar', 'html500', (page) => page.getByText('NO APROBADO').waitFor()],
+  ['precalificar', 'close', (page) => page.getByText('NO APROBADO').waitFor()],
+  ['precalificar', 'malformed', (page) => page.getByText('Monto: $null').waitFor()],
+  ['precalificar', 'empty', (page) => page.getByText('Monto: $null').waitFor()],
+  ['facelive_crear', 'html500', (page) => page.getByText('Código no válido').waitFor()],
+  ['facelive_crear', 'close', (page) => page.getByText('Código no válido').waitFor()],
+  [
+    'facelive_crear',
+    'malformed',
+    (page) => page.waitForURL((url) => url.pathname === '/e00Biometria'),
+  ],
+  ['facelive_crear', 'empty', (page) => page.waitForURL((url) => url.pathname === '/e00Biometria')],
+  ...(['html500', 'malformed', 'empty', 'close'] as const).map(
+    (fault) =>
+      [
+        'facelive_consultar_imagenes',
+        fault,
+        // Three broken replies, then polling goes on to the end of the check.
+        (page: Page) => page.getByText('BIOMETRÍA EXITOSA').waitFor({ timeout: 20_000 }),
+      ] as [Step, Fault, (page: Page) => Promise<void>],
+  ),
+];
+
+describe('faults at every backend step', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(resetSandbox);
+
+  it.each(outcomes)('%s answering %s', async (step, fault, outcome) => {
+    const probe = await openPage(browser, PHONE);
+    // Chromium sends a request again, once, when a kept-alive connection closes without an
+    // answer: the fault must outlast that retry for the page to see the failure.
+    const times = (step === 'facelive_consultar_imagenes' ? 3 : 1) * (fault === 'close' ? 2 : 1);
+    await setFault({ metodo: step, fault, times });
+    await walkTo(probe.page, step);
+    await outcome(probe.page);
+    if (step !== 'facelive_consultar_imagenes') expect(count(probe, step)).toBe(1);
+    expect(probe.pageErrors).toEqual([]);
+    expect(probe.consoleLines.filter((line) => /Uncaught|Unhandled/i.test(line))).toEqual([]);
+    await probe.context.close();
+  });
+
+  it.each<Step>([
+    'aceptacion_crear',
+    'aceptacion_consultar',
+    'precalificar',
+    'facelive_crear',
+    'facelive_consultar_imagenes',
+  ])('a 10 s wait for %s leaves the home button working', async (step) => {
+    const probe = await openPage(browser, PHONE);
+    const { page } = probe;
+    await setFault({ metodo: step, fault: 'delay', ms: 10_000, times: 1 });
+    await walkTo(page, step);
+    await page.waitForTimeout(800);
+    if (step === 'aceptacion_consultar') {
+      // The loader sheet is up; a tap on the barrier above it puts it away.
+      await page.getByTestId('loader_sheet').waitFor();
+      await page.mouse.click(195, 40);
+      await page.getByTestId('loader_sheet').waitFor({ state: 'detached' });
+    }
+    if (step === 'facelive_consultar_imagenes') {
+      await page.waitForURL((url) => url.pathname === '/e00Biometria');
+    }
+    await page.getByRole('button', { name: 'Inicio' }).last().click();
+    await page.waitForURL((url) => url.pathname === '/aHome');
+    await page.getByRole('button', { name: 'Comenzar' }).last().waitFor();
+    expect(count(probe, step)).toBe(1);
+    // The late reply is still acted on, on top of the new home screen, without an error.
+    await page.waitForTimeout(10_500);
+    expect(probe.pageErrors).toEqual([]);
+    await probe.context.close();
+  });
+
+  it('a resend within the limit is refused by the sandbox and the screen shows nothing', async () => {
+    const probe = await openPage(browser, PHONE);
+    const { page } = probe;
+    await page.goto(appUrl('/'));
+    await hastaCodigo(page, aprobado);
+    await page.getByRole('button', { name: /Reenviar/ }).dblclick();
+    await page.waitForTimeout(800);
+    expect(count(probe, 'aceptacion_crear')).toBe(2);
+    await expect(page.getByText('PARÁMETROS INCORRECTOS').count()).resolves.toBe(0);
+    await expect(readCode(aprobado.celular)).resolves.toMatch(/^\d{5}$/);
+    await probe.context.close();
+  });
+});
