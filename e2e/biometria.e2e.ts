@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { PHONE, TABLET, appUrl, launchBrowser, openPage, screenshot } from './support/browser';
 import type { PageProbe } from './support/browser';
-import { hastaPrecalificacion, pollTimes, resetSandbox, storedData } from './support/flow';
+import { expectNothingKept, hastaPrecalificacion, pollTimes, resetSandbox } from './support/flow';
 import type { Identidad } from './support/flow';
 
 const exitosa = { identificacion: '0900000050', celular: '0990000005' };
@@ -26,21 +26,6 @@ async function hastaBiometria(probe: PageProbe, identidad: Identidad): Promise<s
   await firmar.click();
   await probe.page.waitForURL((url) => url.pathname === '/e00Biometria');
   return code;
-}
-
-/** Nothing of the customer's stays in the browser, and nothing printed carries their numbers. */
-async function expectNothingKept(probe: PageProbe, identidad: Identidad, code: string) {
-  await expect(storedData(probe.page)).resolves.toEqual({
-    localStorage: 0,
-    sessionStorage: 0,
-    cookies: 0,
-    indexedDb: 0,
-    caches: 0,
-  });
-  const printed = probe.consoleLines.join('\n');
-  for (const secret of [identidad.identificacion, identidad.celular, code]) {
-    expect(printed).not.toContain(secret);
-  }
 }
 
 describe('biometric check', () => {

@@ -4,10 +4,12 @@ import { PHONE, TABLET, appUrl, launchBrowser, openPage, screenshot } from './su
 import {
   codeInput,
   comenzar,
+  expectNothingKept,
   hastaCodigo,
   ingresarCodigo,
   ingresarDatos,
   resetSandbox,
+  setFault,
 } from './support/flow';
 
 const aprobado = { identificacion: '1700000019', celular: '0990000001' };
@@ -60,6 +62,7 @@ describe('identification by SMS code', () => {
       ]);
       expect(probe.pageErrors).toEqual([]);
       expect(probe.foreignRequests()).toEqual([]);
+      await expectNothingKept(probe, aprobado, code);
       await probe.context.close();
 
       async function hastaCodigoFromDataEntry(p: typeof page): Promise<string> {
@@ -79,7 +82,11 @@ describe('identification by SMS code', () => {
     const code = await hastaCodigo(page, aprobado);
     const wrong = code === '00000' ? '11111' : '00000';
 
+    await setFault({ metodo: 'aceptacion_consultar', fault: 'delay', ms: 1500, times: 1 });
     await ingresarCodigo(page, wrong);
+    await page.getByTestId('loader_sheet').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'c_verificacion_otp-loader-phone');
     await page.getByText('CÓDIGO INCORRECTO').waitFor();
     await screenshot(page, 'c_verificacion_otp-codigo-incorrecto-phone');
     expect(await codeInput(page).inputValue()).toBe(wrong);
@@ -92,6 +99,7 @@ describe('identification by SMS code', () => {
     expect(await codeInput(page).inputValue()).toBe('');
     await ingresarCodigo(page, code);
     await page.getByText(/Hola María José Andrade Peñafiel/).waitFor();
+    await expectNothingKept(probe, aprobado, code);
 
     expect(probe.backendBodies().map((b) => b.metodo)).toEqual([
       'aceptacion_crear',

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { PHONE, TABLET, appUrl, launchBrowser, openPage, screenshot } from './support/browser';
-import { hastaPrecalificacion, resetSandbox } from './support/flow';
+import { expectNothingKept, hastaPrecalificacion, resetSandbox } from './support/flow';
 
 const identidades = {
   aprobado: { identificacion: '1700000019', celular: '0990000001' },
@@ -27,12 +27,13 @@ describe('pre-qualification results', () => {
   ] as const)('%s reaches the approved screen with "%s"', async (name, monto, viewport, size) => {
     const probe = await openPage(browser, viewport);
     await probe.page.goto(appUrl('/'));
-    await hastaPrecalificacion(probe.page, identidades[name]);
+    const code = await hastaPrecalificacion(probe.page, identidades[name]);
     await probe.page.getByText(monto, { exact: true }).waitFor();
     await probe.page.waitForTimeout(1000);
     await screenshot(probe.page, `d01_resultado_exito-${size}`);
     expect(new URL(probe.page.url()).pathname).toBe('/d01ResultadoExito');
     expect(probe.pageErrors).toEqual([]);
+    await expectNothingKept(probe, identidades[name], code);
     await probe.context.close();
   });
 
@@ -45,7 +46,7 @@ describe('pre-qualification results', () => {
       const probe = await openPage(browser, viewport);
       const { page } = probe;
       await page.goto(appUrl('/'));
-      await hastaPrecalificacion(page, identidades.rechazado);
+      const code = await hastaPrecalificacion(page, identidades.rechazado);
       await page.getByText('NO APROBADO').waitFor();
       await page.waitForTimeout(1000);
       await screenshot(page, `d02_resultado_error-${size}`);
@@ -56,6 +57,7 @@ describe('pre-qualification results', () => {
       await page.getByRole('button', { name: 'Comenzar' }).last().click();
       await page.waitForURL((url) => url.pathname === '/bIngresoDatos');
       await expect(page.getByLabel('Cédula de identidad').last().inputValue()).resolves.toBe('');
+      await expectNothingKept(probe, identidades.rechazado, code);
       expect(probe.pageErrors).toEqual([]);
       await probe.context.close();
     },

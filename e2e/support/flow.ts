@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import type { PageProbe } from './browser';
+
 import { E2E_ORIGIN } from './e2e_env';
 
 export interface Identidad {
@@ -118,4 +120,23 @@ export function pollTimes(
     .filter((request) => request.url().endsWith('/korvex/index.php'))
     .filter((request) => (request.postData() ?? '').includes(`"${metodo}"`))
     .map((request) => request.timing().startTime);
+}
+
+/** Nothing of the customer's stays in the browser, and nothing printed carries their numbers. */
+export async function expectNothingKept(
+  probe: PageProbe,
+  identidad: Identidad,
+  code: string,
+): Promise<void> {
+  await expect(storedData(probe.page)).resolves.toEqual({
+    localStorage: 0,
+    sessionStorage: 0,
+    cookies: 0,
+    indexedDb: 0,
+    caches: 0,
+  });
+  const printed = probe.consoleLines.join('\n');
+  for (const secret of [identidad.identificacion, identidad.celular, code]) {
+    expect(printed).not.toContain(secret);
+  }
 }

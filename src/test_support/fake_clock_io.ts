@@ -6,6 +6,8 @@
  */
 import { act } from '@testing-library/react-native';
 
+import { IO_WAIT_MS } from './io_wait';
+
 /** Fakes every timer but those that real sockets and promises need to make progress. */
 export function installFakeClock(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -29,10 +31,27 @@ export async function advance(ms: number): Promise<void> {
 }
 
 /** Lets real I/O run until `condition` holds; fails after `realMs` of real time. */
-export async function untilIo(condition: () => boolean, what: string, realMs = 2000) {
+export async function untilIo(condition: () => boolean, what: string, realMs = IO_WAIT_MS) {
   const deadline = realNow() + realMs;
   while (!condition()) {
     if (realNow() > deadline) throw new Error(`Still waiting after ${realMs} ms: ${what}`);
+    await turn();
+  }
+}
+
+/**
+ * As `untilIo` for an assertion: retried until it passes; once `realMs` of real time are over,
+ * its last failure is thrown as it stands.
+ */
+export async function untilIoPasses(assertion: () => void, realMs = IO_WAIT_MS): Promise<void> {
+  const deadline = realNow() + realMs;
+  for (;;) {
+    try {
+      assertion();
+      return;
+    } catch (failure) {
+      if (realNow() > deadline) throw failure;
+    }
     await turn();
   }
 }

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { IO_WAIT_MS } from '../test_support/io_wait';
 import { LottieNetworkAnimation } from './LottieNetworkAnimation';
 import { loadLottieAnimation } from './LottieNetworkAnimation.loader';
 
@@ -107,7 +108,7 @@ describe('LottieNetworkAnimation', () => {
       );
       expectEmptyBox(screen.getByTestId('anim'), 250, 120);
 
-      await waitFor(() => playerIn(screen.getByTestId('anim')));
+      await waitFor(() => playerIn(screen.getByTestId('anim')), { timeout: IO_WAIT_MS });
       const player = playerIn(screen.getByTestId('anim'));
       expect(player.props).toMatchObject({ loop, autoPlay: true, resizeMode });
       expect(player.props.style).toMatchObject({ width: 250, height: 120 });
@@ -135,7 +136,9 @@ describe('LottieNetworkAnimation', () => {
     const url = `${base}/valid.json?shared`;
     const rows = ['row1', 'row2', 'row3', 'row4', 'row5', 'row6'];
     const { rerender } = render(players(url, rows));
-    await waitFor(() => rows.forEach((row) => playerIn(screen.getByTestId(row))));
+    await waitFor(() => rows.forEach((row) => playerIn(screen.getByTestId(row))), {
+      timeout: IO_WAIT_MS,
+    });
     expect(hits.get('/valid.json?shared')).toBe(1);
 
     rerender(players(url, [...rows, 'later']));
@@ -154,7 +157,9 @@ describe('LottieNetworkAnimation', () => {
 
     rerender(players(url, ['first', 'second']));
     // The retry serves both, the one that failed included.
-    await waitFor(() => ['first', 'second'].forEach((id) => playerIn(screen.getByTestId(id))));
+    await waitFor(() => ['first', 'second'].forEach((id) => playerIn(screen.getByTestId(id))), {
+      timeout: IO_WAIT_MS,
+    });
     expect(hits.get('/flaky.json')).toBe(2);
   });
 });

@@ -6,6 +6,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { VanticAppState } from '../../app_state';
+import { animationUrl } from '../../config';
+import { IO_WAIT_MS } from '../../test_support/io_wait';
+import { loadLottieAnimation } from '../../toolkit/LottieNetworkAnimation.loader';
 import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
 import { Pantalla, openOverlay } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
@@ -54,7 +57,7 @@ describe('LoaderWidget in its sheet', () => {
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 250, height: 250 });
     expect(box.children).toHaveLength(0);
 
-    await waitFor(() => player(screen.getByTestId('loader.animacion')));
+    await waitFor(() => player(screen.getByTestId('loader.animacion')), { timeout: IO_WAIT_MS });
     expect(player(screen.getByTestId('loader.animacion')).props).toMatchObject({
       loop: true,
       autoPlay: true,
@@ -68,7 +71,10 @@ describe('LoaderWidget in its sheet', () => {
     const logged = jest.spyOn(console, 'error');
     renderScreen(<Pantalla />);
     abrir();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Waits on the same fetch the player started.
+    await act(async () => {
+      expect(await loadLottieAnimation(animationUrl('loader'))).toBeNull();
+    });
     const box = screen.getByTestId('loader.animacion');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 250, height: 250 });
     expect(box.children).toHaveLength(0);
@@ -103,7 +109,9 @@ describe('LoaderWidget in its sheet', () => {
     });
     await act(async () => close(handle));
     expect(closed).toBe(true);
-    await waitFor(() => expect(screen.queryByTestId('loader.card')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loader.card')).toBeNull(), {
+      timeout: IO_WAIT_MS,
+    });
     expect(navigator.navigations).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { Keyboard, TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { VanticAppState } from '../../app_state';
+import { IO_WAIT_MS } from '../../test_support/io_wait';
 import { renderScreen } from '../../test_support/render_screen';
 import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
 import type { KorvexScriptServer } from '../../test_support/korvex_script_server';
@@ -49,7 +50,9 @@ describe('BIngresoDatosWidget: "ENVIAR OTP"', () => {
     escribir(CELULAR, '0991234567');
     await enviar();
 
-    await waitFor(() => expect(navigator.pushes()).toEqual(['C_VERIFICACION_OTP']));
+    await waitFor(() => expect(navigator.pushes()).toEqual(['C_VERIFICACION_OTP']), {
+      timeout: IO_WAIT_MS,
+    });
     expect(korvex.bodies()).toEqual([
       { metodo: 'aceptacion_crear', identificacion: '1710034065', celular: '0991234567' },
     ]);
@@ -62,7 +65,9 @@ describe('BIngresoDatosWidget: "ENVIAR OTP"', () => {
     korvex.answer('aceptacion_crear', { status: 200, json: {} });
     const { navigator } = await mostrar();
     await enviar();
-    await waitFor(() => expect(navigator.pushes()).toEqual(['C_VERIFICACION_OTP']));
+    await waitFor(() => expect(navigator.pushes()).toEqual(['C_VERIFICACION_OTP']), {
+      timeout: IO_WAIT_MS,
+    });
     expect(korvex.bodies()).toEqual([
       { metodo: 'aceptacion_crear', identificacion: '', celular: '' },
     ]);
@@ -83,7 +88,9 @@ describe('BIngresoDatosWidget: "ENVIAR OTP"', () => {
     escribir(CELULAR, '099123');
     await enviar();
 
-    await waitFor(() => expect(screen.getByText('PARÁMETROS INCORRECTOS')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('PARÁMETROS INCORRECTOS')).toBeOnTheScreen(), {
+      timeout: IO_WAIT_MS,
+    });
     expect(screen.getByText(mensaje)).toBeOnTheScreen();
     expect(navigator.navigations).toEqual([]);
     // The customer can correct what was typed: nothing is lost.
@@ -94,11 +101,13 @@ describe('BIngresoDatosWidget: "ENVIAR OTP"', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('alert_error.cerrar'));
     });
-    await waitFor(() => expect(spinner()).toBeNull());
-    await waitFor(() =>
-      expect(
-        screen.queryByText('PARÁMETROS INCORRECTOS', { includeHiddenElements: true }),
-      ).toBeNull(),
+    await waitFor(() => expect(spinner()).toBeNull(), { timeout: IO_WAIT_MS });
+    await waitFor(
+      () =>
+        expect(
+          screen.queryByText('PARÁMETROS INCORRECTOS', { includeHiddenElements: true }),
+        ).toBeNull(),
+      { timeout: IO_WAIT_MS },
     );
     expect([valor(CEDULA), valor(CELULAR)]).toEqual(['1710034065', '099123']);
     expect(navigator.navigations).toEqual([]);
@@ -111,7 +120,9 @@ describe('BIngresoDatosWidget: "ENVIAR OTP"', () => {
       fireEvent.press(screen.getByTestId(ENVIAR));
       fireEvent.press(screen.getByTestId(ENVIAR));
     });
-    await waitFor(() => expect(navigator.pushes()).toEqual(['C_VERIFICACION_OTP']));
+    await waitFor(() => expect(navigator.pushes()).toEqual(['C_VERIFICACION_OTP']), {
+      timeout: IO_WAIT_MS,
+    });
     expect(korvex.count('aceptacion_crear')).toBe(1);
   });
 
@@ -120,13 +131,15 @@ describe('BIngresoDatosWidget: "ENVIAR OTP"', () => {
     korvex.answer('aceptacion_crear', { status: 200, json: {} });
     const { navigator } = await mostrar();
     await enviar();
-    await waitFor(() => expect(screen.getByText('no')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('no')).toBeOnTheScreen(), { timeout: IO_WAIT_MS });
     await act(async () => {
       fireEvent.press(screen.getByTestId('alert_error.cerrar'));
     });
-    await waitFor(() => expect(spinner()).toBeNull());
+    await waitFor(() => expect(spinner()).toBeNull(), { timeout: IO_WAIT_MS });
     await enviar();
-    await waitFor(() => expect(navigator.pushes()).toEqual(['C_VERIFICACION_OTP']));
+    await waitFor(() => expect(navigator.pushes()).toEqual(['C_VERIFICACION_OTP']), {
+      timeout: IO_WAIT_MS,
+    });
     expect(korvex.count('aceptacion_crear')).toBe(2);
   });
 });

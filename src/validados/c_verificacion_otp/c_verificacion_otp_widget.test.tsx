@@ -1,9 +1,10 @@
 import { setTimeout as realSetTimeout } from 'node:timers';
 import { Text } from 'react-native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
-import { advance } from '../../test_support/fake_clock_io';
+import { advance, untilIo, untilIoPasses } from '../../test_support/fake_clock_io';
+import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import { OverlayProbe, probedOverlays } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
 import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
@@ -39,6 +40,8 @@ beforeEach(() => {
   state.stateCelular = CELULAR;
   state.stateImagenesListas = true;
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 /** Waits in real time, past the fake clock, for replies on real sockets. */
 async function realDelay(ms: number) {
@@ -90,7 +93,7 @@ describe('CVerificacionOtpWidget: the code check', () => {
     korvex().answer('aceptacion_consultar', reply);
     const { navigator, state } = mostrar();
     await teclear('', CODIGO);
-    await waitFor(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
+    await untilIoPasses(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
     expect(state.stateNombreCliente).toBe(nombre);
     expect(alertaVisible()).toBeNull();
     await advance(500);
@@ -107,7 +110,7 @@ describe('CVerificacionOtpWidget: the code check', () => {
     korvex().answer('aceptacion_consultar', reply);
     const { navigator, state } = mostrar();
     await teclear('', CODIGO);
-    await waitFor(() => expect(alertaVisible()).not.toBeNull());
+    await untilIoPasses(() => expect(alertaVisible()).not.toBeNull());
     expect(screen.getByText(MENSAJE_CODIGO_INCORRECTO)).toBeTruthy();
     expect(navigator.navigations).toEqual([]);
     expect(state.stateNombreCliente).toBe(NOMBRE_CLIENTE_POR_DEFECTO);
@@ -131,7 +134,7 @@ describe('CVerificacionOtpWidget: the code check', () => {
     await teclear('', CODIGO);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(loaderVisible()).not.toBeNull();
-    await waitFor(() => expect(korvex().count('aceptacion_consultar')).toBe(1));
+    await untilIo(() => korvex().count('aceptacion_consultar') === 1, 'request received');
     expect(listasAlPreguntar).toBe(false);
     expect(
       korvex()
@@ -153,8 +156,9 @@ describe('CVerificacionOtpWidget: the code check', () => {
     expect(loaderVisible()).toBeNull();
 
     await teclear('1234', CODIGO);
+    await untilIo(() => korvex().count('aceptacion_consultar') === 1, 'request received');
     await advance(1000);
-    await waitFor(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
+    await untilIoPasses(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
     await realDelay(50);
     expect(korvex().count('aceptacion_consultar')).toBe(1);
   });
@@ -166,13 +170,13 @@ describe('CVerificacionOtpWidget: the code check', () => {
     ]);
     const { navigator } = mostrar();
     await teclear('', CODIGO);
-    await waitFor(() => expect(alertaVisible()).not.toBeNull());
+    await untilIoPasses(() => expect(alertaVisible()).not.toBeNull());
     await cerrarAlerta();
 
     await borrarUno();
     expect(textoDelCampo()).toBe('1234');
     await teclear('1234', CODIGO);
-    await waitFor(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
+    await untilIoPasses(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
     expect(korvex().count('aceptacion_consultar')).toBe(2);
   });
 
@@ -180,6 +184,7 @@ describe('CVerificacionOtpWidget: the code check', () => {
     korvex().answer('aceptacion_consultar', { delayMs: 1000, json: { data: { otp: CODIGO } } });
     const { navigator } = mostrar();
     await teclear('', CODIGO);
+    await untilIo(() => korvex().count('aceptacion_consultar') === 1, 'request received');
     // The customer got rid of the loader and cleared the cells while the check waited.
     await act(async () => {
       probedOverlays().closeTop();
@@ -189,7 +194,7 @@ describe('CVerificacionOtpWidget: the code check', () => {
       fireEvent.press(screen.getByTestId('c_verificacion_otp.limpiar'));
     });
     await advance(1000);
-    await waitFor(() => expect(alertaVisible()).not.toBeNull());
+    await untilIoPasses(() => expect(alertaVisible()).not.toBeNull());
     expect(navigator.navigations).toEqual([]);
   });
 });
@@ -205,14 +210,15 @@ describe('CVerificacionOtpWidget: the loader sheet', () => {
       const { navigator } = mostrar();
       await teclear('', CODIGO);
       expect(loaderVisible()).not.toBeNull();
+      await untilIo(() => korvex().count('aceptacion_consultar') === 1, 'request received');
       await act(async () => {
         probedOverlays().showDialog(() => <Text>otro diálogo</Text>);
       });
       await advance(1000);
       if (resultado === 'push') {
-        await waitFor(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
+        await untilIoPasses(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
       } else {
-        await waitFor(() => expect(alertaVisible()).not.toBeNull());
+        await untilIoPasses(() => expect(alertaVisible()).not.toBeNull());
       }
       await advance(500);
       expect(loaderVisible()).toBeNull();
@@ -227,6 +233,7 @@ describe('CVerificacionOtpWidget: the loader sheet', () => {
     korvex().answer('aceptacion_consultar', reply);
     const { navigator } = mostrar();
     await teclear('', CODIGO);
+    await untilIo(() => korvex().count('aceptacion_consultar') === 1, 'request received');
     await act(async () => {
       expect(probedOverlays().closeTop()).toBe(true);
     });
@@ -234,9 +241,9 @@ describe('CVerificacionOtpWidget: the loader sheet', () => {
     expect(loaderVisible()).toBeNull();
     await advance(1000);
     if (resultado === 'push') {
-      await waitFor(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
+      await untilIoPasses(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
     } else {
-      await waitFor(() => expect(alertaVisible()).not.toBeNull());
+      await untilIoPasses(() => expect(alertaVisible()).not.toBeNull());
       expect(navigator.navigations).toEqual([]);
     }
   });
@@ -246,12 +253,13 @@ describe('CVerificacionOtpWidget: the loader sheet', () => {
       delayMs: 1000,
       json: { data: { otp: CODIGO, clienteNombre: 'Ana' } },
     });
+    const replies = watchKorvexReplies();
     const { navigator, state, unmount } = mostrar();
     await teclear('', CODIGO);
-    await waitFor(() => expect(korvex().count('aceptacion_consultar')).toBe(1));
+    await untilIo(() => korvex().count('aceptacion_consultar') === 1, 'request received');
     unmount();
     await advance(1000);
-    await realDelay(150);
+    await untilIo(() => replies() === 1, 'reply received');
     expect(state.stateNombreCliente).toBe('Ana');
     expect(navigator.navigations).toEqual([]);
   });
@@ -275,6 +283,7 @@ describe('CVerificacionOtpWidget: the other controls', () => {
 
   it('REENVIAR twice quickly sends one "aceptacion_crear" and shows nothing of its reply', async () => {
     korvex().answer('aceptacion_crear', { delayMs: 1000, status: 500, json: { message: 'x' } });
+    const replies = watchKorvexReplies();
     const { navigator } = mostrar();
     await teclear('', '12');
     const reenviar = screen.getByTestId('c_verificacion_otp.reenviar');
@@ -282,8 +291,9 @@ describe('CVerificacionOtpWidget: the other controls', () => {
       fireEvent.press(reenviar);
       fireEvent.press(reenviar);
     });
+    await untilIo(() => korvex().count('aceptacion_crear') === 1, 'request received');
     await advance(1000);
-    await waitFor(() => expect(korvex().count('aceptacion_crear')).toBe(1));
+    await untilIo(() => replies() === 1, 'reply received');
     await realDelay(100);
     expect(korvex().count('aceptacion_crear')).toBe(1);
     expect(
@@ -360,7 +370,7 @@ describe('CVerificacionOtpWidget: the code field', () => {
       fireEvent.changeText(screen.getByTestId(CAMPO), '1234567');
     });
     expect(textoDelCampo()).toBe('12345');
-    await waitFor(() => expect(korvex().count('aceptacion_consultar')).toBe(1));
+    await untilIo(() => korvex().count('aceptacion_consultar') === 1, 'request received');
   });
 
   it('draws filled and selected cells purple, empty ones grey', async () => {

@@ -1,9 +1,9 @@
-import { setTimeout as realSetTimeout } from 'node:timers';
 import type { ReactElement } from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { VanticAppState } from '../../app_state';
-import { advance } from '../../test_support/fake_clock_io';
+import { advance, untilIo, untilIoPasses } from '../../test_support/fake_clock_io';
+import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
 import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
 import type { ScriptedReply } from '../../test_support/korvex_script_server';
@@ -37,11 +37,6 @@ function renderStrict(element: ReactElement) {
     error(message, ...rest);
   });
   return renderScreenStrict(element);
-}
-
-/** Waits in real time, past the fake clock. */
-function realDelay(ms: number): Promise<void> {
-  return new Promise((resolve) => realSetTimeout(resolve, ms));
 }
 
 describe('D00PrecalificacionWidget: the "precalificar" reply', () => {
@@ -85,7 +80,7 @@ describe('D00PrecalificacionWidget: the "precalificar" reply', () => {
   ])('%s pushes the route and sets stateMonto', async (_case, reply, route, monto) => {
     korvex().answer('precalificar', reply);
     const { navigator, state } = renderScreen(<D00PrecalificacionWidget />);
-    await waitFor(() => expect(navigator.pushes()).toEqual([route]));
+    await untilIoPasses(() => expect(navigator.pushes()).toEqual([route]));
     expect(state.stateMonto).toBe(monto);
   });
 
@@ -94,7 +89,7 @@ describe('D00PrecalificacionWidget: the "precalificar" reply', () => {
     const { navigator, state } = renderScreen(<D00PrecalificacionWidget />);
     const listener = jest.fn();
     state.subscribe(listener);
-    await waitFor(() => expect(navigator.pushes()).toEqual(['D01_RESULTADO_EXITO']));
+    await untilIoPasses(() => expect(navigator.pushes()).toEqual(['D01_RESULTADO_EXITO']));
     expect(listener).not.toHaveBeenCalled();
   });
 });
@@ -103,10 +98,10 @@ describe('D00PrecalificacionWidget: one call per screen', () => {
   it('sends exactly one "precalificar" with the exact body, also under StrictMode and redraws', async () => {
     korvex().answer('precalificar', { delayMs: 2000, json: { data: { monto: 1 } } });
     const { navigator, state } = renderStrict(<D00PrecalificacionWidget />);
-    await waitFor(() => expect(korvex().count('precalificar')).toBe(1));
+    await untilIo(() => korvex().count('precalificar') === 1, 'request received');
     await act(async () => state.update(() => {}));
     await advance(3000);
-    await waitFor(() => expect(navigator.pushes()).toEqual(['D01_RESULTADO_EXITO']));
+    await untilIoPasses(() => expect(navigator.pushes()).toEqual(['D01_RESULTADO_EXITO']));
     await advance(1000);
 
     const posts = korvex().server.requests.filter((r) => r.method === 'POST');
@@ -124,12 +119,13 @@ describe('D00PrecalificacionWidget: one call per screen', () => {
     ['a refusal leaves stateMonto', { status: 500 }, MONTO_PREVIO],
   ])('removed before the reply: no move; %s', async (_case, reply, monto) => {
     korvex().answer('precalificar', { ...reply, delayMs: 1000 });
+    const replies = watchKorvexReplies();
     const { navigator, state, unmount } = renderScreen(<D00PrecalificacionWidget />);
-    await waitFor(() => expect(korvex().count('precalificar')).toBe(1));
+    await untilIo(() => korvex().count('precalificar') === 1, 'request received');
     unmount();
     await advance(1500);
-    // The reply travels over a real socket: give it real time to arrive and be handled.
-    await act(() => realDelay(150));
+    // The reply travels over a real socket: wait until the screen's code has received it.
+    await untilIo(() => replies() === 1, 'reply received');
     expect(state.stateMonto).toBe(monto);
     expect(navigator.navigations).toEqual([]);
   });
@@ -137,13 +133,15 @@ describe('D00PrecalificacionWidget: one call per screen', () => {
   it('home while the call runs pushes home; the reply then pushes its result on top', async () => {
     korvex().answer('precalificar', { delayMs: 1000, json: { data: { monto: 1500 } } });
     const { navigator } = renderScreen(<D00PrecalificacionWidget />);
-    await waitFor(() => expect(korvex().count('precalificar')).toBe(1));
+    await untilIo(() => korvex().count('precalificar') === 1, 'request received');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
     });
     expect(navigator.pushes()).toEqual(['A_HOME']);
     await advance(1000);
-    await waitFor(() => expect(navigator.pushes()).toEqual(['A_HOME', 'D01_RESULTADO_EXITO']));
+    await untilIoPasses(() =>
+      expect(navigator.pushes()).toEqual(['A_HOME', 'D01_RESULTADO_EXITO']),
+    );
   });
 });
 

@@ -4,6 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { VanticAppState } from '../../app_state';
 import { FRAME_AT_REST } from '../../test_support/animation_frames';
+import { advance, untilIo, untilIoPasses } from '../../test_support/fake_clock_io';
+import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import { renderScreen } from '../../test_support/render_screen';
 import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
 import type { ScriptedReply } from '../../test_support/korvex_script_server';
@@ -32,6 +34,8 @@ beforeEach(() => {
   state.stateNombreCliente = 'María José';
   state.stateMonto = '1500';
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 /** The screen under an open sheet is hidden from assistive technology, so look past that. */
 const hiddenToo = { includeHiddenElements: true };
@@ -92,7 +96,7 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
     const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
     await pressFirmar();
 
-    await waitFor(() => expect(navigator.pushes()).toEqual(['E00_BIOMETRIA']));
+    await untilIoPasses(() => expect(navigator.pushes()).toEqual(['E00_BIOMETRIA']));
     expect(korvex().bodies()).toEqual([
       { metodo: 'facelive_crear', identificacion: '1710034065', celular: '0991234567' },
     ]);
@@ -111,7 +115,7 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
       const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
       await pressFirmar();
 
-      await waitFor(() => expect(screen.getByText('Código no válido')).toBeTruthy());
+      await untilIoPasses(() => expect(screen.getByText('Código no válido')).toBeTruthy());
       expect(navigator.navigations).toEqual([]);
       expect(busy()).toBe(true);
       expect(screen.getByTestId(`${FIRMAR}-spinner`, hiddenToo)).toBeTruthy();
@@ -137,14 +141,14 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
     korvex().answerSequence('facelive_crear', [{ status: 500 }, { status: 200, json: {} }]);
     const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
     await pressFirmar();
-    await waitFor(() => expect(screen.getByText('Código no válido')).toBeTruthy());
+    await untilIoPasses(() => expect(screen.getByText('Código no válido')).toBeTruthy());
     await act(async () => {
       fireEvent.press(screen.getByTestId('alert.cerrar'));
     });
     await waitFor(() => expect(busy()).toBe(false));
 
     await pressFirmar();
-    await waitFor(() => expect(navigator.pushes()).toEqual(['E00_BIOMETRIA']));
+    await untilIoPasses(() => expect(navigator.pushes()).toEqual(['E00_BIOMETRIA']));
     expect(korvex().count('facelive_crear')).toBe(2);
   });
 
@@ -156,7 +160,9 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
       fireEvent.press(screen.getByTestId(FIRMAR));
     });
     await pressFirmar();
-    await waitFor(() => expect(navigator.pushes()).toEqual(['E00_BIOMETRIA']));
+    await untilIo(() => korvex().count('facelive_crear') >= 1, 'request received');
+    await advance(300);
+    await untilIoPasses(() => expect(navigator.pushes()).toEqual(['E00_BIOMETRIA']));
     expect(korvex().count('facelive_crear')).toBe(1);
   });
 
@@ -168,7 +174,9 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
       fireEvent.press(screen.getByLabelText('Inicio'));
     });
     expect(navigator.pushes()).toEqual(['A_HOME']);
-    await waitFor(() => expect(navigator.pushes()).toEqual(['A_HOME', 'E00_BIOMETRIA']));
+    await untilIo(() => korvex().count('facelive_crear') === 1, 'request received');
+    await advance(1000);
+    await untilIoPasses(() => expect(navigator.pushes()).toEqual(['A_HOME', 'E00_BIOMETRIA']));
   });
 
   it.each<[string, ScriptedReply]>([
@@ -178,6 +186,7 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
     'a %s reply that arrives after the screen is gone moves nothing and shows nothing',
     async (_name, reply) => {
       korvex().answer('facelive_crear', { ...reply, delayMs: 500 });
+      const replies = watchKorvexReplies();
       // Only the screen goes; the overlay host stays, as it does above the app's navigator.
       const { navigator } = renderScreen(
         <RemovedAfter ms={200}>
@@ -185,7 +194,7 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
         </RemovedAfter>,
       );
       await pressFirmar();
-      await waitFor(() => expect(korvex().server.requests.length).toBe(1));
+      await untilIo(() => korvex().server.requests.length === 1, 'request received');
       await act(async () => {
         jest.advanceTimersByTime(200);
       });
@@ -194,9 +203,7 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
         jest.advanceTimersByTime(400);
       });
       // Let the reply travel back and its handler run.
-      await act(async () => {
-        for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
-      });
+      await untilIo(() => replies() === 1, 'reply received');
       expect(navigator.navigations).toEqual([]);
       expect(screen.queryByText('Código no válido', hiddenToo)).toBeNull();
     },

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { VanticAppState } from '../../app_state';
 import { advance, installFakeClock, settleIo, untilIo } from '../../test_support/fake_clock_io';
+import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
 import type { KorvexScriptServer, ScriptedReply } from '../../test_support/korvex_script_server';
 import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
@@ -44,6 +45,7 @@ afterEach(async () => {
   cleanup();
   await server.close();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 /** Lets the clock run to the next call and waits until its reply has been applied. */
@@ -231,13 +233,14 @@ describe('E00BiometriaWidget', () => {
 
     it('drops a reply that arrives after the screen was removed: no state write, no push', async () => {
       server.answer(M, { json: { data: { resultado: true, decision: true } }, delayMs: 200 });
+      const replies = watchKorvexReplies();
       const { navigator, unmount } = renderScreen(<E00BiometriaWidget />);
       await advance(ESPERA_CONSULTA_MS);
       await untilIo(() => server.count(M) === 1, 'request received');
       await unmountScreen(unmount);
 
       await advance(200); // the server answers now
-      await settleIo();
+      await untilIo(() => replies() === 1, 'reply received');
       await advance(10 * ESPERA_CONSULTA_MS);
       await settleIo();
       expect(notifications).toBe(0);
