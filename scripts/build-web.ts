@@ -4,29 +4,39 @@
  */
 import { spawnSync } from 'node:child_process';
 
-import { checkEndpointForProduction } from '../src/config';
-
 const outDir = process.argv[2] ?? 'dist';
-const korvexUrl = process.env.EXPO_PUBLIC_KORVEX_URL ?? 'http://localhost:8080/korvex/index.php';
 
-try {
-  checkEndpointForProduction(korvexUrl, (process.env.NODE_ENV ?? 'production') === 'production');
-} catch (error) {
-  console.error(`Build refused: ${(error as Error).message}`);
-  process.exit(1);
+/** An export is a production build unless told otherwise: it must not send to plain HTTP. */
+async function refuseUnsafeEndpoint(): Promise<void> {
+  try {
+    // Loaded here: the settings module checks the endpoint itself as it loads.
+    const { checkEndpointForProduction, korvexUrl } = await import('../src/config');
+    checkEndpointForProduction(
+      korvexUrl(),
+      (process.env.NODE_ENV ?? 'production') === 'production',
+    );
+  } catch (error) {
+    console.error(`Build refused: ${(error as Error).message}`);
+    process.exit(1);
+  }
 }
 
-// The bundler's cache does not know which EXPO_PUBLIC_* values it inlined: start it clean, so an
-// earlier build for another backend never leaks into this one.
-const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-const result = spawnSync('npx', exportArgs, {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_UNSTABLE_HEADLESS: '1',
-    CI: '1',
-  },
-});
-process.exit(result.status ?? 1);
+async function main(): Promise<void> {
+  await refuseUnsafeEndpoint();
+  // The bundler's cache does not know which EXPO_PUBLIC_* values it inlined: start it clean, so
+  // an earlier build for another backend never leaks into this one.
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const result = spawnSync('npx', exportArgs, {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_HEADLESS: '1',
+      CI: '1',
+    },
+  });
+  process.exit(result.status ?? 1);
+}
+
+void main();
