@@ -7,6 +7,7 @@ import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { afterFirstFrame } from '../../vantic/after_first_frame';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticTheme, override } from '../../vantic/vantic_theme';
@@ -32,11 +33,15 @@ export function E00BiometriaWidget() {
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    // Once per screen instance (a repeated call does nothing); removing the screen releases the
-    // model, which ends the task.
-    model.iniciarConsulta({ appState, abrirResultado: (ruta) => router.pushNamed(ruta) });
-  }, [model, appState, router]);
+  useEffect(
+    () =>
+      // Once per screen instance (a repeated call does nothing), timed from the first frame;
+      // removing the screen releases the model, which ends the task.
+      afterFirstFrame(() =>
+        model.iniciarConsulta({ appState, abrirResultado: (ruta) => router.pushNamed(ruta) }),
+      ),
+    [model, appState, router],
+  );
 
   const instruccionesStyle = override(theme.displayMedium, {
     fontFamily: 'Outfit',

@@ -1,0 +1,204 @@
+/** Each measurement of the bench, run the asked number of times, as figure results. */
+import type { Browser } from 'playwright-core';
+
+import type { ExportScripts } from './bundle_size';
+import { coldStart } from './cold_start';
+import type { ColdStartSample } from './cold_start';
+import type { FigureResult } from './figures';
+import { APROBADO, SCREENS } from './flow';
+import type { SandboxControls } from './flow';
+import { heapOverFlows } from './heap';
+import type { BiometriaEntry } from './polling';
+import { biometricPolling } from './polling';
+import { comenzarToFirstFrame } from './press';
+import type { Target } from './probes';
+import { median, summarize } from './stats';
+
+export interface Subjects {
+  browser: Browser;
+  appUrl: string;
+  baselineUrl: string;
+  appScripts: ExportScripts;
+  baselineScripts: ExportScripts;
+  sandbox: SandboxControls;
+  log: (line: string) => void;
+}
+
+/** The baseline's one text on its first screen. */
+export const BASELINE_FIRST_TEXT: Target = { texts: ['Inicio'] };
+
+const TIMEOUT_MS = 60_000;
+
+function failure(error: unknown): string {
+  return (error as Error).message.split('\n')[0];
+}
+
+export function bundleSizes(subjects: Subjects): FigureResult {
+  return {
+    id: 'js-all',
+    summary: summarize([subjects.appScripts.totalBytes]),
+    baseline: summarize([subjects.baselineScripts.totalBytes]),
+    note: `${subjects.appScripts.fileCount} files vs ${subjects.baselineScripts.fileCount}`,
+  };
+}
+
+/** Cold starts of the app and the baseline, taken in turns after one start of each to warm up. */
+export async function coldStarts(subjects: Subjects, runs: number): Promise<FigureResult[]> {
+  const { browser, appUrl, baselineUrl, appScripts, baselineScripts, log } = subjects;
+  const app: ColdStartSample[] = [];
+  const baseline: ColdStartSample[] = [];
+  try {
+    for (let run = 0; run <= runs; run += 1) {
+      const appSample = await coldStart(browser, appUrl, SCREENS.home, appScripts, TIMEOUT_MS);
+      const baseSample = await coldStart(
+        browser,
+        baselineUrl,
+        BASELINE_FIRST_TEXT,
+        baselineScripts,
+        TIMEOUT_MS,
+      );
+      if (run === 0) continue;
+      app.push(appSample);
+      baseline.push(baseSample);
+      log(
+        `  cold start ${run}/${runs}: app ${appSample.visibleMs.toFixed(0)} ms ` +
+          `(in the document at ${appSample.inDocumentMs.toFixed(0)} ms, ` +
+          `${appSample.scriptCount} scripts), baseline ${baseSample.visibleMs.toFixed(0)} ms ` +
+          `(${baseSample.inDocumentMs.toFixed(0)} ms)`,
+      );
+    }
+  } catch (error) {
+    return [
+      { id: 'js-initial', error: failure(error) },
+      { id: 'cold-start', error: failure(error) },
+    ];
+  }
+  const unknown = [...new Set(app.flatMap((sample) => sample.unknownScripts))];
+  return [
+    {
+      id: 'js-initial',
+      summary: summarize(app.map((sample) => sample.scriptBytes)),
+      baseline: summarize([baselineScripts.totalBytes]),
+      note:
+        `${median(app.map((sample) => sample.scriptCount))} of the export's ` +
+        `${appScripts.fileCount} script files, against the baseline's whole bundle` +
+        (unknown.length > 0 ? `; scripts outside the export: ${unknown.join(', ')}` : ''),
+    },
+    {
+      id: 'cold-start',
+      summary: summarize(app.map((sample) => sample.visibleMs)),
+      baseline: summarize(baseline.map((sample) => sample.visibleMs)),
+      note: coldStartNote(app, baseline),
+    },
+  ];
+}
+
+function coldStartNote(app: ColdStartSample[], baseline: ColdStartSample[]): string {
+  const at = (samples: ColdStartSample[], key: 'inDocumentMs' | 'opaqueMs') =>
+    `${median(samples.map((sample) => sample[key])).toFixed(0)} ms`;
+  return (
+    `medians: the headline enters the document at ${at(app, 'inDocumentMs')} and is first ` +
+    `drawn above opacity 0 at ${at(app, 'opaqueMs')} (its fade-in); the baseline's text at ` +
+    `${at(baseline, 'inDocumentMs')} and ${at(baseline, 'opaqueMs')}`
+  );
+}
+
+export async function comenzarPresses(subjects: Subjects, runs: number): Promise<FigureResult> {
+  const values: number[] = [];
+  const inDocument: number[] = [];
+  try {
+    for (let run = 1; run <= runs; run += 1) {
+      const sample = await comenzarToFirstFrame(subjects.browser, subjects.appUrl, {
+        settleMs: 1000,
+        timeoutMs: TIMEOUT_MS,
+      });
+      values.push(sample.frameMs);
+      inDocument.push(sample.inDocumentMs);
+      subjects.log(
+        `  Comenzar ${run}/${runs}: ${sample.frameMs.toFixed(1)} ms ` +
+          `(in the document after ${sample.inDocumentMs.toFixed(1)} ms)`,
+      );
+    }
+  } catch (error) {
+    return { id: 'comenzar', error: failure(error) };
+  }
+  return {
+    id: 'comenzar',
+    summary: summarize(values),
+    note: `median: the new screen enters the document ${median(inDocument).toFixed(0)} ms after the click`,
+  };
+}
+
+export async function biometricPolls(
+  subjects: Subjects,
+  runs: number,
+  options: { entry: BiometriaEntry; polls: number },
+): Promise<FigureResult[]> {
+  const first: number[] = [];
+  const firstAfterInDocument: number[] = [];
+  const later: number[] = [];
+  const statuses = new Set<number>();
+  try {
+    for (let run = 1; run <= runs; run += 1) {
+      const sample = await biometricPolling(subjects.browser, subjects.appUrl, subjects.sandbox, {
+        entry: options.entry,
+        identity: APROBADO,
+        polls: options.polls,
+        timeoutMs: TIMEOUT_MS,
+      });
+      first.push(sample.firstCallMs);
+      firstAfterInDocument.push(sample.firstCallAfterInDocumentMs);
+      later.push(...sample.laterPollsMs);
+      for (const status of sample.statuses) statuses.add(status);
+      subjects.log(
+        `  biometrics ${run}/${runs}: first call ${sample.firstCallMs.toFixed(1)} ms, ` +
+          `later polls ${summarize(sample.laterPollsMs).median.toFixed(1)} ms (median)`,
+      );
+    }
+  } catch (error) {
+    return [
+      { id: 'bio-first', error: failure(error) },
+      { id: 'bio-poll', error: failure(error) },
+    ];
+  }
+  const note =
+    `opened ${options.entry === 'direct' ? 'directly' : 'after data entry'}; ` +
+    `reply statuses ${[...statuses].sort().join(', ')}`;
+  return [
+    {
+      id: 'bio-first',
+      summary: summarize(first),
+      note:
+        `${note}; median: the first call starts ${median(firstAfterInDocument).toFixed(0)} ms ` +
+        'after the screen entered the document',
+    },
+    { id: 'bio-poll', summary: summarize(later), note: `all polls of all runs pooled; ${note}` },
+  ];
+}
+
+export async function heapGrowth(
+  subjects: Subjects,
+  runs: number,
+  flows: number,
+): Promise<FigureResult> {
+  const values: number[] = [];
+  try {
+    for (let run = 1; run <= runs; run += 1) {
+      const sample = await heapOverFlows(subjects.browser, subjects.appUrl, subjects.sandbox, {
+        identity: APROBADO,
+        flows,
+        stepTimeoutMs: TIMEOUT_MS,
+        settleMs: 500,
+        onFlow: (index) => subjects.log(`    heap run ${run}: flow ${index}/${flows} done`),
+      });
+      values.push(sample.growth);
+      subjects.log(
+        `  heap ${run}/${runs}: ${(sample.afterFirst / 1048576).toFixed(2)} MB → ` +
+          `${(sample.afterLast / 1048576).toFixed(2)} MB`,
+      );
+    }
+  } catch (error) {
+    return { id: 'heap', error: failure(error) };
+  }
+  return { id: 'heap', summary: summarize(values) };
+}

@@ -1,0 +1,120 @@
+/** The in-page marks, in Debian's Chromium (the bench's browser) on a blank page. */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openBenchPage } from './browser';
+import type { BenchPage } from './browser';
+import type { Mark } from './probes';
+import { markNextClick, startWatch, waitForMark } from './probes';
+import { startStaticServer } from './static_server';
+import type { StaticServer } from './static_server';
+
+const markOf = (page: Page, name: string) =>
+  page.evaluate(`window.__bench.marks[${JSON.stringify(name)}] || null`) as Promise<Mark | null>;
+
+/** Two frames, so that a watch has had its chance to look. */
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))',
+  );
+
+describe('in-page marks', () => {
+  let root: string;
+  let server: StaticServer;
+  let browser: Browser;
+  let bench: BenchPage;
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'bench-probe-'));
+    writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><html><body></body></html>');
+    server = await startStaticServer({ root });
+    browser = await launchBrowser();
+  }, 30_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  beforeEach(async () => {
+    bench = await openBenchPage(browser);
+    await bench.page.goto(server.url);
+  });
+
+  afterEach(() => bench.close());
+
+  it('waits until a text is laid out, and then until it is drawn above opacity 0', async () => {
+    const { page } = bench;
+    await startWatch(page, 'headline', { texts: ['¿Deseas tu crédito'] });
+    await page.evaluate(`
+      const box = document.createElement('div');
+      box.id = 'box';
+      box.style.display = 'none';
+      box.innerHTML = '<div id="fade" style="opacity: 0"><span>¿Deseas tu crédito rápido?</span></div>';
+      document.body.append(box);`);
+    await twoFrames(page);
+    expect(await markOf(page, 'headline')).toBeNull();
+
+    await page.evaluate(`document.getElementById('box').style.display = 'block'`);
+    const laidOut = await waitForMark(page, 'headline', 5000);
+    expect(laidOut.frame).toBeGreaterThanOrEqual(laidOut.seen);
+    expect(laidOut.opaque).toBeUndefined();
+
+    await page.evaluate(`document.getElementById('fade').style.opacity = '0.05'`);
+    const drawn = await waitForMark(page, 'headline', 5000, { opaque: true });
+    expect(drawn.frame).toBe(laidOut.frame);
+    expect(drawn.opaque).toBeGreaterThan(drawn.frame);
+  });
+
+  it.each([
+    [
+      'a selector inside an added subtree',
+      { selectors: ['[data-testid^="b_ingreso_datos"]'] },
+      `const screen = document.createElement('section');
+       screen.innerHTML = '<div><p data-testid="b_ingreso_datos.enviar">x</p></div>';
+       document.body.append(screen);`,
+    ],
+    [
+      'a text written into a node that was already there',
+      { texts: ['ENVIAR OTP'] },
+      `const label = document.createElement('p');
+       label.textContent = '...';
+       document.body.append(label);
+       requestAnimationFrame(() => { label.firstChild.data = 'ENVIAR OTP'; });`,
+    ],
+    ['an element present before the watch began', { selectors: ['#early'] }, null],
+  ])('finds %s', async (_, target, insert) => {
+    const { page } = bench;
+    await page.evaluate(`const early = document.createElement('p');
+      early.id = 'early'; early.textContent = 'ya'; document.body.append(early);`);
+    await startWatch(page, 'screen', target);
+    if (insert) await page.evaluate(insert);
+    const mark = await waitForMark(page, 'screen', 5000, { opaque: true });
+    expect(mark.opaque).toBe(mark.frame);
+  });
+
+  it('times a click and the frame of what it shows on the same clock', async () => {
+    const { page } = bench;
+    await page.evaluate(`
+      const button = document.createElement('button');
+      button.textContent = 'Comenzar';
+      button.addEventListener('click', () => {
+        const screen = document.createElement('div');
+        screen.dataset.testid = 'b_ingreso_datos';
+        screen.textContent = 'datos';
+        document.body.append(screen);
+      });
+      document.body.append(button);`);
+    await startWatch(page, 'ingreso', { selectors: ['[data-testid^="b_ingreso_datos"]'] });
+    await markNextClick(page, 'press');
+    await page.getByRole('button', { name: 'Comenzar' }).click();
+    const press = await waitForMark(page, 'press', 5000);
+    const screen = await waitForMark(page, 'ingreso', 5000);
+    expect(screen.seen).toBeGreaterThanOrEqual(press.frame);
+    expect(screen.frame).toBeGreaterThanOrEqual(screen.seen);
+    expect(screen.frame - press.frame).toBeLessThan(2000);
+  });
+});
