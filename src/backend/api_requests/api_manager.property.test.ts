@@ -421,7 +421,7 @@ const bodyArb: fc.Arbitrary<Uint8Array> = fc.oneof(
 
 type Framing = 'length' | 'length-over' | 'length-short' | 'close' | 'chunked';
 
-interface ReplySpec {
+interface ReplyShape {
   readonly version: '1.1' | '1.0';
   /** 1xx statuses written before the final head (HTTP/1.1 only). */
   readonly interim: readonly number[];
@@ -482,18 +482,21 @@ function chunkedBody(
   return { bytes: Buffer.concat(parts), dataOffsets };
 }
 
-function buildWire(spec: ReplySpec): Wire {
-  const end = spec.lineEnd;
-  const interim = spec.version === '1.1' ? spec.interim : [];
+function buildWire(replyShape: ReplyShape): Wire {
+  const end = replyShape.lineEnd;
+  const interim = replyShape.version === '1.1' ? replyShape.interim : [];
   const interimHeads = interim.map(
     (status, i) =>
       `HTTP/1.1 ${status} Informativo${end}${i % 2 ? `Link: </a.css>${end}` : ''}${end}`,
   );
-  const n = spec.body.length;
-  const framing = spec.framing === 'chunked' && spec.version === '1.0' ? 'length' : spec.framing;
+  const n = replyShape.body.length;
+  const framing =
+    replyShape.framing === 'chunked' && replyShape.version === '1.0'
+      ? 'length'
+      : replyShape.framing;
   let declared: number | undefined;
-  let bodyBytes: Uint8Array = spec.body;
-  let kept: Uint8Array = spec.body;
+  let bodyBytes: Uint8Array = replyShape.body;
+  let kept: Uint8Array = replyShape.body;
   let keptOffsets = [...kept.keys()];
   const framingLines: string[] = [];
   switch (framing) {
@@ -501,28 +504,35 @@ function buildWire(spec: ReplySpec): Wire {
       declared = n;
       break;
     case 'length-over':
-      declared = n === 0 ? 0 : n - 1 - (spec.lengthDelta % n);
-      kept = spec.body.subarray(0, declared);
+      declared = n === 0 ? 0 : n - 1 - (replyShape.lengthDelta % n);
+      kept = replyShape.body.subarray(0, declared);
       keptOffsets = keptOffsets.slice(0, declared);
       break;
     case 'length-short':
-      declared = n + 1 + (spec.lengthDelta % 1000);
+      declared = n + 1 + (replyShape.lengthDelta % 1000);
       break;
     case 'close':
       break;
     case 'chunked': {
       framingLines.push('Transfer-Encoding: chunked');
-      const encoded = chunkedBody(spec.body, spec.chunkCuts, spec.chunkExtensions, spec.trailer);
+      const encoded = chunkedBody(
+        replyShape.body,
+        replyShape.chunkCuts,
+        replyShape.chunkExtensions,
+        replyShape.trailer,
+      );
       bodyBytes = encoded.bytes;
       keptOffsets = encoded.dataOffsets;
       break;
     }
   }
   if (declared !== undefined) framingLines.push(`Content-Length: ${declared}`);
-  const lines = [...spec.extraLines, ...spec.contentType.lines, ...framingLines];
-  if (spec.connectionClose) lines.push('Connection: close');
-  if (spec.oddLine) lines.splice(spec.oddLine.at % (lines.length + 1), 0, spec.oddLine.text);
-  const statusLine = spec.statusLine ?? `HTTP/${spec.version} ${spec.status} ${spec.reason}`;
+  const lines = [...replyShape.extraLines, ...replyShape.contentType.lines, ...framingLines];
+  if (replyShape.connectionClose) lines.push('Connection: close');
+  if (replyShape.oddLine)
+    lines.splice(replyShape.oddLine.at % (lines.length + 1), 0, replyShape.oddLine.text);
+  const statusLine =
+    replyShape.statusLine ?? `HTTP/${replyShape.version} ${replyShape.status} ${replyShape.reason}`;
   const head = [...interimHeads, `${statusLine}${end}`, ...lines.map((line) => line + end), end];
   const headBytes = Buffer.from(head.join(''), 'latin1');
   return {
@@ -564,7 +574,7 @@ const finalStatusArb = fc
   .filter((status) => !FETCH_OWN_STATUSES.includes(status));
 
 /** A whole, well-framed reply; the other kinds are made from it. */
-const replySpecArb: fc.Arbitrary<ReplySpec> = fc.record({
+const replyShapeArb: fc.Arbitrary<ReplyShape> = fc.record({
   version: fc.constantFrom('1.1', '1.1', '1.1', '1.0'),
   interim: fc.oneof(
     { weight: 3, arbitrary: fc.constant([]) },
@@ -639,11 +649,11 @@ function plan(
   });
 }
 
-function replyOf(spec: ReplySpec, kept: Uint8Array): ReplyExpectation {
+function replyOf(replyShape: ReplyShape, kept: Uint8Array): ReplyExpectation {
   return {
-    status: spec.status,
-    body: NO_CONTENT.has(spec.status) ? new Uint8Array() : kept,
-    meaning: spec.contentType.meaning,
+    status: replyShape.status,
+    body: NO_CONTENT.has(replyShape.status) ? new Uint8Array() : kept,
+    meaning: replyShape.contentType.meaning,
   };
 }
 
@@ -652,11 +662,14 @@ const closeArb = fc.constantFrom<'end' | 'reset'>('end', 'reset');
 
 /** Whole replies (statuses 102 to 599 but 407 and 421; a 1xx only as an interim answer). */
 const wholeReplyArb: fc.Arbitrary<Plan> = fc
-  .tuple(replySpecArb, fc.boolean(), cutsArb)
-  .map(([spec, closeHeader, cuts]) => {
+  .tuple(replyShapeArb, fc.boolean(), cutsArb)
+  .map(([replyShape, closeHeader, cuts]) => {
     // Without a length, the close ends the body and nothing can reuse the connection; with one,
     // "Connection: close" keeps the pool from handing a closing connection to the next call.
-    const withClose = { ...spec, connectionClose: spec.framing === 'close' ? closeHeader : true };
+    const withClose = {
+      ...replyShape,
+      connectionClose: replyShape.framing === 'close' ? closeHeader : true,
+    };
     const wire = buildWire(withClose);
     return plan('whole reply', wire.bytes, cuts, 'end', {
       kind: 'reply',
@@ -694,27 +707,31 @@ const withoutHttp = (bytes: Uint8Array): boolean => !Buffer.from(bytes).includes
 /** Replies that never arrive whole: the call must give -1 without a body. */
 const failedReplyArb: fc.Arbitrary<Plan> = fc.oneof(
   closeArb.map((close) => plan('no answer', new Uint8Array(), [], close, { kind: 'failed' })),
-  fc.tuple(replySpecArb, fc.nat(), cutsArb, closeArb).map(([spec, at, cuts, close]) => {
-    const wire = buildWire(spec);
+  fc.tuple(replyShapeArb, fc.nat(), cutsArb, closeArb).map(([replyShape, at, cuts, close]) => {
+    const wire = buildWire(replyShape);
     const cut = wire.bytes.subarray(0, at % wire.headEnd);
     return plan('head cut short', cut, cuts, close, { kind: 'failed' });
   }),
   fc
-    .tuple(replySpecArb, fc.boolean(), fc.nat(), cutsArb, closeArb)
-    .filter(([spec]) => !NO_CONTENT.has(spec.status))
-    .map(([spec, closeHeader, sent, cuts, close]) => {
+    .tuple(replyShapeArb, fc.boolean(), fc.nat(), cutsArb, closeArb)
+    .filter(([replyShape]) => !NO_CONTENT.has(replyShape.status))
+    .map(([replyShape, closeHeader, sent, cuts, close]) => {
       // Content-Length promises more than the server sends before it closes.
-      const wire = buildWire({ ...spec, framing: 'length-short', connectionClose: closeHeader });
-      const bytes = wire.bytes.subarray(0, wire.headEnd + (sent % (spec.body.length + 1)));
+      const wire = buildWire({
+        ...replyShape,
+        framing: 'length-short',
+        connectionClose: closeHeader,
+      });
+      const bytes = wire.bytes.subarray(0, wire.headEnd + (sent % (replyShape.body.length + 1)));
       return plan('body cut short', bytes, cuts, close, { kind: 'failed' });
     }),
   fc
-    .tuple(replySpecArb, fc.nat(), cutsArb)
-    .filter(([spec]) => !NO_CONTENT.has(spec.status))
-    .map(([spec, at, cuts]) => {
+    .tuple(replyShapeArb, fc.nat(), cutsArb)
+    .filter(([replyShape]) => !NO_CONTENT.has(replyShape.status))
+    .map(([replyShape, at, cuts]) => {
       // Chunked, cut before the last chunk ends, on a connection that was to stay open.
       const wire = buildWire({
-        ...spec,
+        ...replyShape,
         version: '1.1',
         framing: 'chunked',
         connectionClose: false,
@@ -725,15 +742,15 @@ const failedReplyArb: fc.Arbitrary<Plan> = fc.oneof(
       });
     }),
   fc
-    .tuple(replySpecArb, fc.constantFrom(...BROKEN_STATUS_LINES), cutsArb)
-    .map(([spec, line, cuts]) => {
-      const wire = buildWire({ ...spec, interim: [], statusLine: line(spec.status) });
+    .tuple(replyShapeArb, fc.constantFrom(...BROKEN_STATUS_LINES), cutsArb)
+    .map(([replyShape, line, cuts]) => {
+      const wire = buildWire({ ...replyShape, interim: [], statusLine: line(replyShape.status) });
       return plan('broken status line', wire.bytes, cuts, 'end', { kind: 'failed' });
     }),
   fc
-    .tuple(replySpecArb, fc.constantFrom(...BROKEN_HEADER_LINES), fc.nat(), cutsArb)
-    .map(([spec, text, at, cuts]) => {
-      const wire = buildWire({ ...spec, oddLine: { text, at } });
+    .tuple(replyShapeArb, fc.constantFrom(...BROKEN_HEADER_LINES), fc.nat(), cutsArb)
+    .map(([replyShape, text, at, cuts]) => {
+      const wire = buildWire({ ...replyShape, oddLine: { text, at } });
       return plan('broken header line', wire.bytes, cuts, 'end', { kind: 'failed' });
     }),
   fc
@@ -764,8 +781,8 @@ const DUBIOUS_HEADER_LINES = [
 
 /** Replies where HTTP leaves the client a choice: the reply as written, or -1 without a body. */
 const eitherReplyArb: fc.Arbitrary<Plan> = fc.oneof(
-  fc.tuple(replySpecArb, cutsArb).map(([spec, cuts]) => {
-    const whole = { ...spec, version: '1.1' as const };
+  fc.tuple(replyShapeArb, cutsArb).map(([replyShape, cuts]) => {
+    const whole = { ...replyShape, version: '1.1' as const };
     const wire = buildWire(whole);
     const bytes = Buffer.concat([Buffer.from('HTTP/1.1 100 Continue\r\n\r\n'), wire.bytes]);
     return plan('100 Continue unasked for', bytes, cuts, 'end', {
@@ -774,15 +791,15 @@ const eitherReplyArb: fc.Arbitrary<Plan> = fc.oneof(
     });
   }),
   fc
-    .tuple(replySpecArb, fc.constantFrom(...FETCH_OWN_STATUSES), fc.boolean(), cutsArb)
-    .map(([spec, status, challenge, cuts]) => {
+    .tuple(replyShapeArb, fc.constantFrom(...FETCH_OWN_STATUSES), fc.boolean(), cutsArb)
+    .map(([replyShape, status, challenge, cuts]) => {
       const whole = {
-        ...spec,
+        ...replyShape,
         status,
         extraLines:
           status === 407 && challenge
-            ? [...spec.extraLines, 'Proxy-Authenticate: Basic']
-            : spec.extraLines,
+            ? [...replyShape.extraLines, 'Proxy-Authenticate: Basic']
+            : replyShape.extraLines,
       };
       const wire = buildWire(whole);
       return plan(`${status}`, wire.bytes, cuts, 'end', {
@@ -791,15 +808,15 @@ const eitherReplyArb: fc.Arbitrary<Plan> = fc.oneof(
       });
     }),
   fc
-    .tuple(replySpecArb, fc.nat(), cutsArb)
-    .filter(([spec]) => !NO_CONTENT.has(spec.status))
-    .map(([spec, at, cuts]) => {
+    .tuple(replyShapeArb, fc.nat(), cutsArb)
+    .filter(([replyShape]) => !NO_CONTENT.has(replyShape.status))
+    .map(([replyShape, at, cuts]) => {
       // Chunked, cut before the last chunk ends, after "Connection: close": Node's client takes
       // the close as the end of the body. Without trailer fields, and cut no later than just
       // after "0\r\n": a cut inside a trailer field's name makes Node 20's client throw an
       // uncaught AssertionError from a socket event, which no caller can catch.
       const whole = {
-        ...spec,
+        ...replyShape,
         version: '1.1' as const,
         framing: 'chunked' as const,
         trailer: false,
@@ -819,39 +836,39 @@ const eitherReplyArb: fc.Arbitrary<Plan> = fc.oneof(
       );
     }),
   fc
-    .tuple(replySpecArb, fc.constantFrom(...DUBIOUS_HEADER_LINES), fc.nat(), cutsArb)
-    .map(([spec, text, at, cuts]) => {
-      const wire = buildWire({ ...spec, oddLine: { text, at } });
+    .tuple(replyShapeArb, fc.constantFrom(...DUBIOUS_HEADER_LINES), fc.nat(), cutsArb)
+    .map(([replyShape, text, at, cuts]) => {
+      const wire = buildWire({ ...replyShape, oddLine: { text, at } });
       return plan('dubious header line', wire.bytes, cuts, 'end', {
         kind: 'either',
-        ...replyOf(spec, wire.kept),
+        ...replyOf(replyShape, wire.kept),
       });
     }),
-  fc.tuple(replySpecArb, cutsArb).map(([spec, cuts]) => {
+  fc.tuple(replyShapeArb, cutsArb).map(([replyShape, cuts]) => {
     // Transfer-Encoding wins over Content-Length, or the reply is refused as smuggling.
-    const whole = { ...spec, version: '1.1' as const, framing: 'chunked' as const };
+    const whole = { ...replyShape, version: '1.1' as const, framing: 'chunked' as const };
     const wire = buildWire({
       ...whole,
-      oddLine: { text: `Content-Length: ${spec.body.length}`, at: 0 },
+      oddLine: { text: `Content-Length: ${replyShape.body.length}`, at: 0 },
     });
     return plan('Content-Length and chunked', wire.bytes, cuts, 'end', {
       kind: 'either',
       ...replyOf(whole, wire.kept),
     });
   }),
-  fc.tuple(replySpecArb, cutsArb).map(([spec, cuts]) => {
-    const whole = { ...spec, framing: 'length' as const };
+  fc.tuple(replyShapeArb, cutsArb).map(([replyShape, cuts]) => {
+    const whole = { ...replyShape, framing: 'length' as const };
     const wire = buildWire({
       ...whole,
-      oddLine: { text: `Content-Length: ${spec.body.length}`, at: 0 },
+      oddLine: { text: `Content-Length: ${replyShape.body.length}`, at: 0 },
     });
     return plan('Content-Length twice, the same', wire.bytes, cuts, 'end', {
       kind: 'either',
       ...replyOf(whole, wire.kept),
     });
   }),
-  fc.tuple(replySpecArb, cutsArb).map(([spec, cuts]) => {
-    const whole = { ...spec, framing: 'length' as const, lineEnd: '\n' as const };
+  fc.tuple(replyShapeArb, cutsArb).map(([replyShape, cuts]) => {
+    const whole = { ...replyShape, framing: 'length' as const, lineEnd: '\n' as const };
     const wire = buildWire(whole);
     return plan('bare LF line ends', wire.bytes, cuts, 'end', {
       kind: 'either',
@@ -859,12 +876,16 @@ const eitherReplyArb: fc.Arbitrary<Plan> = fc.oneof(
     });
   }),
   fc
-    .tuple(replySpecArb, fc.constantFrom('HTTP/1.2', 'HTTP/1.1 '), cutsArb)
-    .map(([spec, start, cuts]) => {
-      const wire = buildWire({ ...spec, interim: [], statusLine: `${start} ${spec.status} OK` });
+    .tuple(replyShapeArb, fc.constantFrom('HTTP/1.2', 'HTTP/1.1 '), cutsArb)
+    .map(([replyShape, start, cuts]) => {
+      const wire = buildWire({
+        ...replyShape,
+        interim: [],
+        statusLine: `${start} ${replyShape.status} OK`,
+      });
       return plan('loose status line', wire.bytes, cuts, 'end', {
         kind: 'either',
-        ...replyOf(spec, wire.kept),
+        ...replyOf(replyShape, wire.kept),
       });
     }),
 );
