@@ -9,7 +9,7 @@ describe('afterFirstFrame', () => {
     jest.restoreAllMocks();
   });
 
-  it('on web runs only after the next frame has been drawn, and not if cancelled first', () => {
+  it('on web runs only with the next frame, and not if cancelled first', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const action = jest.fn();
     const cancelled = jest.fn();
