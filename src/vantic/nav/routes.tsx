@@ -9,42 +9,25 @@ import type { VanticRoute } from './nav';
 import type { RouteName } from './route_names';
 
 /**
- * Screens the home screen does not need are separate chunks, fetched on first use (and early,
- * once the home screen is idle, so that the first move never waits on the network).
+ * The screens after the home screen load as one chunk, on first use (and early, once the home
+ * screen is idle, so that the first move never waits on the network).
  */
+const loadFlowScreens = () => import('../../validados/pantallas_flujo');
+type FlowScreens = Awaited<ReturnType<typeof loadFlowScreens>>;
+
+function fromFlow(pick: (screens: FlowScreens) => ComponentType) {
+  return () => loadFlowScreens().then((screens) => ({ default: pick(screens) }));
+}
+
 const screenLoaders = {
-  B_INGRESO_DATOS: () =>
-    import('../../validados/b_ingreso_datos/b_ingreso_datos_widget').then((m) => ({
-      default: m.BIngresoDatosWidget,
-    })),
-  C_VERIFICACION_OTP: () =>
-    import('../../validados/c_verificacion_otp/c_verificacion_otp_widget').then((m) => ({
-      default: m.CVerificacionOtpWidget,
-    })),
-  D00_PRECALIFICACION: () =>
-    import('../../validados/d00_precalificacion/d00_precalificacion_widget').then((m) => ({
-      default: m.D00PrecalificacionWidget,
-    })),
-  D01_RESULTADO_EXITO: () =>
-    import('../../validados/d01_resultado_exito/d01_resultado_exito_widget').then((m) => ({
-      default: m.D01ResultadoExitoWidget,
-    })),
-  D02_RESULTADO_ERROR: () =>
-    import('../../validados/d02_resultado_error/d02_resultado_error_widget').then((m) => ({
-      default: m.D02ResultadoErrorWidget,
-    })),
-  E00_BIOMETRIA: () =>
-    import('../../validados/e00_biometria/e00_biometria_widget').then((m) => ({
-      default: m.E00BiometriaWidget,
-    })),
-  E01_RESULTADO_EXITO: () =>
-    import('../../validados/e01_resultado_exito/e01_resultado_exito_widget').then((m) => ({
-      default: m.E01ResultadoExitoWidget,
-    })),
-  E02_RESULTADO_ERROR: () =>
-    import('../../validados/e02_resultado_error/e02_resultado_error_widget').then((m) => ({
-      default: m.E02ResultadoErrorWidget,
-    })),
+  B_INGRESO_DATOS: fromFlow((s) => s.BIngresoDatosWidget),
+  C_VERIFICACION_OTP: fromFlow((s) => s.CVerificacionOtpWidget),
+  D00_PRECALIFICACION: fromFlow((s) => s.D00PrecalificacionWidget),
+  D01_RESULTADO_EXITO: fromFlow((s) => s.D01ResultadoExitoWidget),
+  D02_RESULTADO_ERROR: fromFlow((s) => s.D02ResultadoErrorWidget),
+  E00_BIOMETRIA: fromFlow((s) => s.E00BiometriaWidget),
+  E01_RESULTADO_EXITO: fromFlow((s) => s.E01ResultadoExitoWidget),
+  E02_RESULTADO_ERROR: fromFlow((s) => s.E02ResultadoErrorWidget),
 } satisfies Partial<Record<RouteName, () => Promise<{ default: ComponentType }>>>;
 
 type LazyRouteName = keyof typeof screenLoaders;
@@ -58,9 +41,9 @@ function lazyRoute(name: LazyRouteName): VanticRoute {
   ));
 }
 
-/** Starts fetching every lazily loaded screen; later calls reuse the same requests. */
+/** Starts fetching the flow's screens; a later load reuses the same request. */
 export function prefetchScreens(): void {
-  for (const load of Object.values(screenLoaders)) void load().catch(() => undefined);
+  void loadFlowScreens().catch(() => undefined);
 }
 
 /** The route table, in order. Every builder ignores its parameters. */
