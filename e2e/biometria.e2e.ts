@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { PHONE, TABLET, appUrl, launchBrowser, openPage, screenshot } from './support/browser';
+import { appUrl, openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
 import type { PageProbe } from './support/browser';
 import { expectNothingKept, hastaPrecalificacion, pollTimes, resetSandbox } from './support/flow';
 import type { Identidad } from './support/flow';
@@ -29,15 +29,7 @@ async function hastaBiometria(probe: PageProbe, identidad: Identidad): Promise<s
 }
 
 describe('biometric check', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(resetSandbox);
+  const browser = useBrowser({ resetSandbox });
 
   it.each([
     ['phone', PHONE],
@@ -45,7 +37,7 @@ describe('biometric check', () => {
   ])(
     'a passed check shows the photographs one by one, then success, then home (%s)',
     async (size, viewport) => {
-      const probe = await openPage(browser, viewport);
+      const probe = await openPage(browser(), viewport);
       const { page } = probe;
       const code = await hastaBiometria(probe, exitosa);
 
@@ -100,7 +92,7 @@ describe('biometric check', () => {
   );
 
   it('a failed check leads to "PROCESO EN ANÁLISIS", whose button goes home', async () => {
-    const probe = await openPage(browser, PHONE);
+    const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     const code = await hastaBiometria(probe, fallida);
     await page.getByText('PROCESO EN ANÁLISIS').waitFor({ timeout: 15_000 });
@@ -118,7 +110,7 @@ describe('biometric check', () => {
   });
 
   it('the home button stops the polling once the go from home removes the screen', async () => {
-    const probe = await openPage(browser, PHONE);
+    const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     await hastaBiometria(probe, exitosa);
     await page.waitForTimeout(1200);

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { PHONE, appUrl, launchBrowser, openPage } from './support/browser';
+import { appUrl, openPage, PHONE, useBrowser } from './support/browser';
 import type { PageProbe } from './support/browser';
 import {
   codeInput,
@@ -95,18 +95,10 @@ const outcomes: [Step, Fault, (page: Page) => Promise<void>][] = [
 ];
 
 describe('faults at every backend step', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(resetSandbox);
+  const browser = useBrowser({ resetSandbox });
 
   it.each(outcomes)('%s answering %s', async (step, fault, outcome) => {
-    const probe = await openPage(browser, PHONE);
+    const probe = await openPage(browser(), PHONE);
     // Chromium sends a request again, once, when a kept-alive connection closes without an
     // answer: the fault must outlast that retry for the page to see the failure.
     const times = (step === 'facelive_consultar_imagenes' ? 3 : 1) * (fault === 'close' ? 2 : 1);
@@ -126,7 +118,7 @@ describe('faults at every backend step', () => {
     'facelive_crear',
     'facelive_consultar_imagenes',
   ])('a 10 s wait for %s leaves the home button working', async (step) => {
-    const probe = await openPage(browser, PHONE);
+    const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     await setFault({ metodo: step, fault: 'delay', ms: 10_000, times: 1 });
     await walkTo(page, step);
@@ -151,7 +143,7 @@ describe('faults at every backend step', () => {
   });
 
   it('a resend within the limit is refused by the sandbox and the screen shows nothing', async () => {
-    const probe = await openPage(browser, PHONE);
+    const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     await page.goto(appUrl('/'));
     await hastaCodigo(page, aprobado);

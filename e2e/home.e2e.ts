@@ -1,6 +1,4 @@
-import type { Browser } from 'playwright-core';
-
-import { PHONE, TABLET, appUrl, launchBrowser, openPage, screenshot } from './support/browser';
+import { PHONE, TABLET, appUrl, openPage, screenshot, useBrowser } from './support/browser';
 
 const STEP_TITLES = [
   '1. Solicitamos tu información',
@@ -9,20 +7,12 @@ const STEP_TITLES = [
 ];
 
 describe('home screen', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   it.each(['/', '/aHome', '/nope', '/e99/desconocida?x=1'])(
     'opening %s shows the home screen and keeps the address',
     async (pathname) => {
-      const probe = await openPage(browser, PHONE);
+      const probe = await openPage(browser(), PHONE);
       await probe.page.goto(appUrl(pathname));
       const comenzar = probe.page.getByRole('button', { name: 'Comenzar' });
       await comenzar.waitFor({ state: 'visible' });
@@ -41,7 +31,7 @@ describe('home screen', () => {
     ['tablet', TABLET],
     ['phone', PHONE],
   ])('lays out the offer on a %s', async (name, viewport) => {
-    const probe = await openPage(browser, viewport);
+    const probe = await openPage(browser(), viewport);
     await probe.page.goto(appUrl('/'));
     await probe.page.getByRole('button', { name: 'Comenzar' }).waitFor({ state: 'visible' });
     await probe.page.waitForTimeout(800);

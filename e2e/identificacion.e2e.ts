@@ -1,6 +1,4 @@
-import type { Browser } from 'playwright-core';
-
-import { PHONE, TABLET, appUrl, launchBrowser, openPage, screenshot } from './support/browser';
+import { appUrl, openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
 import {
   codeInput,
   comenzar,
@@ -8,6 +6,7 @@ import {
   hastaCodigo,
   ingresarCodigo,
   ingresarDatos,
+  pedirCodigo,
   resetSandbox,
   setFault,
 } from './support/flow';
@@ -23,15 +22,7 @@ function exactBody(metodo: string, identidad: typeof aprobado): string {
 }
 
 describe('identification by SMS code', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(resetSandbox);
+  const browser = useBrowser({ resetSandbox });
 
   it.each([
     ['phone', PHONE],
@@ -39,13 +30,13 @@ describe('identification by SMS code', () => {
   ])(
     'goes from home to the pre-qualification with one request per step (%s)',
     async (size, viewport) => {
-      const probe = await openPage(browser, viewport);
+      const probe = await openPage(browser(), viewport);
       const { page } = probe;
       await page.goto(appUrl('/'));
       await comenzar(page);
       await page.waitForTimeout(1200);
       await screenshot(page, `b_ingreso_datos-${size}`);
-      const code = await hastaCodigoFromDataEntry(page);
+      const code = await pedirCodigo(page, aprobado);
       await page.waitForTimeout(700);
       await screenshot(page, `c_verificacion_otp-${size}`);
 
@@ -64,19 +55,11 @@ describe('identification by SMS code', () => {
       expect(probe.foreignRequests()).toEqual([]);
       await expectNothingKept(probe, aprobado, code);
       await probe.context.close();
-
-      async function hastaCodigoFromDataEntry(p: typeof page): Promise<string> {
-        await ingresarDatos(p, aprobado);
-        await p.getByRole('button', { name: 'ENVIAR OTP' }).click();
-        await codeInput(p).waitFor({ state: 'attached' });
-        const { readCode } = await import('./support/flow');
-        return readCode(aprobado.celular);
-      }
     },
   );
 
   it('a wrong code shows the alert and keeps the typed code; the right one goes on', async () => {
-    const probe = await openPage(browser, PHONE);
+    const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     await page.goto(appUrl('/'));
     const code = await hastaCodigo(page, aprobado);
@@ -112,7 +95,7 @@ describe('identification by SMS code', () => {
   });
 
   it('a refusal shows the backend message and the fields keep their text', async () => {
-    const probe = await openPage(browser, PHONE);
+    const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     await page.goto(appUrl('/'));
     await comenzar(page);
@@ -131,7 +114,7 @@ describe('identification by SMS code', () => {
   });
 
   it('the number fields take digits only, ten at most, and count them', async () => {
-    const probe = await openPage(browser, PHONE);
+    const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     await page.goto(appUrl('/'));
     await comenzar(page);
@@ -148,7 +131,7 @@ describe('identification by SMS code', () => {
   });
 
   it('the back action from the data-entry screen leaves the app, as the go replaced the history', async () => {
-    const probe = await openPage(browser, PHONE);
+    const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     await page.goto('about:blank');
     await page.goto(appUrl('/'));

@@ -1,6 +1,4 @@
-import type { Browser } from 'playwright-core';
-
-import { PHONE, TABLET, appUrl, launchBrowser, openPage, screenshot } from './support/browser';
+import { appUrl, openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
 import { expectNothingKept, hastaPrecalificacion, resetSandbox } from './support/flow';
 
 const identidades = {
@@ -11,21 +9,13 @@ const identidades = {
 };
 
 describe('pre-qualification results', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(resetSandbox);
+  const browser = useBrowser({ resetSandbox });
 
   it.each([
     ['aprobado', 'Monto: $1500', PHONE, 'phone'],
     ['aprobadoMontoTexto', 'Monto: $2.500,00', TABLET, 'tablet'],
   ] as const)('%s reaches the approved screen with "%s"', async (name, monto, viewport, size) => {
-    const probe = await openPage(browser, viewport);
+    const probe = await openPage(browser(), viewport);
     await probe.page.goto(appUrl('/'));
     const code = await hastaPrecalificacion(probe.page, identidades[name]);
     await probe.page.getByText(monto, { exact: true }).waitFor();
@@ -43,7 +33,7 @@ describe('pre-qualification results', () => {
   ])(
     'a refused pre-qualification leads to the rejected screen, and "Finalizar" home (%s)',
     async (size, viewport) => {
-      const probe = await openPage(browser, viewport);
+      const probe = await openPage(browser(), viewport);
       const { page } = probe;
       await page.goto(appUrl('/'));
       const code = await hastaPrecalificacion(page, identidades.rechazado);
@@ -64,7 +54,7 @@ describe('pre-qualification results', () => {
   );
 
   it('a biometric check that cannot start shows the sheet; its barrier closes it', async () => {
-    const probe = await openPage(browser, PHONE);
+    const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     await page.goto(appUrl('/'));
     await hastaPrecalificacion(page, identidades.faceliveFalla);

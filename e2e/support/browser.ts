@@ -43,6 +43,25 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * One browser for the whole test file, and a clean sandbox before each test; call it at the top
+ * of a `describe` and read the browser through the returned getter.
+ */
+export function useBrowser({ resetSandbox }: { resetSandbox?: () => Promise<void> } = {}) {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  if (resetSandbox) beforeEach(resetSandbox);
+  return (): Browser => {
+    if (!browser) throw new Error('the browser is not running yet');
+    return browser;
+  };
+}
+
 export interface PageProbe {
   context: BrowserContext;
   page: Page;

@@ -68,13 +68,18 @@ export async function ingresarCodigo(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code, { delay: 20 });
 }
 
-/** From the home screen to the code screen, with the code the outbox received. */
-export async function hastaCodigo(page: Page, identidad: Identidad): Promise<string> {
-  await comenzar(page);
+/** From the data-entry screen to the code screen, with the code the outbox received. */
+export async function pedirCodigo(page: Page, identidad: Identidad): Promise<string> {
   await ingresarDatos(page, identidad);
   await page.getByRole('button', { name: 'ENVIAR OTP' }).click();
   await codeInput(page).waitFor({ state: 'attached' });
   return readCode(identidad.celular);
+}
+
+/** From the home screen to the code screen, with the code the outbox received. */
+export async function hastaCodigo(page: Page, identidad: Identidad): Promise<string> {
+  await comenzar(page);
+  return pedirCodigo(page, identidad);
 }
 
 /** What the browser keeps of the app: nothing is kept between runs. */
