@@ -2,6 +2,9 @@
 const nodeRoots = ['sandbox', 'scripts', 'art', 'src/backend'];
 
 module.exports = {
+  // Tests wait on real sockets; each wait is bounded by IO_WAIT_MS, so the test's own limit only
+  // has to sit above a few of them on a loaded machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

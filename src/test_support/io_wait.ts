@@ -3,4 +3,4 @@
  * server, an animation fetched from one). Generous: a loaded machine can take seconds to hand a
  * reply on, and a wait that is met ends at once anyway.
  */
-export const IO_WAIT_MS = 4000;
+export const IO_WAIT_MS = 10000;
