@@ -12,7 +12,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { useFontFaces } from '../vantic/fonts';
+import { useFontFaceLoaded } from '../vantic/fonts';
 import {
   DEFAULT_FONT_SIZE,
   fontSizeCandidates,
@@ -25,18 +25,24 @@ import type { AutoSizeTextProps } from './auto_size';
 export type { AutoSizeTextProps } from './auto_size';
 
 /**
- * Whether the element, clamped to its line limit, shows all of its text. One line is compared in
- * fractions of a pixel (the browser cuts a line that overflows by less than one, which the whole
- * pixels of `scrollWidth` hide); the text's own box and the element's are scaled alike by any
- * running animation, so the comparison holds under a transform.
+ * How much room the element's text needs as a factor of the room its line limit leaves it: at most
+ * 1 when all of it shows. One line is compared in fractions of a pixel (the browser cuts a line
+ * that overflows by less than one, which the whole pixels of `scrollWidth` hide); the text's own
+ * box and the element's are scaled alike by any running animation, so the comparison holds under
+ * a transform.
  */
-export function showsAllText(element: HTMLElement, maxLines: number): boolean {
-  if (maxLines !== 1) return element.scrollHeight <= element.clientHeight;
+function ratio(needed: number, room: number): number {
+  if (room > 0) return needed / room;
+  return needed > 0 ? Infinity : 0;
+}
+
+export function textOverflow(element: HTMLElement, maxLines: number): number {
+  if (maxLines !== 1) return ratio(element.scrollHeight, element.clientHeight);
   const box = element.getBoundingClientRect();
-  if (box.width === 0) return element.scrollWidth <= element.clientWidth;
+  if (box.width === 0) return ratio(element.scrollWidth, element.clientWidth);
   const range = element.ownerDocument.createRange();
   range.selectNodeContents(element);
-  return range.getBoundingClientRect().width <= box.width + 0.01;
+  return range.getBoundingClientRect().width / (box.width + 0.01);
 }
 
 export function AutoSizeText({
@@ -49,29 +55,32 @@ export function AutoSizeText({
   testID,
   accessibilityRole,
 }: AutoSizeTextProps) {
-  // A face that arrives changes the text's measure.
-  const fontsVersion = useFontFaces();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const baseStyle = resolveAutoSizeStyle(style);
+  // The text's face changes its measure when it arrives; other faces do not.
+  const faceLoaded = useFontFaceLoaded(baseStyle.fontFamily?.split(',')[0].trim() ?? '');
   const startSize = baseStyle.fontSize ?? DEFAULT_FONT_SIZE;
   const candidates = fontSizeCandidates(startSize, minFontSize, stepGranularity);
   const key = measureKey(children, baseStyle, maxLines, candidates);
   const [fontSize, setFontSize] = useState(startSize);
-  // Bumped when the element's box changes (shown after being hidden, parent resized).
-  const [layoutKey, setLayoutKey] = useState('');
+  // Bumped when the element is laid out at a width other than the one last measured at (shown
+  // after being hidden, parent resized).
+  const [relayouts, setRelayouts] = useState(0);
+  const measuredWidth = useRef<number | null>(null);
   const ref = useRef<Text>(null);
 
   // Measured again when `key` (the text and every style property that changes its measure), the
-  // size range, the element's box, the window or the loaded faces change.
+  // size range, the element's width, the window or the text's face (once it has loaded) change.
   useLayoutEffect(() => {
     // On the web a Text's ref is its DOM element.
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null || element.clientWidth === 0) return;
+    measuredWidth.current = element.offsetWidth;
     const inline = element.style.fontSize;
     const sizes = fontSizeCandidates(startSize, minFontSize, stepGranularity);
     const picked = pickFontSize(sizes, (size) => {
       element.style.fontSize = `${size}px`;
-      return showsAllText(element, maxLines);
+      return textOverflow(element, maxLines);
     });
     element.style.fontSize = inline;
     setFontSize(picked);
@@ -81,16 +90,15 @@ export function AutoSizeText({
     minFontSize,
     stepGranularity,
     maxLines,
-    layoutKey,
+    relayouts,
     windowWidth,
     windowHeight,
-    fontsVersion,
+    faceLoaded,
   ]);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    const next = `${width}x${height}`;
-    setLayoutKey((previous) => (previous === next ? previous : next));
+    const { width } = event.nativeEvent.layout;
+    if (width !== measuredWidth.current) setRelayouts((count) => count + 1);
   };
 
   return (

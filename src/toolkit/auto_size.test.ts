@@ -6,14 +6,24 @@ import {
   startSizeSearch,
 } from './auto_size';
 
-/** A fake measurer: text of `width` points per point of font size, wrapped into lines of `box`. */
-function linesAt(widthPerPoint: number, box: number) {
-  return (size: number) => Math.ceil((widthPerPoint * size) / box);
+/**
+ * A fake measurer: text of `widthPerPoint` points per point of font size, wrapped into lines of
+ * `box`, in at most `maxLines` lines. Gives the room needed over the room there is: the width for
+ * one line, whole lines for more.
+ */
+function overflowOf(widthPerPoint: number, box: number, maxLines: number) {
+  const lines = (size: number) => (widthPerPoint * size) / box;
+  return maxLines === 1 ? lines : (size: number) => Math.ceil(lines(size)) / maxLines;
 }
 
 /** The reference: try each candidate in turn, largest first; the minimum when none fits. */
-function firstFitting(candidates: number[], fits: (size: number) => boolean): number {
-  return candidates.find(fits) ?? candidates[candidates.length - 1];
+function firstFitting(candidates: number[], overflowAt: (size: number) => number): number {
+  return candidates.find((size) => overflowAt(size) <= 1) ?? candidates[candidates.length - 1];
+}
+
+/** A measurer that fits at `limit` and below and reports a fixed, possibly misleading overflow. */
+function fitsUpTo(limit: number, misleading: number) {
+  return (size: number) => (size <= limit ? 1 : misleading);
 }
 
 describe('fontSizeCandidates', () => {
@@ -43,35 +53,64 @@ describe('pickFontSize', () => {
     [30, 400, 3, 40], // 3 lines of 400 hold 1200 = 30 × 40
     [30, 400, 2, 26], // 2 lines of 400 hold 800 ≥ 30 × 26
   ])('text %p/pt in a %p-wide box, %p line(s): %p', (perPoint, box, maxLines, expected) => {
-    const lines = linesAt(perPoint, box);
-    const fits = (size: number) => lines(size) <= maxLines;
-    expect(firstFitting(sizes64to18, fits)).toBe(expected);
-    expect(pickFontSize(sizes64to18, fits)).toBe(expected);
+    const overflowAt = overflowOf(perPoint, box, maxLines);
+    expect(firstFitting(sizes64to18, overflowAt)).toBe(expected);
+    expect(pickFontSize(sizes64to18, overflowAt)).toBe(expected);
   });
 
-  it('gives the same size as trying every step, for every place the limit can fall', () => {
-    const candidates = fontSizeCandidates(40, 12, 1);
-    for (let limit = 0; limit <= 45; limit += 1) {
-      const fits = (size: number) => size <= limit;
-      expect(pickFontSize(candidates, fits)).toBe(firstFitting(candidates, fits));
-    }
-  });
+  it.each([
+    ['an honest', 0],
+    ['a far too large', 40],
+    ['a barely-over', 1.0001],
+    ['an infinite', Infinity],
+    ['a NaN', NaN],
+  ])(
+    'gives the same size as trying every step, wherever the limit falls, with %s overflow',
+    (_case, misleading) => {
+      const candidates = fontSizeCandidates(40, 12, 1);
+      for (let limit = 0; limit <= 45; limit += 1) {
+        const overflowAt =
+          misleading === 0 ? (size: number) => size / limit : fitsUpTo(limit, misleading);
+        expect(pickFontSize(candidates, overflowAt)).toBe(firstFitting(candidates, overflowAt));
+      }
+    },
+  );
 
-  it('measures the start size once and stops when it fits, and needs few measurements otherwise', () => {
+  it('measures the start size once when it fits, and few sizes when the text is larger', () => {
     const measured: number[] = [];
-    pickFontSize(sizes64to18, (size) => {
+    const recording = (overflowAt: (size: number) => number) => (size: number) => {
       measured.push(size);
-      return true;
-    });
+      return overflowAt(size);
+    };
+    pickFontSize(
+      sizes64to18,
+      recording(() => 0.5),
+    );
     expect(measured).toEqual([64]);
 
-    measured.length = 0;
-    pickFontSize(sizes64to18, (size) => {
-      measured.push(size);
-      return size <= 33;
-    });
-    expect(measured[0]).toBe(64);
-    expect(measured.length).toBeLessThanOrEqual(1 + Math.ceil(Math.log2(sizes64to18.length)));
+    // One line needs room in proportion to its size: the guess is right or a step off.
+    for (const [perPoint, box] of [
+      [10, 400],
+      [12.3, 397],
+      [7.7, 301],
+    ]) {
+      measured.length = 0;
+      pickFontSize(sizes64to18, recording(overflowOf(perPoint, box, 1)));
+      expect(measured[0]).toBe(64);
+      expect(measured.length).toBeLessThanOrEqual(3);
+    }
+    // Lines come in whole numbers, so the guess for several is rougher; still no more than a
+    // bisection of every candidate would take.
+    const bisection = 1 + Math.ceil(Math.log2(sizes64to18.length));
+    for (const [perPoint, box, maxLines] of [
+      [30, 400, 3],
+      [30, 400, 2],
+      [11, 250, 4],
+    ]) {
+      measured.length = 0;
+      pickFontSize(sizes64to18, recording(overflowOf(perPoint, box, maxLines)));
+      expect(measured.length).toBeLessThanOrEqual(bisection);
+    }
   });
 });
 

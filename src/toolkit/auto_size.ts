@@ -1,8 +1,8 @@
 /**
  * The size picking of AutoSizeText, apart from how a size is measured: candidate sizes run from the
  * start size down to the minimum in fixed steps, and the first that fits wins. Fitting is taken to
- * be monotonic (a smaller size never needs more lines), so a binary search finds the same size as
- * trying each step in turn, with a handful of measurements instead of dozens.
+ * be monotonic (a smaller size never needs more lines), so a search finds the same size as trying
+ * each step in turn, with a handful of measurements instead of dozens.
  */
 import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
@@ -61,14 +61,45 @@ export function advanceSizeSearch(search: SizeSearch, fits: boolean): SizeSearch
   return fits ? narrowed(search, search.lo, probe) : narrowed(search, probe + 1, search.hi);
 }
 
-/** The search run to its end with a synchronous measurer. */
+/**
+ * The search run to its end with a synchronous measurer, which tells how much room the text needs
+ * at a size as a factor of the room it has (at most 1 when it fits). The room a text needs grows
+ * about in proportion to its size, so the start size's factor points near the answer: the search
+ * measures that guess, then steps away from it by 1, 2, 4... candidates towards the answer until
+ * it has passed it, and bisects what is left. The size picked is the one the plain search picks.
+ */
 export function pickFontSize(
   candidates: readonly number[],
-  fits: (fontSize: number) => boolean,
+  overflowAt: (fontSize: number) => number,
 ): number {
-  let search = startSizeSearch(candidates);
-  while (search.probe !== null) search = advanceSizeSearch(search, fits(candidates[search.probe]));
-  return candidates[search.chosen ?? candidates.length - 1];
+  const start = candidates[0];
+  const overflow = candidates.length === 1 ? 1 : overflowAt(start);
+  if (overflow <= 1) return start;
+  // The answer lies in [lo, hi]; hi is taken without measuring it when nothing above it fits.
+  let lo = 1;
+  let hi = candidates.length - 1;
+  const target = start / overflow;
+  const guessed = candidates.findIndex((size) => size <= target);
+  // Not a number: no guess. Below the minimum: the smallest sizes are the likely answer.
+  let probe = !Number.isFinite(target) ? Math.floor((lo + hi) / 2) : guessed === -1 ? hi : guessed;
+  let step = 1;
+  let stepping = true;
+  let fitsBefore: boolean | null = null;
+  while (lo < hi) {
+    probe = Math.min(Math.max(probe, lo), hi - 1);
+    const fits = overflowAt(candidates[probe]) <= 1;
+    if (fits) hi = probe;
+    else lo = probe + 1;
+    if (fitsBefore !== null && fits !== fitsBefore) stepping = false;
+    fitsBefore = fits;
+    if (stepping) {
+      probe = fits ? probe - step : probe + step;
+      step *= 2;
+    } else {
+      probe = Math.floor((lo + hi) / 2);
+    }
+  }
+  return candidates[hi];
 }
 
 export interface AutoSizeTextProps {

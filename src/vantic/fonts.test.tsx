@@ -105,6 +105,28 @@ describe('loading faces', () => {
     unmount();
   });
 
+  it('redraws a component that waits on one face when that face arrives, not for others', async () => {
+    const pending = new Map<string, () => void>();
+    const { fonts } = freshModules(
+      (faces) => new Promise<void>((resolve) => pending.set(Object.keys(faces)[0], resolve)),
+    );
+    const { React, RN, RNTL } = freshReact();
+    const seen: boolean[] = [];
+    function Bold() {
+      const loaded = fonts.useFontFaceLoaded('Outfit_700Bold');
+      seen.push(loaded);
+      return React.createElement(RN.Text, null, String(loaded));
+    }
+    const { unmount } = RNTL.render(React.createElement(Bold));
+    fonts.requestFontFace('Outfit_700Bold');
+    void fonts.loadFonts();
+    await RNTL.act(async () => pending.get(fonts.THEME_FACES[0])?.());
+    expect(seen).toEqual([false]);
+    await RNTL.act(async () => pending.get('Outfit_700Bold')?.());
+    expect(seen).toEqual([false, true]);
+    unmount();
+  });
+
   it('keeps the system font when a face fails, and never rejects', async () => {
     const { fonts, theme } = freshModules(() => Promise.reject(new Error('offline')));
     await expect(fonts.loadFonts()).resolves.toBeUndefined();

@@ -7,6 +7,7 @@
  * arrives.
  */
 import { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 import * as Font from 'expo-font';
 import * as LexendDeca from '@expo-google-fonts/lexend-deca';
 import * as Outfit from '@expo-google-fonts/outfit';
@@ -152,13 +153,38 @@ export function isFontFaceLoaded(face: string): boolean {
 }
 
 /**
- * Notes that a style wants `face`; it is loaded now if the font service has been started by
+ * Notes that a style wants `face`; it is loaded soon if the font service has been started by
  * `loadFonts()`, or when it is started. Cheap enough to call on every draw.
  */
 export function requestFontFace(face: string): void {
   if (loaded.has(face) || wanted.has(face)) return;
   wanted.add(face);
-  if (started && !failed.has(face)) void startFace(face);
+  if (started && !failed.has(face)) startAfterPaint(face);
+}
+
+const waitingForPaint = new Set<string>();
+
+/**
+ * Web: a face asked for while a screen renders is started once that screen has been painted.
+ * Registering a face is synchronous work, and the text is drawn in the system font until the file
+ * has arrived either way. iOS and Android draw asynchronously: started at once.
+ */
+function startAfterPaint(face: string): void {
+  if (Platform.OS !== 'web') {
+    void startFace(face);
+    return;
+  }
+  if (waitingForPaint.size === 0) {
+    // The animation frame comes before the paint; the task it queues, after.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const faces = [...waitingForPaint];
+        waitingForPaint.clear();
+        for (const next of faces) void startFace(next);
+      }, 0),
+    );
+  }
+  waitingForPaint.add(face);
 }
 
 /**
@@ -190,4 +216,13 @@ export function fontFacesVersion(): number {
  */
 export function useFontFaces(): number {
   return useSyncExternalStore(subscribeFontFaces, fontFacesVersion, fontFacesVersion);
+}
+
+/**
+ * True once `face` has loaded; redraws the calling component when that changes and at no other
+ * face's arrival.
+ */
+export function useFontFaceLoaded(face: string): boolean {
+  const isLoaded = () => loaded.has(face);
+  return useSyncExternalStore(subscribeFontFaces, isLoaded, isLoaded);
 }

@@ -1,4 +1,4 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,38 +12,51 @@ import type { RouteName } from './route_names';
  * The screens after the home screen load as one chunk, on first use (and early, once the home
  * screen is idle, so that the first move never waits on the network).
  */
-const loadFlowScreens = () => import('../../validados/pantallas_flujo');
-type FlowScreens = Awaited<ReturnType<typeof loadFlowScreens>>;
+const importFlowScreens = () => import('../../validados/pantallas_flujo');
+type FlowScreens = Awaited<ReturnType<typeof importFlowScreens>>;
 
-function fromFlow(pick: (screens: FlowScreens) => ComponentType) {
-  return () => loadFlowScreens().then((screens) => ({ default: pick(screens) }));
-}
+let flowScreens: FlowScreens | null = null;
+const loadFlowScreens = () =>
+  importFlowScreens().then((screens) => {
+    flowScreens = screens;
+    return screens;
+  });
 
-const screenLoaders = {
-  B_INGRESO_DATOS: fromFlow((s) => s.BIngresoDatosWidget),
-  C_VERIFICACION_OTP: fromFlow((s) => s.CVerificacionOtpWidget),
-  D00_PRECALIFICACION: fromFlow((s) => s.D00PrecalificacionWidget),
-  D01_RESULTADO_EXITO: fromFlow((s) => s.D01ResultadoExitoWidget),
-  D02_RESULTADO_ERROR: fromFlow((s) => s.D02ResultadoErrorWidget),
-  E00_BIOMETRIA: fromFlow((s) => s.E00BiometriaWidget),
-  E01_RESULTADO_EXITO: fromFlow((s) => s.E01ResultadoExitoWidget),
-  E02_RESULTADO_ERROR: fromFlow((s) => s.E02ResultadoErrorWidget),
-} satisfies Partial<Record<RouteName, () => Promise<{ default: ComponentType }>>>;
+const screenPickers = {
+  B_INGRESO_DATOS: (s) => s.BIngresoDatosWidget,
+  C_VERIFICACION_OTP: (s) => s.CVerificacionOtpWidget,
+  D00_PRECALIFICACION: (s) => s.D00PrecalificacionWidget,
+  D01_RESULTADO_EXITO: (s) => s.D01ResultadoExitoWidget,
+  D02_RESULTADO_ERROR: (s) => s.D02ResultadoErrorWidget,
+  E00_BIOMETRIA: (s) => s.E00BiometriaWidget,
+  E01_RESULTADO_EXITO: (s) => s.E01ResultadoExitoWidget,
+  E02_RESULTADO_ERROR: (s) => s.E02ResultadoErrorWidget,
+} satisfies Partial<Record<RouteName, (screens: FlowScreens) => ComponentType>>;
 
-type LazyRouteName = keyof typeof screenLoaders;
+type LazyRouteName = keyof typeof screenPickers;
 
 function lazyRoute(name: LazyRouteName): VanticRoute {
-  const Screen = lazy(screenLoaders[name]);
-  return vanticRoute(name, () => (
-    <Suspense fallback={<View style={styles.blank} />}>
-      <Screen />
-    </Suspense>
-  ));
+  const pick = screenPickers[name];
+  const Lazy = lazy(() => loadFlowScreens().then((screens) => ({ default: pick(screens) })));
+  function FlowScreen() {
+    // A lazy component suspends on its first render even when its chunk is already here, which
+    // draws the screen twice; once the chunk is in, the screen itself is rendered. Chosen once
+    // per page, so that the tree under it never changes shape.
+    const [Screen] = useState<ComponentType>(() => (flowScreens ? pick(flowScreens) : Lazy));
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <Screen />
+      </Suspense>
+    );
+  }
+  return vanticRoute(name, () => <FlowScreen />);
 }
 
-/** Starts fetching the flow's screens; a later load reuses the same request. */
+/** Starts fetching the flow's screens and what they draw with; a later load reuses the request. */
 export function prefetchScreens(): void {
-  void loadFlowScreens().catch(() => undefined);
+  void loadFlowScreens()
+    .then((screens) => screens.warmUpFlowScreens())
+    .catch(() => undefined);
 }
 
 /** The route table, in order. Every builder ignores its parameters. */
