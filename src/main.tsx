@@ -11,6 +11,7 @@ import { AppStateNotifier } from './vantic/nav/app_state_notifier';
 import { RouterView } from './vantic/nav/nav';
 import type { VanticRouter } from './vantic/nav/nav';
 import { createRouter, prefetchScreens } from './vantic/nav/routes';
+import { afterPaint } from './vantic/after_first_frame';
 import { loadFonts } from './vantic/fonts';
 
 const rootStyle = { flex: 1 } as const;
@@ -24,9 +25,15 @@ export function MyApp() {
     },
   );
   useEffect(() => {
+    // Text is drawn in the system font until its face is in: neither the first paint nor the work
+    // before it waits for fonts.
+    const cancelFonts = afterPaint(() => void loadFonts());
     // Once the home screen is up, fetch the other screens before the customer asks for them.
     const timer = setTimeout(prefetchScreens, 1000);
-    return () => clearTimeout(timer);
+    return () => {
+      cancelFonts();
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <GestureHandlerRootView style={rootStyle}>
@@ -57,7 +64,5 @@ export function makeRoot(state: VanticAppState) {
 export async function main(): Promise<void> {
   const state = VanticAppState.instance;
   await state.initializePersistedState();
-  // Text is drawn in the system font until its face is in: first paint never waits for fonts.
-  void loadFonts();
   registerRootComponent(makeRoot(state));
 }

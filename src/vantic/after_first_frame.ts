@@ -13,3 +13,23 @@ export function afterFirstFrame(action: () => void): () => void {
   const frame = requestAnimationFrame(() => action());
   return () => cancelAnimationFrame(frame);
 }
+
+/**
+ * Runs `action` once the latest render has been painted; returns a cancel. On web the animation
+ * frame comes before the paint, and a task queued from it after; on iOS and Android effects
+ * already follow the frame.
+ */
+export function afterPaint(action: () => void): () => void {
+  if (Platform.OS !== 'web') {
+    action();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

@@ -7,12 +7,13 @@
  * arrives.
  */
 import { useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
 import * as Font from 'expo-font';
 import * as LexendDeca from '@expo-google-fonts/lexend-deca';
 import * as Outfit from '@expo-google-fonts/outfit';
 import * as PlusJakartaSans from '@expo-google-fonts/plus-jakarta-sans';
 import * as ReadexPro from '@expo-google-fonts/readex-pro';
+
+import { afterPaint } from './after_first_frame';
 
 export type FontFamilyName = 'Outfit' | 'Readex Pro' | 'Plus Jakarta Sans' | 'Lexend Deca';
 
@@ -165,26 +166,19 @@ export function requestFontFace(face: string): void {
 const waitingForPaint = new Set<string>();
 
 /**
- * Web: a face asked for while a screen renders is started once that screen has been painted.
- * Registering a face is synchronous work, and the text is drawn in the system font until the file
- * has arrived either way. iOS and Android draw asynchronously: started at once.
+ * A face asked for while a screen renders is started once that screen has been painted: registering
+ * a face is synchronous work, and the text is drawn in the system font until the file has arrived
+ * either way.
  */
 function startAfterPaint(face: string): void {
-  if (Platform.OS !== 'web') {
-    void startFace(face);
-    return;
-  }
-  if (waitingForPaint.size === 0) {
-    // The animation frame comes before the paint; the task it queues, after.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const faces = [...waitingForPaint];
-        waitingForPaint.clear();
-        for (const next of faces) void startFace(next);
-      }, 0),
-    );
-  }
+  const first = waitingForPaint.size === 0;
   waitingForPaint.add(face);
+  if (!first) return;
+  afterPaint(() => {
+    const faces = [...waitingForPaint];
+    waitingForPaint.clear();
+    for (const next of faces) void startFace(next);
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO } from '../../app_state';
@@ -9,6 +9,7 @@ import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vantic/nav/transition_info';
+import { afterPaint } from '../../vantic/after_first_frame';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { VanticTheme, override, toTextStyle } from '../../vantic/vantic_theme';
 import { useVanticModel } from '../../vantic/vantic_model';
@@ -62,6 +63,11 @@ export function AHomeWidget() {
     });
   }, [appState]);
 
+  // What lies below the headline (the steps and "Comenzar", off the first screenful on a phone)
+  // is drawn once the top of the screen has been painted, so that the first paint waits on less.
+  const [debajoListo, setDebajoListo] = useState(false);
+  useEffect(() => afterPaint(() => startTransition(() => setDebajoListo(true))), []);
+
   const headlineStyle = toTextStyle(
     override(theme.displayMedium, { fontFamily: 'Outfit', color: theme.info }),
   );
@@ -94,42 +100,44 @@ export function AHomeWidget() {
         aHomeAnimations.containerOnPageLoadAnimation,
       )}
       <View style={styles.stepsRow}>
-        {pasos.map((paso) => (
-          <View key={paso.titulo} style={styles.step}>
-            {animateOnPageLoad(
-              <View style={styles.stepInner}>
-                <Image
-                  source={paso.imagen}
-                  style={styles.stepIcon}
-                  resizeMode="contain"
-                  accessible={false}
-                />
-                <AutoSizeText
-                  style={[stepTitleStyle, styles.centered]}
-                  minFontSize={12}
-                  maxLines={2}
-                >
-                  {paso.titulo}
-                </AutoSizeText>
-              </View>,
-              paso.animacion,
-            )}
-          </View>
-        ))}
+        {debajoListo &&
+          pasos.map((paso) => (
+            <View key={paso.titulo} style={styles.step}>
+              {animateOnPageLoad(
+                <View style={styles.stepInner}>
+                  <Image
+                    source={paso.imagen}
+                    style={styles.stepIcon}
+                    resizeMode="contain"
+                    accessible={false}
+                  />
+                  <AutoSizeText
+                    style={[stepTitleStyle, styles.centered]}
+                    minFontSize={12}
+                    maxLines={2}
+                  >
+                    {paso.titulo}
+                  </AutoSizeText>
+                </View>,
+                paso.animacion,
+              )}
+            </View>
+          ))}
       </View>
       <View style={paginaStyles.zonaBoton}>
-        {animateOnPageLoad(
-          <BotonPrincipalWidget
-            text="Comenzar"
-            testID="a_home.comenzar"
-            onPressed={() =>
-              router.goNamed('B_INGRESO_DATOS', {
-                [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 500),
-              })
-            }
-          />,
-          aHomeAnimations.buttonOnPageLoadAnimation,
-        )}
+        {debajoListo &&
+          animateOnPageLoad(
+            <BotonPrincipalWidget
+              text="Comenzar"
+              testID="a_home.comenzar"
+              onPressed={() =>
+                router.goNamed('B_INGRESO_DATOS', {
+                  [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 500),
+                })
+              }
+            />,
+            aHomeAnimations.buttonOnPageLoadAnimation,
+          )}
       </View>
     </PaginaWidget>
   );
