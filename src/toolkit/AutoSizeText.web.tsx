@@ -76,6 +76,8 @@ export function AutoSizeText({
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null || element.clientWidth === 0) return;
     measuredWidth.current = element.offsetWidth;
+    // The size range, for the browser tests that check the size picked in a real layout.
+    element.dataset.autoSize = `${startSize} ${minFontSize} ${stepGranularity} ${maxLines}`;
     const inline = element.style.fontSize;
     const sizes = fontSizeCandidates(startSize, minFontSize, stepGranularity);
     const picked = pickFontSize(sizes, (size) => {

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+
+import { PHONE, TABLET, appUrl, openPage, useBrowser } from './support/browser';
+import { comenzar } from './support/flow';
+
+interface Pick {
+  text: string;
+  size: number;
+  /** Whether all of the text shows at the size picked. */
+  fits: boolean;
+  /** The next size up that the range offers, when there is one, and whether it would fit. */
+  larger: { size: number; fits: boolean } | null;
+  min: number;
+}
+
+/**
+ * Every auto-sized text laid out on the page, checked where it stands: does its text show whole at
+ * the size picked, and would it at the next size up? Sizes are tried on the element itself and put
+ * back, so the check sees the same layout the customer does. Plain JavaScript text: a function
+ * handed to the page would carry the test transform's helpers, which do not exist there.
+ */
+const CHECK_AUTO_SIZED_TEXTS = `(() => {
+  function fits(element, maxLines) {
+    if (maxLines !== 1) return element.scrollHeight <= element.clientHeight;
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect().width <= element.getBoundingClientRect().width + 0.01;
+  }
+  return [...document.querySelectorAll('[data-auto-size]')]
+    .filter((element) => element.offsetWidth > 0)
+    .map((element) => {
+      const [start, min, step, maxLines] = element.dataset.autoSize.split(' ').map(Number);
+      const size = parseFloat(getComputedStyle(element).fontSize);
+      const inline = element.style.fontSize;
+      const fitsAt = (candidate) => {
+        element.style.fontSize = candidate + 'px';
+        const result = fits(element, maxLines);
+        element.style.fontSize = inline;
+        return result;
+      };
+      const sizes = [];
+      for (let k = 0; start - k * step > min; k += 1) sizes.push(Math.round((start - k * step) * 1e6) / 1e6);
+      sizes.push(min);
+      const index = sizes.indexOf(size);
+      const larger = index > 0 ? { size: sizes[index - 1], fits: fitsAt(sizes[index - 1]) } : null;
+      return { text: element.textContent.slice(0, 30), size, fits: fitsAt(size), larger, min };
+    });
+})()`;
+
+function autoSizedTexts(page: Page): Promise<Pick[]> {
+  return page.evaluate(CHECK_AUTO_SIZED_TEXTS) as Promise<Pick[]>;
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate('document.fonts.ready.then(() => undefined)');
+  // The page-load animations and a redraw for the last face to arrive.
+  await page.waitForTimeout(1500);
+}
+
+describe('auto-sized texts', () => {
+  const browser = useBrowser();
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])(
+    'take the largest size that shows them whole, on the home and data-entry screens of a %s',
+    async (_name, viewport) => {
+      const probe = await openPage(browser(), viewport);
+      await probe.page.goto(appUrl('/'));
+      await probe.page.getByRole('button', { name: 'Comenzar' }).waitFor({ state: 'visible' });
+      await settle(probe.page);
+      const home = await autoSizedTexts(probe.page);
+      await comenzar(probe.page);
+      await settle(probe.page);
+      const datos = await autoSizedTexts(probe.page);
+
+      for (const [screen, picks, expected] of [
+        ['home', home, 5],
+        ['data entry', datos, 2],
+      ] as const) {
+        // The screen's own texts, and none of a screen that has gone.
+        expect({ screen, count: picks.length }).toEqual({ screen, count: expected });
+        for (const pick of picks) {
+          // Whole at the size picked, or cut only at the minimum.
+          expect({ ...pick, whole: pick.fits || pick.size === pick.min }).toMatchObject({
+            whole: true,
+          });
+          // Not a size smaller than it needed to be.
+          if (pick.larger !== null) expect(pick).toMatchObject({ larger: { fits: false } });
+        }
+      }
+      expect(probe.pageErrors).toEqual([]);
+      await probe.context.close();
+    },
+  );
+});
