@@ -82,14 +82,12 @@ describe('auto-sized texts', () => {
       ] as const) {
         // The screen's own texts, and none of a screen that has gone.
         expect({ screen, count: picks.length }).toEqual({ screen, count: expected });
-        for (const pick of picks) {
-          // Whole at the size picked, or cut only at the minimum.
-          expect({ ...pick, whole: pick.fits || pick.size === pick.min }).toMatchObject({
-            whole: true,
-          });
-          // Not a size smaller than it needed to be.
-          if (pick.larger !== null) expect(pick).toMatchObject({ larger: { fits: false } });
-        }
+        // Whole at the size picked, or cut only at the minimum; and not smaller than it needed to be.
+        const wrong = picks.filter(
+          (pick) =>
+            !(pick.fits || pick.size === pick.min) || (pick.larger !== null && pick.larger.fits),
+        );
+        expect({ screen, wrong }).toEqual({ screen, wrong: [] });
       }
       expect(probe.pageErrors).toEqual([]);
       await probe.context.close();

@@ -12,6 +12,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { afterPaint } from '../vantic/after_first_frame';
 import { useFontFaceLoaded } from '../vantic/fonts';
 import {
   DEFAULT_FONT_SIZE,
@@ -45,6 +46,24 @@ export function textOverflow(element: HTMLElement, maxLines: number): number {
   return range.getBoundingClientRect().width / (box.width + 0.01);
 }
 
+/**
+ * Whether `sizes[index]` is still the size to show in the element's present layout: the text shows
+ * whole at it (or it is the minimum) and would not at the next size up.
+ */
+function stillRight(element: HTMLElement, sizes: number[], index: number, maxLines: number) {
+  const inline = element.style.fontSize;
+  const fitsAt = (size: number) => {
+    element.style.fontSize = `${size}px`;
+    return textOverflow(element, maxLines) <= 1;
+  };
+  try {
+    const fits = index === sizes.length - 1 || fitsAt(sizes[index]);
+    return fits && !(index > 0 && fitsAt(sizes[index - 1]));
+  } finally {
+    element.style.fontSize = inline;
+  }
+}
+
 export function AutoSizeText({
   children,
   style,
@@ -67,6 +86,7 @@ export function AutoSizeText({
   // after being hidden, parent resized).
   const [relayouts, setRelayouts] = useState(0);
   const measuredWidth = useRef<number | null>(null);
+  const rechecks = useRef(0);
   const ref = useRef<Text>(null);
 
   // Measured again when `key` (the text and every style property that changes its measure), the
@@ -86,6 +106,18 @@ export function AutoSizeText({
     });
     element.style.fontSize = inline;
     setFontSize(picked);
+    // Texts that share a row by their content (the home steps) are measured one after another,
+    // each while the next ones still show their older sizes, and the row shares its width out
+    // again once they have all changed. So the pick is checked again in the layout that was
+    // painted, and measured again when that layout has made it wrong; a few rounds settle any row.
+    return afterPaint(() => {
+      if (stillRight(element, sizes, sizes.indexOf(picked), maxLines) || rechecks.current >= 3) {
+        rechecks.current = 0;
+        return;
+      }
+      rechecks.current += 1;
+      setRelayouts((count) => count + 1);
+    });
   }, [
     key,
     startSize,
