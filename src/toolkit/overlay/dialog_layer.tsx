@@ -7,7 +7,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { OverlayBarrier } from './overlay_barrier';
 import { OverlayContent } from './overlay_content';
-import { OverlayFrame, areaTestID, barrierTestID } from './overlay_frame';
+import { OverlayFrame, areaTestID } from './overlay_frame';
 import type { OverlayLayerProps } from './overlay_frame';
 import { DIALOG_FADE_MS, useOverlayProgress } from './overlay_progress';
 import type { DialogAlignment } from './overlay_types';
@@ -41,14 +41,7 @@ export function DialogLayer({ entry, isTop, onExited }: OverlayLayerProps): Reac
   const { options } = entry;
   return (
     <OverlayFrame closing={closing} isTop={isTop}>
-      <OverlayBarrier
-        color={options.barrierColor}
-        dismissible={options.barrierDismissible}
-        label={options.barrierLabel}
-        testID={barrierTestID(options.testID)}
-        progress={progress}
-        onDismiss={() => entry.handle.close()}
-      />
+      <OverlayBarrier entry={entry} progress={progress} />
       <View
         testID={areaTestID(options.testID)}
         style={[styles.area, dialogPlacement(options.alignment, insets)]}

@@ -1,31 +1,29 @@
 import type { ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
+import { barrierTestID } from './overlay_frame';
+import type { OverlayEntry } from './overlay_stack';
+
 interface OverlayBarrierProps {
-  color: string;
-  dismissible: boolean;
-  label: string;
-  testID: string;
+  /** The overlay it lies under: its colour, label, test id and whether a tap closes it. */
+  entry: OverlayEntry;
   progress: Animated.Value;
-  onDismiss: () => void;
 }
 
 /** The dimming layer under an overlay's content; a tap on it dismisses when allowed. */
-export function OverlayBarrier({
-  color,
-  dismissible,
-  label,
-  testID,
-  progress,
-  onDismiss,
-}: OverlayBarrierProps): ReactElement {
+export function OverlayBarrier({ entry, progress }: OverlayBarrierProps): ReactElement {
+  const {
+    barrierColor: color,
+    barrierDismissible: dismissible,
+    barrierLabel: label,
+  } = entry.options;
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
       <Pressable
-        testID={testID}
+        testID={barrierTestID(entry.options.testID)}
         style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
         onPress={() => {
-          if (dismissible) onDismiss();
+          if (dismissible) entry.handle.close();
         }}
         // A barrier that cannot be dismissed only blocks; it offers nothing to press.
         accessible={dismissible}

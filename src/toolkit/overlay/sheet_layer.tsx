@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from './keyboard_height';
 import { OverlayBarrier } from './overlay_barrier';
 import { OverlayContent } from './overlay_content';
-import { OverlayFrame, areaTestID, barrierTestID } from './overlay_frame';
+import { OverlayFrame, areaTestID } from './overlay_frame';
 import type { OverlayLayerProps } from './overlay_frame';
 import { SHEET_ENTER_MS, SHEET_EXIT_MS, useOverlayProgress } from './overlay_progress';
 
@@ -38,14 +38,7 @@ export function SheetLayer({ entry, isTop, onExited }: OverlayLayerProps): React
 
   return (
     <OverlayFrame closing={closing} isTop={isTop}>
-      <OverlayBarrier
-        color={options.barrierColor}
-        dismissible={options.barrierDismissible}
-        label={options.barrierLabel}
-        testID={barrierTestID(options.testID)}
-        progress={progress}
-        onDismiss={() => entry.handle.close()}
-      />
+      <OverlayBarrier entry={entry} progress={progress} />
       <View
         testID={areaTestID(options.testID)}
         style={[
