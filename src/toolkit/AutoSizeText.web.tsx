@@ -47,21 +47,34 @@ export function textOverflow(element: HTMLElement, maxLines: number): number {
 }
 
 /**
+ * Runs `trial` with a measurer that sets a size on the element and tells its overflow there, and
+ * puts the element's own size back afterwards.
+ */
+function trySizes<T>(
+  element: HTMLElement,
+  maxLines: number,
+  trial: (overflowAt: (size: number) => number) => T,
+): T {
+  const inline = element.style.fontSize;
+  try {
+    return trial((size) => {
+      element.style.fontSize = `${size}px`;
+      return textOverflow(element, maxLines);
+    });
+  } finally {
+    element.style.fontSize = inline;
+  }
+}
+
+/**
  * Whether `sizes[index]` is still the size to show in the element's present layout: the text shows
  * whole at it (or it is the minimum) and would not at the next size up.
  */
 function stillRight(element: HTMLElement, sizes: number[], index: number, maxLines: number) {
-  const inline = element.style.fontSize;
-  const fitsAt = (size: number) => {
-    element.style.fontSize = `${size}px`;
-    return textOverflow(element, maxLines) <= 1;
-  };
-  try {
-    const fits = index === sizes.length - 1 || fitsAt(sizes[index]);
-    return fits && !(index > 0 && fitsAt(sizes[index - 1]));
-  } finally {
-    element.style.fontSize = inline;
-  }
+  return trySizes(element, maxLines, (overflowAt) => {
+    const fits = index === sizes.length - 1 || overflowAt(sizes[index]) <= 1;
+    return fits && !(index > 0 && overflowAt(sizes[index - 1]) <= 1);
+  });
 }
 
 export function AutoSizeText({
@@ -98,13 +111,8 @@ export function AutoSizeText({
     measuredWidth.current = element.offsetWidth;
     // The size range, for the browser tests that check the size picked in a real layout.
     element.dataset.autoSize = `${startSize} ${minFontSize} ${stepGranularity} ${maxLines}`;
-    const inline = element.style.fontSize;
     const sizes = fontSizeCandidates(startSize, minFontSize, stepGranularity);
-    const picked = pickFontSize(sizes, (size) => {
-      element.style.fontSize = `${size}px`;
-      return textOverflow(element, maxLines);
-    });
-    element.style.fontSize = inline;
+    const picked = trySizes(element, maxLines, (overflowAt) => pickFontSize(sizes, overflowAt));
     setFontSize(picked);
     // Texts that share a row by their content (the home steps) are measured one after another,
     // each while the next ones still show their older sizes, and the row shares its width out
