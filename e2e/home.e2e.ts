@@ -47,4 +47,66 @@ describe('home screen', () => {
     await expect(headline.isVisible()).resolves.toBe(true);
     await probe.context.close();
   });
+
+  it('"Comenzar" shows the data-entry screen drawn ahead, with the home screen fading out over it', async () => {
+    const probe = await openPage(browser(), PHONE);
+    const { page } = probe;
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: 'Comenzar' }).waitFor({ state: 'visible' });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    // Drawn, hidden: in the document without a box, and out of the accessibility tree.
+    const ahead = await page.evaluate(`(() => {
+      const datos = document.querySelector('[data-testid="b_ingreso_datos"]');
+      if (!datos) return null;
+      datos.dataset.dibujadaAntes = 'si';
+      return { width: datos.offsetWidth };
+    })()`);
+    expect(ahead).toEqual({ width: 0 });
+    await expect(page.getByRole('button', { name: 'ENVIAR OTP' }).count()).resolves.toBe(0);
+
+    // Per frame: the opacity the data-entry screen is drawn at (-1 before it has a box) and the
+    // home screen's (null once it has gone).
+    await page.evaluate(`(() => {
+      const drawnOpacity = (element) => {
+        if (!element || element.offsetWidth === 0) return element ? -1 : null;
+        let opacity = 1;
+        for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      };
+      window.__cuadros = [];
+      const onFrame = () => {
+        window.__cuadros.push({
+          datos: drawnOpacity(document.querySelector('[data-testid="b_ingreso_datos"]')) ?? -1,
+          home: drawnOpacity(document.querySelector('[data-testid="a_home"]')),
+        });
+        if (window.__cuadros.length < 240) requestAnimationFrame(onFrame);
+      };
+      requestAnimationFrame(onFrame);
+    })()`);
+    await page.getByRole('button', { name: 'Comenzar' }).click();
+    await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(1200);
+
+    // The very screen that was drawn ahead is the one shown.
+    await expect(
+      page.locator('[data-testid="b_ingreso_datos"][data-dibujada-antes="si"]').isVisible(),
+    ).resolves.toBe(true);
+    const frames = (await page.evaluate('window.__cuadros')) as {
+      datos: number;
+      home: number | null;
+    }[];
+    const shown = frames.filter((frame) => frame.datos >= 0);
+    // Whole from its first frame, under the home screen, which only fades and then goes.
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((frame) => frame.datos === 1)).toBe(true);
+    const homeOpacities = shown.map((frame) => frame.home ?? 0);
+    expect(homeOpacities.some((opacity) => opacity > 0 && opacity < 1)).toBe(true);
+    expect(homeOpacities.every((opacity, i) => i === 0 || opacity <= homeOpacities[i - 1])).toBe(
+      true,
+    );
+    expect(shown.at(-1)?.home).toBeNull();
+    expect(probe.pageErrors).toEqual([]);
+    await probe.context.close();
+  });
 });

@@ -47,6 +47,29 @@ const CHECK_AUTO_SIZED_TEXTS = `(() => {
     });
 })()`;
 
+/**
+ * The font size of every text of the data-entry screen in the first frame that draws it, kept in
+ * `window.__primerCuadro`: a screen drawn ahead is shown by the press, and its sizes must already be
+ * right then.
+ */
+const WATCH_FIRST_FRAME = `(() => {
+  window.__primerCuadro = null;
+  function onFrame() {
+    const screen = document.querySelector('[data-testid="b_ingreso_datos"]');
+    if (!screen || screen.offsetWidth === 0) {
+      requestAnimationFrame(onFrame);
+      return;
+    }
+    const sizes = {};
+    for (const element of screen.querySelectorAll('*')) {
+      const text = [...element.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+      if (text) sizes[element.textContent.slice(0, 30)] = parseFloat(getComputedStyle(element).fontSize);
+    }
+    window.__primerCuadro = sizes;
+  }
+  requestAnimationFrame(onFrame);
+})()`;
+
 function autoSizedTexts(page: Page): Promise<Pick[]> {
   return page.evaluate(CHECK_AUTO_SIZED_TEXTS) as Promise<Pick[]>;
 }
@@ -65,16 +88,25 @@ describe('auto-sized texts', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])(
-    'take the largest size that shows them whole, on the home and data-entry screens of a %s',
+    'take the largest size that shows them whole, on the home and data-entry screens of a %s, from the first frame',
     async (_name, viewport) => {
       const probe = await openPage(browser(), viewport);
       await probe.page.goto(appUrl('/'));
       await probe.page.getByRole('button', { name: 'Comenzar' }).waitFor({ state: 'visible' });
       await settle(probe.page);
       const home = await autoSizedTexts(probe.page);
+      await probe.page.evaluate(WATCH_FIRST_FRAME);
       await comenzar(probe.page);
       await settle(probe.page);
       const datos = await autoSizedTexts(probe.page);
+      const firstFrame = (await probe.page.evaluate('window.__primerCuadro')) as Record<
+        string,
+        number
+      > | null;
+      // The data-entry screen's first frame already shows the sizes it settles at.
+      expect(datos.map((pick) => ({ text: pick.text, size: firstFrame?.[pick.text] }))).toEqual(
+        datos.map((pick) => ({ text: pick.text, size: pick.size })),
+      );
 
       for (const [screen, picks, expected] of [
         ['home', home, 5],

@@ -23,6 +23,8 @@ export interface Navigation {
 
 export class RecordingNavigator implements VanticNavigator {
   readonly navigations: Navigation[] = [];
+  /** Pages asked to be drawn ahead, and whether each ask has been cancelled. */
+  readonly preloads: { name: RouteName; extra?: ExtraData; cancelled: boolean }[] = [];
 
   goNamed(name: RouteName, extra?: ExtraData): void {
     this.navigations.push({ kind: 'go', name, extra });
@@ -30,6 +32,14 @@ export class RecordingNavigator implements VanticNavigator {
 
   pushNamed(name: RouteName): void {
     this.navigations.push({ kind: 'push', name });
+  }
+
+  preloadNamed(name: RouteName, extra?: ExtraData): () => void {
+    const preload = { name, extra, cancelled: false };
+    this.preloads.push(preload);
+    return () => {
+      preload.cancelled = true;
+    };
   }
 
   pushes(): RouteName[] {

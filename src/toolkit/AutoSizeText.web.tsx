@@ -14,6 +14,7 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import { afterPaint } from '../vantic/after_first_frame';
 import { useFontFaceLoaded } from '../vantic/fonts';
+import { usePageShown } from '../vantic/nav/page_shown';
 import {
   DEFAULT_FONT_SIZE,
   fontSizeCandidates,
@@ -91,6 +92,9 @@ export function AutoSizeText({
   const baseStyle = resolveAutoSizeStyle(style);
   // The text's face changes its measure when it arrives; other faces do not.
   const faceLoaded = useFontFaceLoaded(baseStyle.fontFamily?.split(',')[0].trim() ?? '');
+  // A page drawn ahead is hidden, with no width to measure in; it is measured in the very drawing
+  // that shows it, so that its first frame has the right sizes.
+  const shown = usePageShown();
   const startSize = baseStyle.fontSize ?? DEFAULT_FONT_SIZE;
   const candidates = fontSizeCandidates(startSize, minFontSize, stepGranularity);
   const key = measureKey(children, baseStyle, maxLines, candidates);
@@ -103,7 +107,8 @@ export function AutoSizeText({
   const ref = useRef<Text>(null);
 
   // Measured again when `key` (the text and every style property that changes its measure), the
-  // size range, the element's width, the window or the text's face (once it has loaded) change.
+  // size range, the element's width, the window, the text's face (once it has loaded) or the
+  // page's showing change.
   useLayoutEffect(() => {
     // On the web a Text's ref is its DOM element.
     const element = ref.current as unknown as HTMLElement | null;
@@ -136,6 +141,7 @@ export function AutoSizeText({
     windowWidth,
     windowHeight,
     faceLoaded,
+    shown,
   ]);
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -2,6 +2,7 @@ import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AnimateOnPageLoad, animateOnPageLoad } from './animate_on_page_load';
+import { PageShownContext } from './nav/page_shown';
 import { sampleAnimation } from './vantic_animations';
 import type { AnimationInfo } from './vantic_animations';
 
@@ -102,6 +103,23 @@ describe('played by the JavaScript driver', () => {
     expect(look().opacity).toBeCloseTo(0.75, 2);
     act(() => jest.advanceTimersByTime(5000));
     expect(look().opacity).toBe(1);
+  });
+
+  it('on a page drawn ahead, holds its first frame until the page is shown, then plays from 0', () => {
+    const inPage = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <AnimateOnPageLoad info={fadeAfterOneSecond} testID="anim">
+          <Text>hola</Text>
+        </AnimateOnPageLoad>
+      </PageShownContext.Provider>
+    );
+    const { rerender } = render(inPage(false));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(look().opacity).toBe(0);
+    rerender(inPage(true));
+    act(() => jest.advanceTimersByTime(0));
+    act(() => jest.advanceTimersByTime(1500));
+    expect(look().opacity).toBeCloseTo(0.5, 2);
   });
 
   it('keeps a hidden element laid out and pressable', () => {

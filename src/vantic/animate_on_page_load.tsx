@@ -10,6 +10,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { usePageShown } from './nav/page_shown';
 import { CURVE_KNOTS, curves, resolveTimeline } from './vantic_animations';
 import type { AnimationInfo, CurveName, TimedEffect } from './vantic_animations';
 
@@ -125,8 +126,11 @@ export function AnimateOnPageLoad({ info, children, style, testID }: AnimateOnPa
   const length = timeline.reduce((longest, effect) => Math.max(longest, effect.endTime), 0);
   const [time] = useState(() => new Animated.Value(0));
   const animated = useMemo(() => animatedStyle(time, timeline), [time, timeline]);
+  // A page drawn ahead holds its first frame until it is shown.
+  const shown = usePageShown();
 
   useEffect(() => {
+    if (!shown) return;
     // Runs on first show and again only if the length changes; a redraw leaves it running.
     time.setValue(0);
     let animation: Animated.CompositeAnimation | null = null;
@@ -145,7 +149,7 @@ export function AnimateOnPageLoad({ info, children, style, testID }: AnimateOnPa
       clearTimeout(timer);
       animation?.stop();
     };
-  }, [time, length]);
+  }, [time, length, shown]);
 
   return (
     <Animated.View testID={testID} style={[style, animated]}>

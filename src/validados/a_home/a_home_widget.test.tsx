@@ -77,4 +77,20 @@ describe('AHomeWidget', () => {
       },
     ]);
   });
+
+  it('draws the data-entry screen ahead once it has settled, and lets go of it when it goes', async () => {
+    const { navigator, unmount } = renderScreen(<AHomeWidget />);
+    await act(async () => {
+      jest.advanceTimersByTime(900);
+    });
+    expect(navigator.preloads).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    // Drawn for the go that "Comenzar" makes.
+    const extra = { [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 500) };
+    expect(navigator.preloads).toEqual([{ name: 'B_INGRESO_DATOS', extra, cancelled: false }]);
+    unmount();
+    expect(navigator.preloads).toEqual([{ name: 'B_INGRESO_DATOS', extra, cancelled: true }]);
+  });
 });

@@ -42,6 +42,12 @@ const pasos = [
 const HEADLINE =
   '¿Deseas tu crédito rápido y sin complicaciones?\nCon KORVEXGO estás a solo 3 pasos.';
 
+/** The extra data of the go to the data-entry screen: a 500 ms fade. */
+const irADatos = () => ({ [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 500) });
+
+/** How long the screen settles before the data-entry screen is drawn ahead, hidden. */
+const PRECARGA_MS = 1000;
+
 /** The height the steps row keeps when the screen is too short to share out. */
 const STEPS_MIN_HEIGHT = 190;
 
@@ -67,6 +73,18 @@ export function AHomeWidget() {
   // is drawn once the top of the screen has been painted, so that the first paint waits on less.
   const [debajoListo, setDebajoListo] = useState(false);
   useEffect(() => afterPaint(() => startTransition(() => setDebajoListo(true))), []);
+
+  // "Comenzar" then only has to show a screen that is already drawn.
+  useEffect(() => {
+    let cancelar: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelar = router.preloadNamed('B_INGRESO_DATOS', irADatos());
+    }, PRECARGA_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelar?.();
+    };
+  }, [router]);
 
   const headlineStyle = toTextStyle(
     override(theme.displayMedium, { fontFamily: 'Outfit', color: theme.info }),
@@ -130,11 +148,7 @@ export function AHomeWidget() {
             <BotonPrincipalWidget
               text="Comenzar"
               testID="a_home.comenzar"
-              onPressed={() =>
-                router.goNamed('B_INGRESO_DATOS', {
-                  [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 500),
-                })
-              }
+              onPressed={() => router.goNamed('B_INGRESO_DATOS', irADatos())}
             />,
             aHomeAnimations.buttonOnPageLoadAnimation,
           )}

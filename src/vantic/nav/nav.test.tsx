@@ -3,19 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppStateNotifier } from './app_state_notifier';
 import { RouterView, VanticRouter, stackOptionsFor, vanticRoute } from './nav';
+import { useEffect } from 'react';
+
+import { usePageShown } from './page_shown';
 import { useVanticRouter } from './router_context';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
+
+const fade500 = () => ({ [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 500) });
 
 function GoButton() {
   const router = useVanticRouter();
   return (
-    <Pressable
-      onPress={() =>
-        router.goNamed('B_INGRESO_DATOS', {
-          [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 500),
-        })
-      }
-    >
+    <Pressable onPress={() => router.goNamed('B_INGRESO_DATOS', fade500())}>
       <Text>go</Text>
     </Pressable>
   );
@@ -90,6 +89,124 @@ describe('router', () => {
     expect(state.routes.map((route) => route.name)).toEqual(['B_INGRESO_DATOS']);
     // The first go's page left the history, and its extra data with it.
     expect(router.routerStateOf(goRoute).extra).toBeUndefined();
+  });
+
+  describe('a page drawn ahead', () => {
+    let mounts = 0;
+    let shownSeen: boolean[] = [];
+
+    function EntryPage() {
+      const shown = usePageShown();
+      shownSeen.push(shown);
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>{shown ? 'entry shown' : 'entry waiting'}</Text>;
+    }
+
+    function preloadingRouter(loaded: Promise<void>) {
+      return new VanticRouter(
+        [
+          vanticRoute('_initialize', () => <GoButton />),
+          { ...vanticRoute('B_INGRESO_DATOS', () => <EntryPage />), load: () => loaded },
+        ],
+        AppStateNotifier.instance,
+        vanticRoute('A_HOME', () => <GoButton />),
+      );
+    }
+
+    const settle = async (ms = 0) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+    };
+
+    beforeEach(() => {
+      mounts = 0;
+      shownSeen = [];
+    });
+
+    it('waits hidden for its code, is never drawn as shown before the go, and the go shows that same page', async () => {
+      let finishLoading = () => {};
+      const loaded = new Promise<void>((resolve) => {
+        finishLoading = resolve;
+      });
+      const router = preloadingRouter(loaded);
+      render(<RouterView router={router} />);
+      await settle();
+      router.preloadNamed('B_INGRESO_DATOS', fade500());
+      await settle();
+      expect(mounts).toBe(0);
+
+      finishLoading();
+      await settle();
+      expect(mounts).toBe(1);
+      expect(shownSeen.every((shown) => !shown)).toBe(true);
+      const preloadedKey = (
+        router.navigationRef.getRootState() as unknown as { preloadedRoutes: { key: string }[] }
+      ).preloadedRoutes[0].key;
+      // A second ask while one page waits draws no other.
+      router.preloadNamed('B_INGRESO_DATOS', fade500());
+      await settle();
+      expect(mounts).toBe(1);
+
+      fireEvent.press(screen.getByText('go'));
+      await settle(600);
+      expect(screen.queryByText('go')).toBeNull();
+      expect(mounts).toBe(1);
+      expect(shownSeen.at(-1)).toBe(true);
+      expect(screen.getByText('entry shown')).toBeTruthy();
+      const state = router.navigationRef.getRootState();
+      expect(state?.routes.map((route) => route.key)).toEqual([preloadedKey]);
+      expect(router.routerStateOf(state!.routes[0]).extra).toEqual({
+        [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 500),
+      });
+    });
+
+    it.each([
+      ['before its code is in', false],
+      ['once it is drawn', true],
+    ])('a cancel %s leaves no page behind', async (_when, drawnFirst) => {
+      const router = preloadingRouter(Promise.resolve());
+      render(<RouterView router={router} />);
+      await settle();
+      const cancel = router.preloadNamed('B_INGRESO_DATOS', fade500());
+      if (drawnFirst) await settle();
+      act(() => cancel());
+      await settle();
+      const state = router.navigationRef.getRootState() as unknown as {
+        routes: { name: string }[];
+        preloadedRoutes: unknown[];
+      };
+      expect(state.preloadedRoutes).toEqual([]);
+      expect(state.routes.map((route) => route.name)).toEqual(['_initialize']);
+      expect(screen.queryByText(/entry/)).toBeNull();
+
+      // A go afterwards draws a new page, shown from its first drawing.
+      fireEvent.press(screen.getByText('go'));
+      await settle(600);
+      expect(screen.getByText('entry shown')).toBeTruthy();
+      expect(shownSeen.includes(false)).toBe(drawnFirst);
+    });
+
+    it('a go that asks for another transition draws a new page, which is shown from the start', async () => {
+      const router = preloadingRouter(Promise.resolve());
+      render(<RouterView router={router} />);
+      await settle();
+      router.preloadNamed('B_INGRESO_DATOS', {});
+      await settle();
+      expect(mounts).toBe(1);
+      fireEvent.press(screen.getByText('go'));
+      await settle(600);
+      expect(mounts).toBe(2);
+      expect(screen.getAllByText(/entry/).map((node) => node.props.children)).toEqual([
+        'entry shown',
+      ]);
+      const state = router.navigationRef.getRootState() as unknown as {
+        preloadedRoutes: unknown[];
+      };
+      expect(state.preloadedRoutes).toEqual([]);
+    });
   });
 
   it('asks the stack for a fade of the given duration only when a transition is asked for', () => {

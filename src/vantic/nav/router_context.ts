@@ -7,6 +7,11 @@ import type { ExtraData } from './router_state';
 export interface VanticNavigator {
   goNamed(name: RouteName, extra?: ExtraData): void;
   pushNamed(name: RouteName): void;
+  /**
+   * Draws the page `name` hidden, ahead of a go to it with this extra data, so that the go only
+   * has to show it. Returns a cancel, which also drops the page if it has not been shown.
+   */
+  preloadNamed(name: RouteName, extra?: ExtraData): () => void;
 }
 
 export const RouterContext = createContext<VanticNavigator | null>(null);

@@ -17,23 +17,32 @@ function isPlainRecord(value: unknown): value is ExtraData {
 }
 
 export function extraMap(state: VanticRouterState): ExtraData {
-  if (state.extra === undefined || state.extra === null) return {};
-  if (!isPlainRecord(state.extra)) {
+  return extraRecord(state.extra);
+}
+
+function extraRecord(extra: unknown): ExtraData {
+  if (extra === undefined || extra === null) return {};
+  if (!isPlainRecord(extra)) {
     throw new TypeError('Navigation extra data must be a table from text to value');
   }
-  return state.extra;
+  return extra;
 }
 
 export function allParams(state: VanticRouterState): Record<string, unknown> {
   return { ...state.pathParameters, ...state.queryParameters, ...extraMap(state) };
 }
 
-export function transitionInfo(state: VanticRouterState): TransitionInfo {
-  const extra = extraMap(state);
+/** The transition a navigation's extra data asks for. */
+export function transitionInfoOf(extraData: unknown): TransitionInfo {
+  const extra = extraRecord(extraData);
   if (!(TRANSITION_INFO_KEY in extra)) return TransitionInfo.appDefault();
   const info = extra[TRANSITION_INFO_KEY];
   if (!(info instanceof TransitionInfo)) {
     throw new TypeError(`"${TRANSITION_INFO_KEY}" must hold a TransitionInfo`);
   }
   return info;
+}
+
+export function transitionInfo(state: VanticRouterState): TransitionInfo {
+  return transitionInfoOf(state.extra);
 }

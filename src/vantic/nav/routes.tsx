@@ -1,4 +1,4 @@
-import { Suspense, lazy, useState } from 'react';
+import { Suspense, lazy, memo, useState } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -38,7 +38,9 @@ type LazyRouteName = keyof typeof screenPickers;
 function lazyRoute(name: LazyRouteName): VanticRoute {
   const pick = screenPickers[name];
   const Lazy = lazy(() => loadFlowScreens().then((screens) => ({ default: pick(screens) })));
-  function FlowScreen() {
+  // Without props, so a redraw of its page (as when a page drawn ahead is shown) leaves the
+  // screen as drawn; the screen's own state and what it reads from above still redraw it.
+  const FlowScreen = memo(function FlowScreen() {
     // A lazy component suspends on its first render even when its chunk is already here, which
     // draws the screen twice; once the chunk is in, the screen itself is rendered. Chosen once
     // per page, so that the tree under it never changes shape.
@@ -48,15 +50,18 @@ function lazyRoute(name: LazyRouteName): VanticRoute {
         <Screen />
       </Suspense>
     );
-  }
-  return vanticRoute(name, () => <FlowScreen />);
+  });
+  return { ...vanticRoute(name, () => <FlowScreen />), load: loadFlowScreensAndFaces };
 }
 
-/** Starts fetching the flow's screens and what they draw with; a later load reuses the request. */
+/** The flow's screens and what they draw with; a later load reuses the request. */
+function loadFlowScreensAndFaces(): Promise<void> {
+  return loadFlowScreens().then((screens) => screens.warmUpFlowScreens());
+}
+
+/** Starts fetching the flow's screens and what they draw with. */
 export function prefetchScreens(): void {
-  void loadFlowScreens()
-    .then((screens) => screens.warmUpFlowScreens())
-    .catch(() => undefined);
+  void loadFlowScreensAndFaces().catch(() => undefined);
 }
 
 /** The route table, in order. Every builder ignores its parameters. */
