@@ -125,8 +125,18 @@ export async function comenzarPresses(subjects: Subjects, runs: number): Promise
   return {
     id: 'comenzar',
     summary: summarize(values),
-    note: `median: the new screen enters the document ${median(inDocument).toFixed(0)} ms after the click`,
+    note: inDocumentNote(median(inDocument)),
   };
+}
+
+/**
+ * When the screen entered the document, against the click. A screen found before the click was
+ * there when the watch began (drawn ahead, hidden), and the time tells no more than that.
+ */
+function inDocumentNote(ms: number): string {
+  return ms < 0
+    ? 'the new screen was in the document before the press (drawn ahead, hidden)'
+    : `median: the new screen enters the document ${ms.toFixed(0)} ms after the click`;
 }
 
 export async function biometricPolls(
