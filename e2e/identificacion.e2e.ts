@@ -141,4 +141,26 @@ describe('identification by SMS code', () => {
     expect(page.url()).toBe('about:blank');
     await probe.context.close();
   });
+
+  it('back from the home screen that "Inicio" opened returns to one data-entry screen, which still takes input', async () => {
+    const probe = await openPage(browser(), PHONE);
+    const { page } = probe;
+    await page.goto(appUrl('/'));
+    await comenzar(page);
+    await page.getByRole('button', { name: 'Inicio' }).click();
+    await page.getByRole('button', { name: 'Comenzar' }).waitFor({ state: 'visible' });
+    // Long enough for the home screen to draw the data-entry screen ahead.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    await page.goBack();
+    await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe('/bIngresoDatos');
+    // The screen drawn ahead leaves with the home screen, once that has faded out.
+    await page.locator('[data-testid="a_home"]').waitFor({ state: 'detached' });
+    await expect(page.locator('[data-testid="b_ingreso_datos"]').count()).resolves.toBe(1);
+    await page.getByLabel('Cédula de identidad').fill('1700000019');
+    expect(await page.getByLabel('Cédula de identidad').inputValue()).toBe('1700000019');
+    expect(probe.pageErrors).toEqual([]);
+    await probe.context.close();
+  });
 });
