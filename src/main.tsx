@@ -9,7 +9,7 @@ import { AppStateProvider } from './app_state_provider';
 import { OverlayHost } from './toolkit/overlay';
 import { AppStateNotifier } from './vantic/nav/app_state_notifier';
 import { RouterView } from './vantic/nav/nav';
-import type { VanticRouter } from './vantic/nav/nav';
+import type { VanticRouter } from './vantic/nav/vantic_router';
 import { createRouter, prefetchScreens } from './vantic/nav/routes';
 import { afterPaint } from './vantic/after_first_frame';
 import { loadFonts } from './vantic/fonts';

@@ -2,7 +2,10 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppStateNotifier } from './app_state_notifier';
-import { RouterView, VanticRouter, stackOptionsFor, vanticRoute } from './nav';
+import { RouterView } from './nav';
+import { stackOptionsFor } from './stack_options';
+import { vanticRoute } from './vantic_route';
+import { VanticRouter } from './vantic_router';
 import { useEffect } from 'react';
 
 import { usePageShown } from './page_shown';

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AHomeWidget } from '../../validados/a_home/a_home_widget';
 import type { AppStateNotifier } from './app_state_notifier';
-import { VanticRouter, vanticRoute } from './nav';
-import type { VanticRoute } from './nav';
+import { vanticRoute } from './vantic_route';
+import type { VanticRoute } from './vantic_route';
+import { VanticRouter } from './vantic_router';
 import type { RouteName } from './route_names';
 
 /**

@@ -1,0 +1,95 @@
+import { useEffect, useMemo, useReducer } from 'react';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { PageShownContext } from './page_shown';
+import { ROUTE_PATHS } from './route_names';
+import type { RouteName } from './route_names';
+import { VanticParameters } from './vantic_parameters';
+import type { AsyncParams } from './vantic_parameters';
+import type { VanticRouter } from './vantic_router';
+
+/** One entry of the route table. */
+export interface VanticRoute {
+  name: RouteName;
+  path: string;
+  builder: (params: VanticParameters) => ReactElement;
+  asyncParams: AsyncParams;
+  routes: readonly VanticRoute[];
+  /** Fetches what the page needs before it can draw, for a page whose code loads on first use. */
+  load?: () => Promise<unknown>;
+}
+
+export function vanticRoute(
+  name: RouteName,
+  builder: (params: VanticParameters) => ReactElement,
+): VanticRoute {
+  return { name, path: ROUTE_PATHS[name], builder, asyncParams: {}, routes: [] };
+}
+
+type PageRoute = RouteProp<ParamListBase, string>;
+
+/** A route as the stack navigator takes it. */
+export interface StackPage {
+  name: string;
+  component: (props: { route: PageRoute }) => ReactElement;
+  options: (props: { route: PageRoute }) => StackNavigationOptions;
+}
+
+/** Shows the builder's result at once, and again when the asynchronous parameters are in. */
+function FuturesContent({
+  route,
+  params,
+}: {
+  route: VanticRoute;
+  params: VanticParameters;
+}): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let live = true;
+    void params.completeFutures().then(() => {
+      if (live) redraw();
+    });
+    return () => {
+      live = false;
+    };
+  }, [params]);
+  return route.builder(params);
+}
+
+export function toRoute(
+  route: VanticRoute,
+  router: VanticRouter,
+  name: string = route.name,
+): StackPage {
+  function Page({ route: navRoute }: { route: PageRoute }): ReactElement {
+    const params = useMemo(
+      () => new VanticParameters(router.routerStateOf(navRoute), route.asyncParams),
+      [navRoute],
+    );
+    // A go to a page drawn ahead brings a new route object for the same key, so this is worked
+    // out again in the very drawing that shows the page.
+    const shown = useMemo(() => !router.isWaitingToShow(navRoute.key), [navRoute]);
+    // On web the stack lets a page grow past the window for the body to scroll, but the body
+    // never scrolls here: the page is pinned to its card and scrolls inside itself.
+    return (
+      <PageShownContext.Provider value={shown}>
+        <View style={StyleSheet.absoluteFill}>
+          {params.hasFutures ? (
+            <FuturesContent route={route} params={params} />
+          ) : (
+            route.builder(params)
+          )}
+        </View>
+      </PageShownContext.Provider>
+    );
+  }
+  Page.displayName = `Page(${name})`;
+  return {
+    name,
+    component: Page,
+    options: ({ route: navRoute }) => router.optionsFor(navRoute),
+  };
+}
