@@ -11,6 +11,14 @@ export class TransitionInfo {
   static appDefault(): TransitionInfo {
     return new TransitionInfo(false, 'fade', 300);
   }
+
+  equals(other: TransitionInfo): boolean {
+    return (
+      this.hasTransition === other.hasTransition &&
+      this.transitionType === other.transitionType &&
+      this.duration === other.duration
+    );
+  }
 }
 
 export const TRANSITION_INFO_KEY = '__transition_info__';

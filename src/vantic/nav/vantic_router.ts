@@ -34,16 +34,6 @@ function keysOf(state: NavigationState | PartialState<NavigationState> | undefin
   return keys;
 }
 
-/** Whether two gos ask for the same transition. */
-function sameTransition(a: ExtraData | undefined, b: ExtraData | undefined): boolean {
-  const [x, y] = [transitionInfoOf(a), transitionInfoOf(b)];
-  return (
-    x.hasTransition === y.hasTransition &&
-    x.transitionType === y.transitionType &&
-    x.duration === y.duration
-  );
-}
-
 interface NamedRoute {
   key: string;
   name: string;
@@ -120,7 +110,9 @@ export class VanticRouter implements VanticNavigator {
     // A page drawn ahead for this go keeps its key, so that the stack shows the page it has
     // drawn; any other go draws a new page.
     const waiting = this.waitingRoute(name);
-    const reuse = waiting !== undefined && sameTransition(this.aheadFor.get(waiting.key), extra);
+    const reuse =
+      waiting !== undefined &&
+      transitionInfoOf(this.aheadFor.get(waiting.key)).equals(transitionInfoOf(extra));
     const key = reuse ? waiting.key : `${name}-go-${this.goCount}`;
     this.waitingKeys.delete(key);
     if (extra) this.extras.set(key, extra);
