@@ -5,7 +5,7 @@ import { decodeJson, JsonDouble } from '../backend/api_requests/json_decode';
 import type { JsonValue } from '../backend/api_requests/json_decode';
 import { JsonPathFormatError, queryJsonPath } from './json_path';
 
-/** The JSONPath compliance test suite (RFC 9535), kept beside the repository. */
+/** The JSONPath compliance test suite (RFC 9535), kept in the repository's test_data/. */
 interface ComplianceCase {
   name: string;
   selector: string;
@@ -15,7 +15,7 @@ interface ComplianceCase {
   invalid_selector?: true;
 }
 
-const suitePath = path.resolve(__dirname, '..', '..', '..', 'shared', 'data', 'jsonpath-cts.json');
+const suitePath = path.resolve(__dirname, '..', '..', 'test_data', 'jsonpath-cts', 'cts.json');
 const { tests } = JSON.parse(fs.readFileSync(suitePath, 'utf8')) as { tests: ComplianceCase[] };
 
 /** Back to what JSON.parse would give, to compare with the suite's expectations. */
