@@ -1,5 +1,30 @@
-/** Two projects: screens and components under jest-expo, plain Node for HTTP code, the sandbox and scripts. */
+/**
+ * Screens and components under jest-expo as iOS, the tests of what branches by platform again as
+ * Android, and plain Node for HTTP code, the sandbox and scripts.
+ */
 const nodeRoots = ['sandbox', 'scripts', 'art', 'src/backend'];
+
+/** Test files whose subjects differ between iOS and Android: the overlay host's back action and
+ *  keyboard handling (and the components shown through it), the text fields, the code field's
+ *  autofill, and the buttons' spinner and press look. */
+const platformBranching = [
+  'src/toolkit/overlay/overlay_host.test.tsx',
+  'src/componentes/alert/alert_widget.test.tsx',
+  'src/componentes/alert_error/alert_error_widget.test.tsx',
+  'src/componentes/loader/loader_widget.test.tsx',
+  'src/validados/b_ingreso_datos/b_ingreso_datos_widget.test.tsx',
+  'src/validados/c_verificacion_otp/c_verificacion_otp_widget.test.tsx',
+  'src/vantic/vantic_widgets.test.tsx',
+];
+
+const screens = {
+  testEnvironment: '<rootDir>/jest/app-env.js',
+  setupFiles: [
+    '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/jest/restore-fetch.js',
+    '<rootDir>/jest/setup-app.js',
+  ],
+};
 
 module.exports = {
   // Tests wait on real sockets; each wait is bounded by IO_WAIT_MS, so the test's own limit only
@@ -7,16 +32,17 @@ module.exports = {
   testTimeout: 30000,
   projects: [
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testEnvironment: '<rootDir>/jest/app-env.js',
-      setupFiles: [
-        '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
-        '<rootDir>/jest/restore-fetch.js',
-        '<rootDir>/jest/setup-app.js',
-      ],
+      ...screens,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/backend/', '\\.node\\.test\\.ts$'],
+    },
+    {
+      ...screens,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: platformBranching.map((file) => `<rootDir>/${file}`),
     },
     {
       displayName: 'node',

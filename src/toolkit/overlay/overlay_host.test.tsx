@@ -1,5 +1,12 @@
 import { useEffect } from 'react';
-import { BackHandler, DeviceEventEmitter, Dimensions, Pressable, Text } from 'react-native';
+import {
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  Platform,
+  Pressable,
+  Text,
+} from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { EdgeInsets } from 'react-native-safe-area-context';
@@ -10,8 +17,8 @@ import { handleOverlayKeyDown } from './overlay_keys';
 import { OverlayStack } from './overlay_stack';
 import type { OverlayApi, OverlayHandle } from './overlay_types';
 
-// The preset runs as iOS, whose BackHandler does nothing; use the Android one, driven by the
-// same device event the platform sends.
+// iOS's BackHandler does nothing; both presets use the Android one, driven by the same device
+// event the platform sends.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
@@ -66,6 +73,12 @@ async function outcome<T>(handle: OverlayHandle<T>): Promise<'open' | { result: 
   });
   return value;
 }
+
+/** iOS announces the keyboard before it moves, Android only after. */
+const keyboardEvents =
+  Platform.OS === 'ios'
+    ? { show: 'keyboardWillShow', hide: 'keyboardWillHide' }
+    : { show: 'keyboardDidShow', hide: 'keyboardDidHide' };
 
 function pressBack() {
   act(() => {
@@ -221,11 +234,11 @@ describe('OverlayHost bottom sheets', () => {
     expect(area()).toHaveStyle({ justifyContent: 'flex-end', paddingTop: 44, paddingBottom: 34 });
 
     act(() => {
-      DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300 } });
+      DeviceEventEmitter.emit(keyboardEvents.show, { endCoordinates: { height: 300 } });
     });
     expect(area()).toHaveStyle({ paddingBottom: 300 });
     act(() => {
-      DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } });
+      DeviceEventEmitter.emit(keyboardEvents.hide, { endCoordinates: { height: 0 } });
     });
     expect(area()).toHaveStyle({ paddingBottom: 34 });
   });

@@ -1,5 +1,5 @@
 import { setTimeout as realSetTimeout } from 'node:timers';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
@@ -21,6 +21,12 @@ const IDENTIFICACION = '1710034065';
 const CELULAR = '0991234567';
 const CODIGO = '12345';
 const CAMPO = 'c_verificacion_otp.codigo';
+
+/** What each platform's one-time-code autofill reads: iOS the content type, Android the SMS hint. */
+const AUTOFILL = {
+  ios: { textContentType: 'oneTimeCode', autoComplete: 'one-time-code' },
+  android: { autoComplete: 'sms-otp' },
+}[Platform.OS as 'ios' | 'android'];
 
 // The loader's animation is asked of the same local server (and simply not found).
 const korvex = withKorvexServerPerTest({ animationsFromServer: true });
@@ -352,8 +358,7 @@ describe('CVerificacionOtpWidget: the code field', () => {
       maxLength: 5,
       keyboardType: 'number-pad',
       returnKeyType: 'done',
-      textContentType: 'oneTimeCode',
-      autoComplete: 'one-time-code',
+      ...AUTOFILL,
       autoFocus: false,
       value: '',
     });
