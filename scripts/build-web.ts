@@ -4,6 +4,8 @@
  */
 import { spawnSync } from 'node:child_process';
 
+import { EXPO_CLI_ENV } from './expo_cli_env';
+
 const outDir = process.argv[2] ?? 'dist';
 
 /** An export is a production build unless told otherwise: it must not send to plain HTTP. */
@@ -28,13 +30,7 @@ async function main(): Promise<void> {
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const result = spawnSync('npx', exportArgs, {
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_HEADLESS: '1',
-      CI: '1',
-    },
+    env: { ...process.env, ...EXPO_CLI_ENV },
   });
   process.exit(result.status ?? 1);
 }

@@ -1,0 +1,150 @@
+/**
+ * The Android release settings, read from what prebuild generated: the app's main manifest (a
+ * release build uses it without the debug overlays) and the manifests of the linked libraries,
+ * whose permissions the build merges in unless the app's manifest removes them.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { DEEP_LINK_SCHEME } from './finding';
+import type { Finding } from './finding';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type UsesPermission = AndroidConfig.Manifest.ManifestUsesPermission;
+
+/** The app reaches the backend, the animations and the photographs over the network; nothing else. */
+export const PERMISSIONS_NEEDED = ['android.permission.INTERNET'];
+
+export const MAIN_MANIFEST = path.join('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+
+/** A file as the report shows it: inside the checked folder, or from node_modules on. */
+export function shownPath(projectDir: string, file: string): string {
+  const inside = path.relative(projectDir, file);
+  if (!inside.startsWith('..') && !path.isAbsolute(inside)) return inside;
+  const modules = file.lastIndexOf(`node_modules${path.sep}`);
+  return modules >= 0 ? file.slice(modules) : file;
+}
+
+function permissionEntries(manifest: Manifest): UsesPermission[] {
+  return [
+    ...(manifest.manifest['uses-permission'] ?? []),
+    ...(manifest.manifest['uses-permission-sdk-23'] ?? []),
+  ];
+}
+
+const removes = (entry: UsesPermission): boolean =>
+  (entry.$ as { 'tools:node'?: string })['tools:node'] === 'remove';
+
+function checkApplication(manifest: Manifest, file: string): Finding[] {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  if (!application) {
+    return [{ file, setting: '<application>', problem: 'missing' }];
+  }
+  const attributes = application.$ as Record<string, string | undefined>;
+  const findings: Finding[] = [];
+  const expectFalse = (setting: string, hint: string) => {
+    if (attributes[setting] !== 'false') {
+      const found = attributes[setting] === undefined ? 'not set' : `"${attributes[setting]}"`;
+      findings.push({ file, setting, problem: `${found}; a release needs "false" (${hint})` });
+    }
+  };
+  expectFalse('android:allowBackup', 'app.json: expo.android.allowBackup');
+  expectFalse(
+    'android:usesCleartextTraffic',
+    'app.json: expo-build-properties, android.usesCleartextTraffic',
+  );
+  if (attributes['android:networkSecurityConfig'] !== undefined) {
+    findings.push({
+      file,
+      setting: 'android:networkSecurityConfig',
+      problem: `"${attributes['android:networkSecurityConfig']}"; a release sets none, so no domain may send in clear text`,
+    });
+  }
+  return findings;
+}
+
+function answersDeepLinks(manifest: Manifest): boolean {
+  const activities = AndroidConfig.Manifest.getMainApplication(manifest)?.activity ?? [];
+  return activities.some((activity) =>
+    (activity['intent-filter'] ?? []).some((filter) => {
+      const actions = (filter.action ?? []).map((action) => action.$['android:name']);
+      const categories = (filter.category ?? []).map((category) => category.$['android:name']);
+      const schemes = (filter.data ?? []).map((data) => data.$['android:scheme']);
+      return (
+        actions.includes('android.intent.action.VIEW') &&
+        categories.includes('android.intent.category.BROWSABLE') &&
+        categories.includes('android.intent.category.DEFAULT') &&
+        schemes.includes(DEEP_LINK_SCHEME)
+      );
+    }),
+  );
+}
+
+/** What the app asks for once the build has merged the libraries in: name → the file asking. */
+async function permissionsAsked(
+  manifest: Manifest,
+  file: string,
+  libraryManifests: string[],
+  shown: (file: string) => string,
+): Promise<Map<string, string>> {
+  const own = permissionEntries(manifest);
+  const removed = new Set(own.filter(removes).map((entry) => entry.$['android:name']));
+  const asked = new Map<string, string>();
+  const ask = (entries: UsesPermission[], from: string) => {
+    for (const entry of entries) {
+      const name = entry.$['android:name'];
+      if (!removes(entry) && !removed.has(name) && !asked.has(name)) asked.set(name, from);
+    }
+  };
+  ask(own, file);
+  for (const library of libraryManifests) {
+    ask(
+      permissionEntries(await AndroidConfig.Manifest.readAndroidManifestAsync(library)),
+      shown(library),
+    );
+  }
+  return asked;
+}
+
+export async function checkAndroidRelease(
+  projectDir: string,
+  libraryManifests: string[],
+): Promise<Finding[]> {
+  const manifestPath = path.join(projectDir, MAIN_MANIFEST);
+  const file = MAIN_MANIFEST;
+  if (!existsSync(manifestPath)) return [{ file, setting: 'manifest', problem: 'not generated' }];
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  const findings = checkApplication(manifest, file);
+
+  const asked = await permissionsAsked(manifest, file, libraryManifests, (library) =>
+    shownPath(projectDir, library),
+  );
+  for (const [name, from] of asked) {
+    if (!PERMISSIONS_NEEDED.includes(name)) {
+      findings.push({
+        file: from,
+        setting: `uses-permission ${name}`,
+        problem: `asked for, but the app does not need it (block it in app.json: expo.android.blockedPermissions)`,
+      });
+    }
+  }
+  for (const name of PERMISSIONS_NEEDED) {
+    if (!asked.has(name)) {
+      findings.push({
+        file,
+        setting: `uses-permission ${name}`,
+        problem: 'missing; the app needs it',
+      });
+    }
+  }
+
+  if (!answersDeepLinks(manifest)) {
+    findings.push({
+      file,
+      setting: `intent-filter for the scheme "${DEEP_LINK_SCHEME}"`,
+      problem: 'no activity opens browsable links of the scheme (app.json: expo.scheme)',
+    });
+  }
+  return findings;
+}
