@@ -12,6 +12,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { findAssetReferences, missingAssets } from '../scripts/art/asset-refs';
+import { FAVICON, identityImages } from '../scripts/art/identity';
 import { FOLDER_BUDGET, pictures } from '../scripts/art/manifest';
 import { palette } from '../scripts/art/palette';
 import { renderPicture } from '../scripts/art/render';
@@ -54,14 +55,22 @@ describe('rendered pictures', () => {
     },
   );
 
-  it.each(pictures.map((p) => [p.source] as const))('%s draws only in the palette', (source) => {
-    const svg = readFileSync(path.join(ROOT, 'art', source), 'utf8');
-    const allowed = new Set<string>(Object.values(palette));
-    const used = [...svg.matchAll(/#[0-9a-f]{6}\b/gi)].map((m) => m[0].toUpperCase());
-    expect(used.filter((colour) => !allowed.has(colour))).toEqual([]);
-    // Only named colours would slip past the check above.
-    expect(svg).not.toMatch(/(?:fill|stroke)="(?!none|url|#)/);
-  });
+  const sources = new Set([
+    ...pictures.map((p) => p.source),
+    ...identityImages.map((i) => i.source),
+    FAVICON.source,
+  ]);
+  it.each([...sources].map((source) => [source] as const))(
+    '%s draws only in the palette',
+    (source) => {
+      const svg = readFileSync(path.join(ROOT, 'art', source), 'utf8');
+      const allowed = new Set<string>(Object.values(palette));
+      const used = [...svg.matchAll(/#[0-9a-f]{6}\b/gi)].map((m) => m[0].toUpperCase());
+      expect(used.filter((colour) => !allowed.has(colour))).toEqual([]);
+      // Only named colours would slip past the check above.
+      expect(svg).not.toMatch(/(?:fill|stroke)="(?!none|url|#)/);
+    },
+  );
 
   it('keeps the whole folder under its budget and holds only the listed files', () => {
     const files = readdirSync(IMAGES);

@@ -6,7 +6,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 /** Sources of the web export, relative to the repository root. */
-export const WEB_SOURCES = ['src', 'assets', 'app.json', 'index.ts'];
+export const WEB_SOURCES = ['src', 'assets', 'public', 'app.json', 'index.ts'];
 /** Written beside index.html: the build settings that export was made with. */
 export const BUILD_STAMP = '.sandbox-build.json';
 

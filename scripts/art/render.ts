@@ -45,8 +45,11 @@ export function rasterise(svg: string, width: number): { png: Buffer; height: nu
   return { png: image.asPng(), height: image.height };
 }
 
+/** What rendering needs to know of a picture; the app's icons are rendered the same way. */
+export type RenderSpec = Pick<Picture, 'source' | 'format' | 'width' | 'height' | 'alpha'>;
+
 /** The exact bytes of the asset file for `picture`, drawn from the SVG text `svg`. */
-export async function renderPicture(picture: Picture, svg: string): Promise<Buffer> {
+export async function renderPicture(picture: RenderSpec, svg: string): Promise<Buffer> {
   const { png, height } = rasterise(svg, picture.width);
   if (height !== picture.height) {
     throw new Error(
