@@ -2,7 +2,7 @@
  * Screens and components under jest-expo as iOS, the tests of what branches by platform again as
  * Android, and plain Node for HTTP code, the sandbox and scripts.
  */
-const nodeRoots = ['sandbox', 'scripts', 'art', 'src/backend'];
+const nodeRoots = ['sandbox', 'scripts', 'art', 'e2e', 'src/backend'];
 
 /** Test files whose subjects differ between iOS and Android: the overlay host's back action and
  *  keyboard handling (and the components shown through it), the text fields, the code field's

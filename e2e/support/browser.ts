@@ -1,32 +1,10 @@
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
+import { findChromium } from './chromium';
 import { E2E_ORIGIN, SCREENSHOT_DIR } from './e2e_env';
-
-/** Debian's Chromium, from CHROMIUM_PATH or the PATH; a browser is never downloaded. */
-export function findChromium(): string {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '')
-      .split(path.delimiter)
-      .flatMap((dir: string) =>
-        ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)),
-      ),
-  ].filter((candidate): candidate is string => Boolean(candidate));
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error(
-    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-  );
-}
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({

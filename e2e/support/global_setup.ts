@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { startSandbox } from '../../sandbox/server';
 import type { RunningSandbox } from '../../sandbox/server';
+import { ensureChromium } from './chromium';
 import { E2E_ORIGIN, E2E_PORT, E2E_WEB_ROOT } from './e2e_env';
 
 declare global {
@@ -10,6 +11,8 @@ declare global {
 }
 
 export default async function globalSetup(): Promise<void> {
+  // Installed here when missing; the test files read it from the setting.
+  process.env.CHROMIUM_PATH = ensureChromium();
   if (process.env.E2E_SKIP_BUILD !== '1') {
     const build = spawnSync(
       'npx',
