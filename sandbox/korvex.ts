@@ -278,7 +278,14 @@ export class KorvexBackend {
     this.photos.set(subida.token, { key, data: jpeg });
     this.uploadedBytes += jpeg.length;
     const limit = this.options.maxUploadBytes ?? MAX_UPLOAD_BYTES_TOTAL;
-    while (this.uploadedBytes > limit && this.sessions.size > 1) this.sessions.evictOldest();
+    // Only a session that holds uploads frees anything: the others (pending codes, checks just
+    // started) stay, and so does the session being uploaded to. Each eviction gives its bytes
+    // back through forgetBiometria.
+    const freesSpace = (other: string, sesion: Sesion) =>
+      other !== key && tieneSubidas(sesion.biometria);
+    while (this.uploadedBytes > limit && this.sessions.evictOldestWhere(freesSpace)) {
+      // evicted; look again
+    }
     return true;
   }
 
@@ -308,6 +315,10 @@ export class KorvexBackend {
     }
     sesion.biometria = null;
   }
+}
+
+function tieneSubidas(biometria: Biometria | null): boolean {
+  return biometria !== null && SLOTS.some((slot) => biometria.subidas[slot] !== undefined);
 }
 
 function nuevaSesion(): Sesion {

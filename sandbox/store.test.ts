@@ -127,20 +127,31 @@ describe('KorvexBackend state', () => {
     expect(run('aceptacion_consultar', who).status).toBe(404);
   });
 
-  it('drops the oldest sessions when uploaded photographs pass their byte limit', () => {
+  it('when uploaded photographs pass their byte limit, drops the oldest session that holds some', () => {
     const { backend, run, captureToken } = makeBackend({ maxUploadBytes: 2500 });
+    // Older than the uploads, and holding no photograph: a pending code and a fresh link.
+    run('aceptacion_crear', who);
+    run('facelive_crear', TEST_IDENTITIES.capturaManual);
+    const freshToken = captureToken();
     const first = TEST_IDENTITIES.biometriaExitosa;
     const second = TEST_IDENTITIES.biometriaFallida;
     run('facelive_crear', first);
-    expect(backend.storeUpload(captureToken(), 'frontal', Buffer.alloc(1000))).toBe(true);
+    const firstToken = captureToken();
+    expect(backend.storeUpload(firstToken, 'frontal', Buffer.alloc(1000))).toBe(true);
     run('facelive_crear', second);
     const secondToken = captureToken();
     expect(backend.storeUpload(secondToken, 'frontal', Buffer.alloc(1000))).toBe(true);
-    expect(backend.hasCapture(secondToken)).toBe(true);
-    expect(backend.sessionCount).toBe(2);
+    expect(backend.sessionCount).toBe(4);
     expect(backend.storeUpload(secondToken, 'reverso', Buffer.alloc(1000))).toBe(true);
-    // 3000 bytes in all: the first session goes, the one being uploaded to stays.
-    expect(backend.sessionCount).toBe(1);
+    // 3000 bytes in all: the first session with photographs goes, the one being uploaded to stays.
+    expect(backend.sessionCount).toBe(3);
+    expect(backend.hasCapture(firstToken)).toBe(false);
     expect(backend.hasCapture(secondToken)).toBe(true);
+    expect(run('aceptacion_consultar', who).status).toBe(200);
+    expect(backend.hasCapture(freshToken)).toBe(true);
+    // Alone over the limit, the session being uploaded to is kept all the same.
+    expect(backend.storeUpload(secondToken, 'selfie', Buffer.alloc(1000))).toBe(true);
+    expect(backend.hasCapture(secondToken)).toBe(true);
+    expect(backend.sessionCount).toBe(3);
   });
 });

@@ -59,6 +59,17 @@ export class BoundedStore<T> {
     return true;
   }
 
+  /** Drops the least recently used entry that passes the test; false when none does. */
+  evictOldestWhere(test: (key: string, value: T) => boolean): boolean {
+    this.expire();
+    for (const [key, entry] of this.entries) {
+      if (!test(key, entry.value)) continue;
+      this.remove(key);
+      return true;
+    }
+    return false;
+  }
+
   delete(key: string): void {
     if (this.entries.has(key)) this.remove(key);
   }
