@@ -9,22 +9,17 @@ import { EXPO_CLI_ENV } from './expo_cli_env';
 const outDir = process.argv[2] ?? 'dist';
 
 /** An export is a production build unless told otherwise: it must not send to plain HTTP. */
-async function refuseUnsafeEndpoint(): Promise<void> {
-  try {
-    // Loaded here: the settings module checks the endpoint itself as it loads.
-    const { checkEndpointForProduction, korvexUrl } = await import('../src/config');
-    checkEndpointForProduction(
-      korvexUrl(),
-      (process.env.NODE_ENV ?? 'production') === 'production',
-    );
-  } catch (error) {
-    console.error(`Build refused: ${(error as Error).message}`);
+async function refuseUnsafeSettings(): Promise<void> {
+  const { refusedSetting } = await import('../src/config');
+  const refused = refusedSetting((process.env.NODE_ENV ?? 'production') === 'production');
+  if (refused !== null) {
+    console.error(`Build refused: ${refused.reason}`);
     process.exit(1);
   }
 }
 
 async function main(): Promise<void> {
-  await refuseUnsafeEndpoint();
+  await refuseUnsafeSettings();
   // The bundler's cache does not know which EXPO_PUBLIC_* values it inlined: start it clean, so
   // an earlier build for another backend never leaks into this one.
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];

@@ -21,19 +21,20 @@ describe('production web build', () => {
   });
   afterEach(() => rmSync(parent, { recursive: true, force: true }));
 
-  it.each<[string, string | undefined]>([
-    ['http://api.example.com/korvex/index.php', 'production'],
-    ['http://10.0.2.2:8080/korvex/index.php', 'production'],
+  it.each<[string, string, string | undefined]>([
+    ['EXPO_PUBLIC_KORVEX_URL', 'http://api.example.com/korvex/index.php', 'production'],
+    ['EXPO_PUBLIC_KORVEX_URL', 'http://10.0.2.2:8080/korvex/index.php', 'production'],
     // The script builds for production unless told otherwise.
-    ['http://api.example.com/korvex/index.php', undefined],
+    ['EXPO_PUBLIC_KORVEX_URL', 'http://api.example.com/korvex/index.php', undefined],
+    ['EXPO_PUBLIC_ANIMATION_BASE_URL', 'HTTP://cdn.example.com/animations', 'production'],
   ])(
-    'refuses the plain-HTTP endpoint %s (NODE_ENV %s) before it exports anything',
-    (url, nodeEnv) => {
+    'refuses %s=%s (NODE_ENV %s) before it exports anything',
+    (setting, url, nodeEnv) => {
       const outDir = path.join(parent, 'dist');
       const { NODE_ENV: _unused, ...inherited } = process.env;
       const env = {
         ...inherited,
-        EXPO_PUBLIC_KORVEX_URL: url,
+        [setting]: url,
         ...(nodeEnv === undefined ? {} : { NODE_ENV: nodeEnv }),
       } as NodeJS.ProcessEnv; // the type wants NODE_ENV, which one case leaves out on purpose
 
@@ -46,8 +47,7 @@ describe('production web build', () => {
 
       expect(result.status).toBe(1);
       expect(result.stderr).toContain(
-        'Build refused: A production build must reach the backend over HTTPS, ' +
-          `but EXPO_PUBLIC_KORVEX_URL is ${JSON.stringify(url)}`,
+        `Build refused: A production build must use HTTPS, but ${setting} is ${JSON.stringify(url)}`,
       );
       expect(existsSync(outDir)).toBe(false);
     },

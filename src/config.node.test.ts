@@ -1,65 +1,83 @@
-import { checkEndpointForProduction } from './config';
 import type * as Config from './config';
+import type { UrlSetting } from './config';
 
-describe('checkEndpointForProduction', () => {
-  it.each([
-    'http://localhost:8080/korvex/index.php',
-    'http://LOCALHOST/korvex/index.php',
-    'http://127.0.0.1:8080/korvex/index.php',
-    'http://127.10.20.30/korvex/index.php',
-    'http://[::1]:8080/korvex/index.php',
-    'https://api.zuldaro.example/korvex/index.php',
-    'https://192.168.1.10/korvex/index.php',
-    'api.zuldaro.example/korvex/index.php',
-  ])('accepts %s in production', (url) => {
-    expect(() => checkEndpointForProduction(url, true)).not.toThrow();
+const SETTINGS: UrlSetting[] = ['EXPO_PUBLIC_KORVEX_URL', 'EXPO_PUBLIC_ANIMATION_BASE_URL'];
+const SAVED = ['EXPO_PUBLIC_KORVEX_URL', 'EXPO_PUBLIC_ANIMATION_BASE_URL', 'NODE_ENV'] as const;
+
+const saved = SAVED.map((name) => process.env[name]);
+afterEach(() => {
+  SAVED.forEach((name, i) => {
+    if (saved[i] === undefined) delete process.env[name];
+    else process.env[name] = saved[i];
   });
+});
 
-  it.each([
-    'http://api.zuldaro.example/korvex/index.php',
-    'http://192.168.1.10:8080/korvex/index.php',
-    'http://localhost.zuldaro.example/korvex/index.php',
-    'http://127.0.0.1.nip.io/korvex/index.php',
-    'http://10.0.2.2:8080/korvex/index.php',
-  ])('refuses plain http to %s in production', (url) => {
-    expect(() => checkEndpointForProduction(url, true)).toThrow(
-      /must reach the backend over HTTPS, but EXPO_PUBLIC_KORVEX_URL is .*https:\/\//,
-    );
+/** A fresh copy of the settings module, loaded as a build loads it, with the variables set now. */
+async function loadConfig(): Promise<typeof Config> {
+  let config: typeof Config | undefined;
+  await jest.isolateModulesAsync(async () => {
+    config = await import('./config');
   });
+  if (!config) throw new Error('config did not load');
+  return config;
+}
 
-  it('refuses an endpoint that is not a URL in production, naming the setting', () => {
-    expect(() => checkEndpointForProduction('http://[::1', true, 'KORVEX_URL')).toThrow(
-      /^KORVEX_URL is not a valid URL/,
-    );
+/**
+ * The transport rule, the same for both URL settings, in a production build. Each value is
+ * judged as the app uses it: no scheme means HTTPS, and the scheme may be in any letter case.
+ */
+const RULE: [value: string, verdict: 'accepted' | RegExp][] = [
+  ['https://api.zuldaro.example/korvex/index.php', 'accepted'],
+  ['HTTPS://api.zuldaro.example/korvex/index.php', 'accepted'],
+  ['https://192.168.1.10/korvex/index.php', 'accepted'],
+  ['api.zuldaro.example/korvex/index.php', 'accepted'],
+  ['http://localhost:8080/korvex/index.php', 'accepted'],
+  ['http://LOCALHOST/korvex/index.php', 'accepted'],
+  ['HTTP://localhost:8080/korvex/index.php', 'accepted'],
+  ['http://127.0.0.1:8080/korvex/index.php', 'accepted'],
+  ['http://127.10.20.30/korvex/index.php', 'accepted'],
+  ['http://[::1]:8080/korvex/index.php', 'accepted'],
+  ['http://api.zuldaro.example/korvex/index.php', /must use HTTPS, but SETTING is .*https:\/\//],
+  ['HTTP://api.zuldaro.example/korvex/index.php', /plain http:\/\/ to api\.zuldaro\.example/],
+  ['Http://192.168.1.10:8080/korvex/index.php', /plain http:\/\/ to 192\.168\.1\.10/],
+  ['http://localhost.zuldaro.example/korvex/index.php', /must use HTTPS/],
+  ['http://127.0.0.1.nip.io/korvex/index.php', /must use HTTPS/],
+  ['http://10.0.2.2:8080/korvex/index.php', /must use HTTPS/],
+  ['ftp://files.zuldaro.example/korvex/index.php', /^SETTING must be an https:\/\/ address/],
+  ['http://[::1', /^SETTING is not a valid URL/],
+  ['https://api zuldaro.example/korvex/index.php', /^SETTING is not a valid URL/],
+];
+
+describe.each(SETTINGS)('the transport rule for %s', (setting) => {
+  it.each(RULE)('%s is %s in production', async (value, verdict) => {
+    process.env[setting] = value;
+    const { checkTransport, refusedSetting } = await loadConfig();
+    if (verdict === 'accepted') {
+      expect(() => checkTransport(setting, value, true)).not.toThrow();
+      expect(refusedSetting(true)).toBeNull();
+    } else {
+      const named = new RegExp(verdict.source.replace('SETTING', setting));
+      expect(() => checkTransport(setting, value, true)).toThrow(named);
+      expect(refusedSetting(true)).toEqual({
+        setting,
+        value,
+        reason: expect.stringMatching(named),
+      });
+    }
   });
 
   it.each(['http://192.168.1.10:8080/korvex/index.php', 'http://[::1'])(
     'leaves %s alone outside production',
-    (url) => {
-      expect(() => checkEndpointForProduction(url, false)).not.toThrow();
+    async (value) => {
+      process.env[setting] = value;
+      const { checkTransport, refusedSetting } = await loadConfig();
+      expect(() => checkTransport(setting, value, false)).not.toThrow();
+      expect(refusedSetting(false)).toBeNull();
     },
   );
 });
 
 describe('build settings', () => {
-  const names = ['EXPO_PUBLIC_KORVEX_URL', 'EXPO_PUBLIC_ANIMATION_BASE_URL', 'NODE_ENV'] as const;
-  const saved = names.map((name) => process.env[name]);
-  afterEach(() => {
-    names.forEach((name, i) => {
-      if (saved[i] === undefined) delete process.env[name];
-      else process.env[name] = saved[i];
-    });
-  });
-
-  async function loadConfig(): Promise<typeof Config> {
-    let config: typeof Config | undefined;
-    await jest.isolateModulesAsync(async () => {
-      config = await import('./config');
-    });
-    if (!config) throw new Error('config did not load');
-    return config;
-  }
-
   it('defaults to the local sandbox', async () => {
     delete process.env.EXPO_PUBLIC_KORVEX_URL;
     delete process.env.EXPO_PUBLIC_ANIMATION_BASE_URL;
@@ -68,22 +86,51 @@ describe('build settings', () => {
 
     expect(config.korvexUrl()).toBe('http://localhost:8080/korvex/index.php');
     expect(config.animationBaseUrl()).toBe('http://localhost:8080/animations');
+    expect(config.refusedSetting(true)).toBeNull();
   });
 
-  it('reads both variables', async () => {
-    process.env.EXPO_PUBLIC_KORVEX_URL = 'https://api.zuldaro.example/korvex/index.php';
-    process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = 'https://cdn.zuldaro.example/animations';
+  it.each([
+    [
+      'https://api.zuldaro.example/korvex/index.php',
+      'https://cdn.zuldaro.example/animations',
+      'https://api.zuldaro.example/korvex/index.php',
+      'https://cdn.zuldaro.example/animations',
+    ],
+    [
+      'HTTPS://API.Zuldaro.example/korvex/index.php',
+      'HTTP://LOCALHOST:8080/animations/',
+      'https://api.zuldaro.example/korvex/index.php',
+      'http://localhost:8080/animations',
+    ],
+    [
+      'api.zuldaro.example/korvex/index.php',
+      'cdn.zuldaro.example/animations',
+      'https://api.zuldaro.example/korvex/index.php',
+      'https://cdn.zuldaro.example/animations',
+    ],
+  ])('uses %s and %s as %s and %s', async (korvex, animations, usedKorvex, usedAnimations) => {
+    process.env.EXPO_PUBLIC_KORVEX_URL = korvex;
+    process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = animations;
 
     const config = await loadConfig();
 
-    expect(config.korvexUrl()).toBe('https://api.zuldaro.example/korvex/index.php');
-    expect(config.animationBaseUrl()).toBe('https://cdn.zuldaro.example/animations');
+    expect(config.korvexUrl()).toBe(usedKorvex);
+    expect(config.animationBaseUrl()).toBe(usedAnimations);
+    expect(config.animationUrl('loader')).toBe(`${usedAnimations}/loader.json`);
   });
 
-  it('stops a production build that would send to a plain-http host', async () => {
-    process.env.EXPO_PUBLIC_KORVEX_URL = 'http://api.zuldaro.example/korvex/index.php';
+  it('loads in a production build with a refused setting, and names the first one refused', async () => {
+    process.env.EXPO_PUBLIC_KORVEX_URL = 'https://api.zuldaro.example/korvex/index.php';
+    process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = 'http://cdn.zuldaro.example/animations';
     process.env.NODE_ENV = 'production';
 
-    await expect(loadConfig()).rejects.toThrow(/HTTPS/);
+    const config = await loadConfig();
+
+    expect(config.refusedSetting()).toMatchObject({
+      setting: 'EXPO_PUBLIC_ANIMATION_BASE_URL',
+      value: 'http://cdn.zuldaro.example/animations',
+    });
+    process.env.EXPO_PUBLIC_KORVEX_URL = 'http://api.zuldaro.example/korvex/index.php';
+    expect(config.refusedSetting()?.setting).toBe('EXPO_PUBLIC_KORVEX_URL');
   });
 });

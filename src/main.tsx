@@ -6,6 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VanticAppState } from './app_state';
 import { AppStateProvider } from './app_state_provider';
+import { SettingRefusedWidget } from './componentes/setting_refused/setting_refused_widget';
+import type { RefusedSetting } from './config';
+import { refusedSetting } from './config';
 import { OverlayHost } from './toolkit/overlay';
 import { AppStateNotifier } from './vantic/nav/app_state_notifier';
 import { RouterView } from './vantic/nav/nav';
@@ -57,11 +60,25 @@ export function makeRoot(state: VanticAppState) {
   };
 }
 
+function makeRefusedRoot(refused: RefusedSetting) {
+  return function RefusedRoot() {
+    return <SettingRefusedWidget refused={refused} />;
+  };
+}
+
 /**
  * Start-up. The file-system, preferences and URL-launcher services are not registered: nothing in
  * the app uses them, so there is nothing to report when one fails.
+ *
+ * A production build whose URL settings break the transport rule (one made around the build
+ * script's check) starts nothing but a page that names the setting: no screen, no backend call.
  */
 export async function main(): Promise<void> {
+  const refused = refusedSetting();
+  if (refused !== null) {
+    registerRootComponent(makeRefusedRoot(refused));
+    return;
+  }
   const state = VanticAppState.instance;
   await state.initializePersistedState();
   registerRootComponent(makeRoot(state));
