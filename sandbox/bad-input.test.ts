@@ -87,7 +87,6 @@ it('accepts any JSON object with the three text members, in any order and with e
       identificacion: who.identificacion,
       metodo: 'precalificar',
     }),
-    { 'Content-Type': 'text/plain' },
   );
   expect(reply.status).toBe(200);
 });
@@ -123,7 +122,13 @@ describe('size limit', () => {
   it('answers 413 to a chunked body that grows past the limit, without reading it all', async () => {
     const reply = await new Promise<number>((resolve, reject) => {
       const request = http.request(
-        { host: '127.0.0.1', port: sandbox.port, method: 'POST', path: '/korvex/index.php' },
+        {
+          host: '127.0.0.1',
+          port: sandbox.port,
+          method: 'POST',
+          path: '/korvex/index.php',
+          headers: { 'Content-Type': 'application/json' },
+        },
         (response) => {
           response.resume();
           resolve(response.statusCode ?? 0);
@@ -160,7 +165,14 @@ it('gives each reply on one keep-alive connection its own length', async () => {
   const get = (method: string, path: string, body?: string) =>
     new Promise<{ status: number; body: string }>((resolve, reject) => {
       const request = http.request(
-        { host: '127.0.0.1', port: sandbox.port, method, path, agent },
+        {
+          host: '127.0.0.1',
+          port: sandbox.port,
+          method,
+          path,
+          agent,
+          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        },
         (response) => {
           let text = '';
           response.setEncoding('utf8');

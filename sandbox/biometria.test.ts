@@ -170,12 +170,4 @@ describe('URLs follow the Host the request came to', () => {
       expect(data.img_selfie.startsWith(expected)).toBe(true);
     },
   );
-
-  it.each(['evil.example', 'evil.example:1', 'localhost:1', 'localhost', 'localhost.evil.example'])(
-    'falls back to the listening address for a foreign Host %j',
-    async (host) => {
-      const data = await pollWithHost(host);
-      expect(data.img_selfie.startsWith(`${sandbox.url}/sandbox/fotos/`)).toBe(true);
-    },
-  );
 });

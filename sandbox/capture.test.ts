@@ -2,7 +2,7 @@
 import sharp from 'sharp';
 import { TEST_IDENTITIES } from './identities';
 import type { TestSandbox } from './test-support';
-import { call, dataOf, sleep, startTestSandbox } from './test-support';
+import { call, dataOf, sleep, startCapture, startTestSandbox } from './test-support';
 
 const ids = TEST_IDENTITIES;
 let sandbox: TestSandbox;
@@ -22,13 +22,8 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-async function captureLinkFor(who: { identificacion: string; celular: string }): Promise<string> {
-  expect((await call(sandbox.url, 'facelive_crear', who)).status).toBe(200);
-  const [sms] = (await (
-    await fetch(`${sandbox.url}/sandbox/sms.json?celular=${who.celular}`)
-  ).json()) as { enlace: string }[];
-  return sms.enlace;
-}
+const captureLinkFor = (who: { identificacion: string; celular: string }) =>
+  startCapture(sandbox.url, who);
 
 function upload(
   link: string,

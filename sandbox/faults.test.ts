@@ -1,7 +1,7 @@
 /** Faults: through the control endpoint (test controls on) and per test identity. */
 import { TEST_IDENTITIES } from './identities';
 import type { TestSandbox } from './test-support';
-import { call, dataOf, postRaw, startTestSandbox } from './test-support';
+import { call, control, dataOf, postRaw, startTestSandbox } from './test-support';
 
 const ids = TEST_IDENTITIES;
 const who = ids.aprobado;
@@ -42,7 +42,7 @@ describe('with test controls on', () => {
     sandbox = await startTestSandbox({ testControls: true });
   });
   afterEach(async () => {
-    await fetch(`${sandbox.url}/sandbox/faults`, { method: 'DELETE' });
+    await control(sandbox.url, 'DELETE', '/sandbox/faults');
   });
   afterAll(() => sandbox.close());
 
@@ -98,7 +98,7 @@ describe('with test controls on', () => {
   it('close: the connection ends without an answer, and the server stays up', async () => {
     await setFault(sandbox.url, { metodo: 'precalificar', fault: 'close' });
     await expect(call(sandbox.url, 'precalificar', who)).rejects.toThrow();
-    await fetch(`${sandbox.url}/sandbox/faults`, { method: 'DELETE' });
+    await control(sandbox.url, 'DELETE', '/sandbox/faults');
     expect((await call(sandbox.url, 'precalificar', who)).status).toBe(200);
   });
 
@@ -124,7 +124,7 @@ describe('with test controls on', () => {
   it('lists and clears the faults', async () => {
     const set = await setFault(sandbox.url, { metodo: 'precalificar', fault: 'delay', ms: 10 });
     expect(set.json).toEqual({ faults: [{ metodo: 'precalificar', fault: 'delay', ms: 10 }] });
-    const cleared = await fetch(`${sandbox.url}/sandbox/faults`, { method: 'DELETE' });
+    const cleared = await control(sandbox.url, 'DELETE', '/sandbox/faults');
     expect(await cleared.json()).toEqual({ faults: [] });
     expect((await call(sandbox.url, 'precalificar', who)).status).toBe(200);
   });
@@ -160,7 +160,7 @@ describe('with test controls on', () => {
   it('reset clears sessions, the outbox and the faults', async () => {
     await call(sandbox.url, 'aceptacion_crear', who);
     await setFault(sandbox.url, { metodo: 'precalificar', fault: 'html500' });
-    expect((await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' })).status).toBe(200);
+    expect((await control(sandbox.url, 'POST', '/sandbox/reset')).status).toBe(200);
     expect(await (await fetch(`${sandbox.url}/sandbox/sms.json`)).json()).toEqual([]);
     expect((await call(sandbox.url, 'aceptacion_consultar', who)).status).toBe(404);
     expect((await call(sandbox.url, 'precalificar', who)).status).toBe(200);

@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 import { isAllInterfaces, lanAddresses } from './origin';
 import { startSandbox } from './server';
 import type { SandboxOptions } from './server';
+import { readBuildStamp, webExportTargets } from './web-build';
 
 const USAGE = `Usage: npx tsx sandbox/main.ts [options]
   --port <n>        port to listen on (default: PORT or 8080; 0 picks a free one)
@@ -67,6 +68,10 @@ async function main(): Promise<void> {
     if (options.testControls) {
       console.warn('WARNING: --test-controls is ON on a network address. Turn it off.');
     }
+  }
+  // The export's policy follows the settings npm start recorded when it built it.
+  if (options.webRoot) {
+    options.webExportTargets = webExportTargets(await readBuildStamp(options.webRoot));
   }
   const sandbox = await startSandbox(options);
   console.log(`Korvex sandbox: ${sandbox.url}/korvex/index.php`);

@@ -1,7 +1,9 @@
 /**
- * The sandbox's own addresses. URLs in replies (photographs, the capture link) use the Host of the
- * request so that they load wherever the request came from, but only when that Host is one of the
- * sandbox's own names; anything else falls back to the listening address.
+ * The sandbox's own addresses: the loopback names (localhost, 127.0.0.1, [::1]), the listening
+ * address, and, when it listens on every interface, this machine's network addresses, each with
+ * the port. A request whose Host is none of these is refused (a page of another site that got its
+ * name to resolve here must not read the outbox). URLs in replies (photographs, the capture link)
+ * use the Host of the request so that they load wherever the request came from.
  */
 import { networkInterfaces } from 'node:os';
 
@@ -41,11 +43,18 @@ export class Origins {
     const lan = isAllInterfaces(host) ? lanAddresses() : [];
     if (!isAllInterfaces(host)) names.add(bracketed(host.toLowerCase()));
     for (const address of lan) names.add(address);
-    this.hosts = new Set([...names].map((name) => `${name}:${port}`));
+    const withPort = [...names].map((name) => `${name}:${port}`);
+    // On port 80 a browser leaves the port out of the Host.
+    this.hosts = new Set(port === 80 ? [...withPort, ...names] : withPort);
     this.own = new Set([...this.hosts].map((value) => `http://${value}`));
     const shown = isAllInterfaces(host) ? '127.0.0.1' : bracketed(host);
     this.fallback = `http://${shown}:${port}`;
     this.lan = lan.length > 0 ? `http://${lan[0]}:${port}` : null;
+  }
+
+  /** Whether a Host header (or a request URL's authority) names the sandbox itself. */
+  accepts(hostHeader: string | undefined): boolean {
+    return hostHeader !== undefined && this.hosts.has(hostHeader.trim().toLowerCase());
   }
 
   /** The origin to put in URLs for a request that came with this Host header. */

@@ -10,11 +10,12 @@ import { createAdaptorServer } from '@hono/node-server';
 import type { HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
+import { honestEarlyReplies, readBody } from './body';
 import type { FaultRule } from './faults';
 import { appliesTo, FaultBook, faultReply, latin1Reply, parseFaultRule } from './faults';
 import { findTestIdentity } from './identities';
+import { jsonResponse } from './json-reply';
 import { KorvexBackend } from './korvex';
 import { Origins } from './origin';
 import { SmsOutbox } from './outbox';
@@ -22,7 +23,11 @@ import { CAPTURE_JS, capturePage, messagePage, outboxPage, pageHeaders, STYLE_CS
 import { imageTypeOf, isSlot, loadSamplePhotos, MAX_UPLOAD_BYTES, reencodePhoto } from './photos';
 import type { KorvexRequest } from './protocol';
 import { MAX_BODY_BYTES, parseKorvexRequest } from './protocol';
+import { ownHostsOnly, requireJson } from './request-guards';
 import { resolveStatic } from './static';
+import { TaskGate } from './task-gate';
+import type { WebExportTargets } from './web-headers';
+import { webExportCsp, webExportHeaders } from './web-headers';
 
 export interface SandboxOptions {
   /** 0 = ephemeral; default 8080. */
@@ -43,6 +48,13 @@ export interface SandboxOptions {
   corsOrigins?: string[];
   /** Where the vector animations are read from; default art/animations of the repository. */
   animationsDir?: string;
+  /**
+   * What the web export was built to reach (its backend and animation URLs): their origins are
+   * added to its Content-Security-Policy.
+   */
+  webExportTargets?: WebExportTargets;
+  /** Bytes of uploaded photographs kept at most, over all sessions; default 256 MB. */
+  maxUploadBytes?: number;
 }
 
 export interface RunningSandbox {
@@ -61,14 +73,11 @@ const PHOTO_FILE = /^([A-Za-z0-9_-]{24})\.jpg$/;
 const TOKEN = /^[A-Za-z0-9_-]{24}$/;
 /** Room for the multipart framing around one photograph. */
 const UPLOAD_OVERHEAD_BYTES = 64 * 1024;
-
-function jsonResponse(status: number, body: unknown): Response {
-  // A new headers object every time: the node adapter adds Content-Length to the one it is given.
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
-  });
-}
+/**
+ * Uploads read and re-encoded at once; the others wait with their bodies unread, so a burst of
+ * them holds a few photographs in memory, not all of them.
+ */
+const UPLOADS_AT_ONCE = 4;
 
 function htmlResponse(status: number, html: string): Response {
   return new Response(html, { status, headers: pageHeaders() });
@@ -93,7 +102,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     samplePhotos: loadSamplePhotos(),
     photoDelaysMs: options.photoDelaysMs ?? [2000, 4000, 6000],
     resendIntervalMs: options.resendIntervalMs ?? 30_000,
+    maxUploadBytes: options.maxUploadBytes,
   });
+  const uploads = new TaskGate(UPLOADS_AT_ONCE);
+  const webCsp = webExportCsp(options.webExportTargets);
   // Known once the server listens (the port may be ephemeral); no request arrives before that.
   let origins = new Origins(host, options.port ?? 8080);
   const extraOrigins = new Set(options.corsOrigins ?? []);
@@ -116,6 +128,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   });
   app.notFound(() => jsonResponse(404, { message: 'Recurso no encontrado.' }));
 
+  app.use('*', honestEarlyReplies());
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+  });
+  app.use(
+    '*',
+    ownHostsOnly(() => origins),
+  );
+
   // The backend endpoint.
   app.use(
     KORVEX_PATH,
@@ -126,44 +148,40 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       maxAge: 600,
     }),
   );
-  app.post(
-    KORVEX_PATH,
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: () =>
-        jsonResponse(413, { message: 'El cuerpo de la solicitud supera el límite de 16 KB.' }),
-    }),
-    async (c) => {
-      const parsed = parseKorvexRequest(new Uint8Array(await c.req.arrayBuffer()));
-      if (!parsed.ok) return jsonResponse(400, { message: parsed.message });
-      const request = parsed.request;
-      const fault = faults.take(request.metodo) ?? identityFault(request);
-      if (fault) {
-        switch (fault.fault) {
-          case 'delay':
-            await delay(fault.ms ?? 0);
-            break;
-          case 'close':
-            c.env.incoming.socket.destroy();
-            return new Response(null);
-          case 'html500':
-          case 'malformed':
-          case 'empty':
-            return faultReply(fault.fault);
-          case 'latin1':
-            break;
-        }
+  app.post(KORVEX_PATH, requireJson, async (c) => {
+    const body = await readBody(c.env.incoming, MAX_BODY_BYTES);
+    if (body === null) {
+      return jsonResponse(413, { message: 'El cuerpo de la solicitud supera el límite de 16 KB.' });
+    }
+    const parsed = parseKorvexRequest(new Uint8Array(body));
+    if (!parsed.ok) return jsonResponse(400, { message: parsed.message });
+    const request = parsed.request;
+    const fault = faults.take(request.metodo) ?? identityFault(request);
+    if (fault) {
+      switch (fault.fault) {
+        case 'delay':
+          await delay(fault.ms ?? 0);
+          break;
+        case 'close':
+          c.env.incoming.socket.destroy();
+          return new Response(null);
+        case 'html500':
+        case 'malformed':
+        case 'empty':
+          return faultReply(fault.fault);
+        case 'latin1':
+          break;
       }
-      const host = c.req.header('host');
-      const reply = backend.handle(request, {
-        origin: origins.forHost(host),
-        phoneOrigin: origins.forPhone(host),
-      });
-      return fault?.fault === 'latin1'
-        ? latin1Reply(reply.status, reply.body)
-        : jsonResponse(reply.status, reply.body);
-    },
-  );
+    }
+    const host = c.req.header('host');
+    const reply = backend.handle(request, {
+      origin: origins.forHost(host),
+      phoneOrigin: origins.forPhone(host),
+    });
+    return fault?.fault === 'latin1'
+      ? latin1Reply(reply.status, reply.body)
+      : jsonResponse(reply.status, reply.body);
+  });
   app.all(KORVEX_PATH, () =>
     jsonResponse(405, { message: 'El servicio solo acepta solicitudes POST con un cuerpo JSON.' }),
   );
@@ -219,23 +237,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const view = TOKEN.test(token) ? backend.openCapture(token) : null;
     return view ? htmlResponse(200, capturePage(token, view)) : linkGone();
   });
-  app.post(
-    '/sandbox/captura/:token/:slot',
-    bodyLimit({
-      maxSize: MAX_UPLOAD_BYTES + UPLOAD_OVERHEAD_BYTES,
-      onError: (c) => uploadRefused(c, 413, 'La fotografía supera el límite de 5 MB.'),
-    }),
-    async (c) => {
-      const token = c.req.param('token');
-      const slot = c.req.param('slot');
-      if (!TOKEN.test(token) || !isSlot(slot) || !backend.hasCapture(token)) return linkGone();
-      let file: FormDataEntryValue | null = null;
-      try {
-        file = (await c.req.formData()).get('foto');
-      } catch {
-        file = null;
-      }
-      if (file === null || typeof file === 'string' || file.size === 0) {
+  app.post('/sandbox/captura/:token/:slot', async (c) => {
+    const token = c.req.param('token');
+    const slot = c.req.param('slot');
+    // The link first: a body sent to a dead one is never read.
+    if (!TOKEN.test(token) || !isSlot(slot) || !backend.hasCapture(token)) return linkGone();
+    return uploads.run(async () => {
+      const body = await readBody(c.env.incoming, MAX_UPLOAD_BYTES + UPLOAD_OVERHEAD_BYTES);
+      if (body === null) return uploadRefused(c, 413, 'La fotografía supera el límite de 5 MB.');
+      const file = await formFile(body, c.req.header('content-type'), 'foto');
+      if (file === null || file.size === 0) {
         return uploadRefused(c, 400, 'No se recibió ninguna fotografía.');
       }
       if (file.size > MAX_UPLOAD_BYTES) {
@@ -253,8 +264,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       }
       if (!backend.storeUpload(token, slot, jpeg)) return linkGone();
       return c.redirect(`/sandbox/captura/${token}`, 303);
-    },
-  );
+    });
+  });
 
   // Photographs, under unguessable names.
   app.get('/sandbox/fotos/:file', (c) => {
@@ -264,42 +275,34 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     return new Response(new Uint8Array(foto.data), {
       headers: {
         'Content-Type': foto.contentType,
-        'Cache-Control': 'private, max-age=1800',
-        'X-Content-Type-Options': 'nosniff',
+        // A customer's face and identity card stay out of the browser's cache.
+        'Cache-Control': 'no-store',
       },
     });
   });
 
   if (options.testControls) {
     app.get('/sandbox/faults', () => jsonResponse(200, { faults: faults.list() }));
-    app.post(
-      '/sandbox/faults',
-      bodyLimit({
-        maxSize: MAX_BODY_BYTES,
-        onError: () => jsonResponse(413, { message: 'El cuerpo supera el límite de 16 KB.' }),
-      }),
-      async (c) => {
-        // A JSON content type keeps plain cross-site form posts out.
-        if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('application/json')) {
-          return jsonResponse(415, { message: 'Se espera Content-Type: application/json.' });
-        }
-        let value: unknown;
-        try {
-          value = JSON.parse(await c.req.text());
-        } catch {
-          return jsonResponse(400, { message: 'El cuerpo no es JSON válido.' });
-        }
-        const parsed = parseFaultRule(value);
-        if (!parsed.ok) return jsonResponse(400, { message: parsed.message });
-        faults.set(parsed.rule);
-        return jsonResponse(200, { faults: faults.list() });
-      },
-    );
-    app.delete('/sandbox/faults', () => {
+    app.post('/sandbox/faults', requireJson, async (c) => {
+      const body = await readBody(c.env.incoming, MAX_BODY_BYTES);
+      if (body === null)
+        return jsonResponse(413, { message: 'El cuerpo supera el límite de 16 KB.' });
+      let value: unknown;
+      try {
+        value = JSON.parse(body.toString('utf8'));
+      } catch {
+        return jsonResponse(400, { message: 'El cuerpo no es JSON válido.' });
+      }
+      const parsed = parseFaultRule(value);
+      if (!parsed.ok) return jsonResponse(400, { message: parsed.message });
+      faults.set(parsed.rule);
+      return jsonResponse(200, { faults: faults.list() });
+    });
+    app.delete('/sandbox/faults', requireJson, () => {
       faults.clear();
       return jsonResponse(200, { faults: [] });
     });
-    app.post('/sandbox/reset', () => {
+    app.post('/sandbox/reset', requireJson, () => {
       faults.clear();
       outbox.clear();
       backend.reset();
@@ -316,11 +319,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (!found) return c.notFound();
       const data = await fs.readFile(found.file);
       return new Response(new Uint8Array(data), {
-        headers: {
-          'Content-Type': found.contentType,
-          'Cache-Control': 'no-cache',
-          'X-Content-Type-Options': 'nosniff',
-        },
+        headers: webExportHeaders(found.contentType, webCsp),
       });
     });
   }
@@ -360,6 +359,26 @@ function identityFault(request: KorvexRequest): FaultRule | undefined {
 
 function isAnimationName(name: string): boolean {
   return (ANIMATION_NAMES as readonly string[]).includes(name);
+}
+
+/** The named file of a multipart form; null when the body is no such form. */
+async function formFile(
+  body: Buffer,
+  contentType: string | undefined,
+  name: string,
+): Promise<File | null> {
+  try {
+    // Node's own FormData: the React Native typings of the app shadow the global's name.
+    const form = (await new Request('http://sandbox.invalid/', {
+      method: 'POST',
+      headers: { 'Content-Type': contentType ?? '' },
+      body: new Uint8Array(body),
+    }).formData()) as unknown as { get(name: string): FormDataEntryValue | null };
+    const entry = form.get(name);
+    return entry === null || typeof entry === 'string' ? null : entry;
+  } catch {
+    return null;
+  }
 }
 
 function uploadRefused(c: Context<Env>, status: 400 | 413 | 415, message: string): Response {

@@ -90,7 +90,9 @@ describe('the web export', () => {
     // A raw socket, so the path reaches the server exactly as written.
     const response = await new Promise<string>((resolve, reject) => {
       const socket = net.connect(sandbox.port, '127.0.0.1', () => {
-        socket.write(`GET ${urlPath} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+        socket.write(
+          `GET ${urlPath} HTTP/1.1\r\nHost: 127.0.0.1:${sandbox.port}\r\nConnection: close\r\n\r\n`,
+        );
       });
       let text = '';
       socket.setEncoding('latin1');

@@ -1,8 +1,12 @@
 /** Helpers for the sandbox's tests: a sandbox on an ephemeral port and plain HTTP calls to it. */
+import { fork } from 'node:child_process';
 import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
 import type { TestIdentity } from './identities';
 import type { RunningSandbox, SandboxOptions } from './server';
 import { startSandbox } from './server';
+import type { FromChild, ToChild } from './test-process';
 
 export interface TestSandbox extends RunningSandbox {
   logs: string[];
@@ -18,6 +22,53 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     ...options,
   });
   return Object.assign(sandbox, { logs });
+}
+
+export interface SandboxProcess {
+  url: string;
+  port: number;
+  /** Collects garbage and starts measuring from the memory in use now. */
+  setBaseline(): Promise<void>;
+  /** The most resident memory since the baseline, above it, in MB. */
+  peakGrowthMb(): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** A sandbox in a child process, for figures of its own memory (see test-process.ts). */
+export async function startSandboxProcess(options: SandboxOptions = {}): Promise<SandboxProcess> {
+  const child = fork(path.join(__dirname, 'test-process.ts'), [], {
+    execArgv: ['--import', 'tsx', '--expose-gc'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const ask = <K extends string>(message: ToChild, key: K) =>
+    new Promise<number>((resolve, reject) => {
+      const onMessage = (reply: FromChild) => {
+        if (!(key in reply)) return;
+        child.off('message', onMessage);
+        child.off('exit', reject);
+        resolve((reply as Record<K, number>)[key]);
+      };
+      child.on('message', onMessage);
+      child.once('exit', reject);
+      child.send(message);
+    });
+  const port = await ask(
+    { start: { resendIntervalMs: 0, photoDelaysMs: [50, 100, 150], ...options } },
+    'port',
+  );
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    setBaseline: async () => {
+      await ask('baseline', 'baselineMb');
+    },
+    peakGrowthMb: () => ask('peak', 'peakGrowthMb'),
+    close: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.disconnect();
+      }),
+  };
 }
 
 /** The body exactly as the app writes it: five lines, two-blank indent, no final line feed. */
@@ -49,12 +100,30 @@ export async function postRaw(
   return { status: response.status, headers: response.headers, text, json };
 }
 
+/** A test-control call, sent as the controls require: with a JSON content type. */
+export function control(base: string, method: 'POST' | 'DELETE', path: string): Promise<Response> {
+  return fetch(`${base}${path}`, { method, headers: { 'Content-Type': 'application/json' } });
+}
+
 export function call(
   base: string,
   metodo: string,
   who: Pick<TestIdentity, 'identificacion' | 'celular'>,
 ): Promise<Reply> {
   return postRaw(base, korvexBody(metodo, who.identificacion, who.celular));
+}
+
+/** Starts a biometric check for the pair and returns the path of its capture page. */
+export async function startCapture(
+  base: string,
+  who: Pick<TestIdentity, 'identificacion' | 'celular'>,
+): Promise<string> {
+  const started = await call(base, 'facelive_crear', who);
+  if (started.status !== 200) throw new Error(`facelive_crear answered ${started.status}`);
+  const [sms] = (await (await fetch(`${base}/sandbox/sms.json?celular=${who.celular}`)).json()) as {
+    enlace: string;
+  }[];
+  return sms.enlace;
 }
 
 /** The `data` member of a reply, for short assertions. */
@@ -101,4 +170,120 @@ export function rawRequest(
 
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export interface ParsedReply {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+/**
+ * One TCP connection spoken to by hand, for what a client library hides: requests written
+ * piece by piece, replies read as they come, and how the connection ends.
+ */
+export class RawConnection {
+  private readonly socket: net.Socket;
+  private buffer = Buffer.alloc(0);
+  private waiters: (() => void)[] = [];
+  /** How the connection ended: the server closed it ('end') or reset it ('reset'). */
+  readonly ended: Promise<'end' | 'reset'>;
+  private isOpen = true;
+
+  constructor(port: number) {
+    this.socket = net.connect(port, '127.0.0.1');
+    this.socket.on('data', (chunk: Buffer) => {
+      this.buffer = Buffer.concat([this.buffer, chunk]);
+      this.wake();
+    });
+    this.ended = new Promise((resolve) => {
+      this.socket.on('error', () => undefined);
+      this.socket.on('end', () => resolve('end'));
+      this.socket.on('close', (hadError) => {
+        this.isOpen = false;
+        this.wake();
+        resolve(hadError ? 'reset' : 'end');
+      });
+    });
+  }
+
+  get open(): boolean {
+    return this.isOpen;
+  }
+
+  /** Writes, and waits until the bytes are handed to the system; false once the peer is gone. */
+  write(data: string | Buffer): Promise<boolean> {
+    if (!this.isOpen || this.socket.writableEnded) return Promise.resolve(false);
+    return new Promise((resolve) => this.socket.write(data, (error) => resolve(!error)));
+  }
+
+  /** Writes `total` bytes of filler in 64 KB pieces; stops early when the peer goes away. */
+  async writeFiller(total: number): Promise<number> {
+    const piece = Buffer.alloc(64 * 1024, 0x61);
+    let written = 0;
+    while (written < total) {
+      const size = Math.min(piece.length, total - written);
+      if (!(await this.write(piece.subarray(0, size)))) break;
+      written += size;
+    }
+    return written;
+  }
+
+  /** The next whole reply (bodies carry Content-Length); rejects after `timeoutMs`. */
+  async reply(timeoutMs = 5000): Promise<ParsedReply> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const parsed = this.takeReply();
+      if (parsed) return parsed;
+      if (!this.isOpen) throw new Error('the connection closed before a whole reply');
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error('no reply in time');
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+  }
+
+  /** Stops reading replies (what arrives waits in the system's buffers) until resume(). */
+  pause(): void {
+    this.socket.pause();
+  }
+
+  resume(): void {
+    this.socket.resume();
+  }
+
+  close(): void {
+    this.socket.destroy();
+  }
+
+  private wake(): void {
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const wake of waiters) wake();
+  }
+
+  private takeReply(): ParsedReply | null {
+    const headEnd = this.buffer.indexOf('\r\n\r\n');
+    if (headEnd < 0) return null;
+    const [statusLine, ...lines] = this.buffer
+      .subarray(0, headEnd)
+      .toString('latin1')
+      .split('\r\n');
+    const headers: Record<string, string> = {};
+    for (const line of lines) {
+      const colon = line.indexOf(':');
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    }
+    const length = Number(headers['content-length'] ?? 0);
+    if (this.buffer.length < headEnd + 4 + length) return null;
+    const body = this.buffer.subarray(headEnd + 4, headEnd + 4 + length).toString('utf8');
+    this.buffer = this.buffer.subarray(headEnd + 4 + length);
+    return { status: Number(statusLine.split(' ')[1]), headers, body };
+  }
 }

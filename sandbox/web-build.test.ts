@@ -3,7 +3,13 @@ import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { optionsFromArgs, parsePort } from './main';
-import { buildSettings, webExportIsStale, writeBuildStamp } from './web-build';
+import {
+  buildSettings,
+  readBuildStamp,
+  webExportIsStale,
+  webExportTargets,
+  writeBuildStamp,
+} from './web-build';
 
 function project() {
   const root = mkdtempSync(path.join(os.tmpdir(), 'sandbox-build-'));
@@ -70,6 +76,36 @@ describe('buildSettings', () => {
   it('keeps a backend the user chose', () => {
     const env = { EXPO_PUBLIC_KORVEX_URL: 'https://api.example.test/korvex/index.php' };
     expect(buildSettings(8080, env)).toEqual(env);
+  });
+});
+
+describe('webExportTargets', () => {
+  it.each([
+    [{}, 'http://localhost:8080/korvex/index.php', 'http://localhost:8080/animations'],
+    [
+      buildSettings(9000, {}),
+      'http://localhost:9000/korvex/index.php',
+      'http://localhost:9000/animations',
+    ],
+    [
+      {
+        EXPO_PUBLIC_KORVEX_URL: 'api.example.test/korvex/index.php',
+        EXPO_PUBLIC_ANIMATION_BASE_URL: 'HTTPS://CDN.example.test/animations',
+      },
+      'https://api.example.test/korvex/index.php',
+      'https://cdn.example.test/animations',
+    ],
+  ])('reads %j as the app does', (settings, backendUrl, animationBaseUrl) => {
+    expect(webExportTargets(settings)).toEqual({ backendUrl, animationBaseUrl });
+  });
+
+  it('reads them back from the stamp of the build, and nothing from a broken one', async () => {
+    const { dist } = project();
+    const settings = buildSettings(9000, {});
+    await writeBuildStamp(dist, settings);
+    expect(await readBuildStamp(dist)).toEqual(settings);
+    writeFileSync(path.join(dist, '.sandbox-build.json'), '["no"]');
+    expect(await readBuildStamp(dist)).toEqual({});
   });
 });
 

@@ -4,6 +4,8 @@
  */
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { DEFAULT_ANIMATION_BASE_URL, DEFAULT_KORVEX_URL, settingUrl } from '../src/config';
+import type { WebExportTargets } from './web-headers';
 
 /** Sources of the web export, relative to the repository root. */
 export const WEB_SOURCES = ['src', 'assets', 'public', 'app.json', 'index.ts'];
@@ -44,6 +46,15 @@ export function buildSettings(port: number, env: Environment): BuildSettings {
   return settings;
 }
 
+/** What an export built with these settings reaches, as the app reads them. */
+export function webExportTargets(settings: BuildSettings): WebExportTargets {
+  const used = (value: string) => settingUrl(value)?.href ?? value;
+  return {
+    backendUrl: used(settings.EXPO_PUBLIC_KORVEX_URL ?? DEFAULT_KORVEX_URL),
+    animationBaseUrl: used(settings.EXPO_PUBLIC_ANIMATION_BASE_URL ?? DEFAULT_ANIMATION_BASE_URL),
+  };
+}
+
 export async function webExportIsStale(
   repoRoot: string,
   distDir: string,
@@ -58,13 +69,22 @@ export async function webExportIsStale(
   for (const source of WEB_SOURCES) {
     if ((await newestMtime(path.join(repoRoot, source))) > built) return true;
   }
-  let stamp: unknown = {};
+  return JSON.stringify(await readBuildStamp(distDir)) !== JSON.stringify(settings);
+}
+
+/** The settings the export in distDir was built with, as npm start recorded them; {} if none. */
+export async function readBuildStamp(distDir: string): Promise<BuildSettings> {
   try {
-    stamp = JSON.parse(await fs.readFile(path.join(distDir, BUILD_STAMP), 'utf8'));
+    const stamp: unknown = JSON.parse(await fs.readFile(path.join(distDir, BUILD_STAMP), 'utf8'));
+    if (typeof stamp !== 'object' || stamp === null || Array.isArray(stamp)) return {};
+    return Object.fromEntries(
+      Object.entries(stamp).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      ),
+    );
   } catch {
-    stamp = {};
+    return {};
   }
-  return JSON.stringify(stamp) !== JSON.stringify(settings);
 }
 
 export async function writeBuildStamp(distDir: string, settings: BuildSettings): Promise<void> {

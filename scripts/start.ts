@@ -11,6 +11,7 @@ import {
   buildSettings,
   DEFAULT_PORT,
   webExportIsStale,
+  webExportTargets,
   writeBuildStamp,
 } from '../sandbox/web-build';
 
@@ -35,7 +36,12 @@ async function main(): Promise<void> {
     await writeBuildStamp(distDir, settings);
   }
 
-  const sandbox = await startSandbox({ port, host: '127.0.0.1', webRoot: distDir });
+  const sandbox = await startSandbox({
+    port,
+    host: '127.0.0.1',
+    webRoot: distDir,
+    webExportTargets: webExportTargets(settings),
+  });
   const address = `http://localhost:${sandbox.port}`;
   console.log('');
   console.log(`  App:         ${address}/`);

@@ -16,7 +16,10 @@ interface SmsItem {
 
 /** Clears the sandbox's sessions, outbox and faults, so each test starts alike. */
 export async function resetSandbox(): Promise<void> {
-  const reply = await fetch(`${E2E_ORIGIN}/sandbox/reset`, { method: 'POST' });
+  const reply = await fetch(`${E2E_ORIGIN}/sandbox/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+  });
   if (!reply.ok) throw new Error(`sandbox reset failed: ${reply.status}`);
 }
 

@@ -44,7 +44,10 @@ export class SandboxControls {
 
   /** Clears sessions, outbox and faults, so no earlier request limits the next flow. */
   async reset(): Promise<void> {
-    const response = await fetch(`${this.url}/sandbox/reset`, { method: 'POST' });
+    const response = await fetch(`${this.url}/sandbox/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
     if (!response.ok) throw new Error(`sandbox reset answered ${response.status}`);
   }
 

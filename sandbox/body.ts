@@ -1,0 +1,132 @@
+/**
+ * Request bodies. A body is read from the socket as it arrives and reading stops at the route's
+ * limit, so an oversized or endless body never sits in memory. A reply sent before its body has
+ * all arrived either drains a small rest first, so that the connection can carry the next
+ * request as the reply promises, or says `Connection: close` and closes the connection gently.
+ */
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
+import type { MiddlewareHandler } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
+
+/** The rest of a body that is drained before an early reply; anything bigger closes instead. */
+export const DRAIN_BYTES = 64 * 1024;
+/** How long the drain waits for that rest. */
+export const DRAIN_MS = 1000;
+/** How long, and how much, a closing connection keeps swallowing of what the client still sends. */
+export const LINGER_MS = 2000;
+export const LINGER_BYTES = 1024 * 1024;
+const LINGER_CHECK_MS = 50;
+
+const CLIENT_LEFT = 'the client left before its body ended';
+
+/** The body length the request declares, or null (chunked, or no valid Content-Length). */
+export function declaredLength(incoming: IncomingMessage): number | null {
+  if (incoming.headers['transfer-encoding'] !== undefined) return null;
+  const value = incoming.headers['content-length'];
+  return value !== undefined && /^[0-9]+$/.test(value) ? Number(value) : null;
+}
+
+/**
+ * The whole body, or null as soon as it passes maxBytes: a declared length over the limit is
+ * refused before a byte is read, and a chunked body stops being read at the limit.
+ */
+export function readBody(incoming: IncomingMessage, maxBytes: number): Promise<Buffer | null> {
+  const declared = declaredLength(incoming);
+  if (declared !== null && declared > maxBytes) return Promise.resolve(null);
+  if (incoming.readableEnded) return Promise.resolve(Buffer.alloc(0));
+  if (incoming.destroyed) return Promise.reject(new Error(CLIENT_LEFT));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const settle = (result: Buffer | null, error?: Error) => {
+      incoming.off('data', onData);
+      incoming.off('end', onEnd);
+      incoming.off('error', onError);
+      incoming.off('close', onClose);
+      if (error) reject(error);
+      else resolve(result);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBytes) {
+        incoming.pause();
+        settle(null);
+        return;
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = () => settle(Buffer.concat(chunks, size));
+    const onError = (error: Error) => settle(null, error);
+    const onClose = () => settle(null, new Error(CLIENT_LEFT));
+    incoming.on('data', onData);
+    incoming.on('end', onEnd);
+    incoming.on('error', onError);
+    incoming.on('close', onClose);
+  });
+}
+
+/** Waits up to `ms` for the rest of the body, which is thrown away; true once it has ended. */
+function drain(incoming: IncomingMessage, ms: number): Promise<boolean> {
+  if (incoming.readableEnded) return Promise.resolve(true);
+  if (incoming.destroyed) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const settle = (ended: boolean) => {
+      clearTimeout(timer);
+      incoming.off('end', onEnd);
+      incoming.off('error', onFailure);
+      incoming.off('close', onFailure);
+      resolve(ended);
+    };
+    const onEnd = () => settle(true);
+    const onFailure = () => settle(false);
+    const timer = setTimeout(onFailure, ms);
+    incoming.on('end', onEnd);
+    incoming.on('error', onFailure);
+    incoming.on('close', onFailure);
+    incoming.resume();
+  });
+}
+
+/**
+ * Node ends a connection whose reply said "close" with `destroySoon()`: the reply, then the
+ * socket closed at once. When the client is still sending its body, the unread bytes make the
+ * kernel answer with a reset, and the client may lose the reply it was about to read. Here the
+ * socket is half-closed after the reply instead, and what still arrives is read and thrown away
+ * (by the HTTP parser, which owns the socket) until the client stops, for LINGER_MS or
+ * LINGER_BYTES at most.
+ */
+function closeGentlyAfterReply(socket: Socket): void {
+  let closing = false;
+  socket.destroySoon = function destroySoonGently(this: Socket) {
+    if (closing) return;
+    closing = true;
+    const readBefore = socket.bytesRead;
+    const startedAt = Date.now();
+    const watch = setInterval(() => {
+      if (socket.bytesRead - readBefore > LINGER_BYTES || Date.now() - startedAt > LINGER_MS) {
+        socket.destroy();
+      }
+    }, LINGER_CHECK_MS);
+    watch.unref();
+    socket.once('close', () => clearInterval(watch));
+    socket.once('end', () => socket.destroy());
+    socket.end();
+  };
+}
+
+/**
+ * Outermost middleware: after the reply is made, a body that has not all arrived is drained
+ * when it is small, or the reply says `Connection: close` and the connection closes gently.
+ */
+export function honestEarlyReplies(): MiddlewareHandler<{ Bindings: HttpBindings }> {
+  return async (c, next) => {
+    await next();
+    const incoming = c.env.incoming;
+    if (incoming.complete) return;
+    const declared = declaredLength(incoming);
+    if (declared !== null && declared <= DRAIN_BYTES && (await drain(incoming, DRAIN_MS))) return;
+    c.header('Connection', 'close');
+    closeGentlyAfterReply(incoming.socket);
+  };
+}
