@@ -3,7 +3,7 @@ import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openPage } from './support/browser';
+import { expectPolicyKept, launchBrowser, openPage } from './support/browser';
 
 const PORT = Number(process.env.E2E_START_PORT ?? 8797);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -45,8 +45,20 @@ describe('npm start', () => {
   it('serves the app and the sandbox on one origin; the outbox lists a new code', async () => {
     const probe = await openPage(browser);
     const { page } = probe;
-    await page.goto(`${ORIGIN}/`);
-    await page.getByRole('button', { name: 'Comenzar' }).waitFor();
+    const document = await page.goto(`${ORIGIN}/`);
+    // The export's headers, its policy widened by nothing but its own backend and animations.
+    expect(document?.headers()).toMatchObject({
+      'content-security-policy':
+        "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+        `img-src 'self' data: blob: ${ORIGIN}; font-src 'self' data:; ` +
+        `connect-src 'self' ${ORIGIN}; frame-ancestors 'none'; base-uri 'none'; form-action 'none'`,
+      'referrer-policy': 'no-referrer',
+      'permissions-policy': expect.stringContaining('camera=()'),
+      'x-content-type-options': 'nosniff',
+    });
+    // The flow's code loads under that policy too.
+    await page.getByRole('button', { name: 'Comenzar' }).click();
+    await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
 
     const reply = await fetch(`${ORIGIN}/korvex/index.php`, {
       method: 'POST',
@@ -60,6 +72,7 @@ describe('npm start', () => {
     await expect(page.getByText('******0001').count()).resolves.toBeGreaterThan(0);
     expect(probe.foreignRequests()).toEqual([]);
     expect(probe.pageErrors).toEqual([]);
+    expectPolicyKept([probe]);
     await probe.context.close();
   });
 });

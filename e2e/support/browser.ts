@@ -21,9 +21,19 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The pages opened since the last check of their Content-Security-Policy (see useBrowser). */
+const uncheckedProbes: PageProbe[] = [];
+
+/** Every document the pages loaded carried a policy, and nothing was refused under it. */
+export function expectPolicyKept(probes: PageProbe[]): void {
+  expect(probes.flatMap((probe) => probe.documentsWithoutPolicy)).toEqual([]);
+  expect(probes.flatMap((probe) => probe.cspViolations)).toEqual([]);
+}
+
 /**
  * One browser for the whole test file, and a clean sandbox before each test; call it at the top
- * of a `describe` and read the browser through the returned getter.
+ * of a `describe` and read the browser through the returned getter. After each test, the pages
+ * it opened must have run under the served Content-Security-Policy without a violation.
  */
 export function useBrowser({ resetSandbox }: { resetSandbox?: () => Promise<void> } = {}) {
   let browser: Browser | undefined;
@@ -34,6 +44,9 @@ export function useBrowser({ resetSandbox }: { resetSandbox?: () => Promise<void
     await browser?.close();
   });
   if (resetSandbox) beforeEach(resetSandbox);
+  afterEach(() => {
+    expectPolicyKept(uncheckedProbes.splice(0));
+  });
   return (): Browser => {
     if (!browser) throw new Error('the browser is not running yet');
     return browser;
@@ -48,6 +61,10 @@ export interface PageProbe {
   /** Console messages and page errors. */
   consoleLines: string[];
   pageErrors: string[];
+  /** What the Content-Security-Policy refused: reported events and the console's own lines. */
+  cspViolations: string[];
+  /** Documents served without a Content-Security-Policy. */
+  documentsWithoutPolicy: string[];
   backendBodies(): { metodo: string; body: string }[];
   foreignRequests(): string[];
 }
@@ -61,15 +78,37 @@ export async function openPage(
   const requests: Request[] = [];
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
+  const cspViolations: string[] = [];
+  const documentsWithoutPolicy: string[] = [];
+  // The binding and the listener come from the browser's side, so the page's policy cannot stop
+  // them; a string, as the test runner's transpiler would rewrite a function.
+  await context.exposeBinding('__reportCspViolation', (_source, text: string) => {
+    cspViolations.push(text);
+  });
+  await context.addInitScript(`document.addEventListener('securitypolicyviolation', (event) => {
+    window.__reportCspViolation(event.violatedDirective + ' refused ' + event.blockedURI);
+  });`);
   page.on('request', (request) => requests.push(request));
-  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('console', (message) => {
+    consoleLines.push(`${message.type()}: ${message.text()}`);
+    if (/Content Security Policy|Permissions-Policy/i.test(message.text())) {
+      cspViolations.push(message.text());
+    }
+  });
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  return {
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.resourceType() !== 'document' || response.status() >= 300) return;
+    if (!response.headers()['content-security-policy']) documentsWithoutPolicy.push(request.url());
+  });
+  const probe: PageProbe = {
     context,
     page,
     requests,
     consoleLines,
     pageErrors,
+    cspViolations,
+    documentsWithoutPolicy,
     backendBodies: () =>
       requests
         .filter(
@@ -94,6 +133,8 @@ export async function openPage(
           return host !== '127.0.0.1' && host !== 'localhost';
         }),
   };
+  uncheckedProbes.push(probe);
+  return probe;
 }
 
 export function appUrl(pathname: string): string {
