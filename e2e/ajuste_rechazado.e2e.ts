@@ -29,12 +29,12 @@ describe('a build with a refused setting', () => {
   afterAll(() => server?.close());
 
   it.each([
-    ['phone', PHONE, '/'],
-    ['tablet', TABLET, '/'],
-    ['narrow phone', { width: 320, height: 640 }, '/bIngresoDatos'],
+    ['phone', '/', PHONE],
+    ['tablet', '/', TABLET],
+    ['narrow phone', '/bIngresoDatos', { width: 320, height: 640 }],
   ])(
     'shows the setting by name, and stays so, with no call (%s, %s)',
-    async (size, viewport, urlPath) => {
+    async (size, urlPath, viewport) => {
       const probe = await openPage(browser(), viewport);
       const { page } = probe;
       await page.goto(`${server.url}${urlPath}`);

@@ -9,6 +9,8 @@ import type { Socket } from 'node:net';
 import type { MiddlewareHandler } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 
+/** The longest a body may pause between two pieces before it is refused. */
+export const BODY_IDLE_MS = 15_000;
 /** The rest of a body that is drained before an early reply; anything bigger closes instead. */
 export const DRAIN_BYTES = 64 * 1024;
 /** How long the drain waits for that rest. */
@@ -27,38 +29,62 @@ export function declaredLength(incoming: IncomingMessage): number | null {
   return value !== undefined && /^[0-9]+$/.test(value) ? Number(value) : null;
 }
 
+export type BodyRead =
+  | { ok: true; bytes: Buffer }
+  /** Past the limit (reading stopped there), or no byte for `idleMs` (the client stalled). */
+  | { ok: false; refused: 'too-large' | 'stalled' };
+
 /**
- * The whole body, or null as soon as it passes maxBytes: a declared length over the limit is
- * refused before a byte is read, and a chunked body stops being read at the limit.
+ * The whole body, refused as soon as it passes maxBytes (a declared length over the limit before
+ * a byte is read) or when nothing arrives for idleMs, so that a stalled client cannot hold a
+ * turn for long. Rejects when the client goes away.
  */
-export function readBody(incoming: IncomingMessage, maxBytes: number): Promise<Buffer | null> {
+export function readBody(
+  incoming: IncomingMessage,
+  maxBytes: number,
+  idleMs = BODY_IDLE_MS,
+): Promise<BodyRead> {
   const declared = declaredLength(incoming);
-  if (declared !== null && declared > maxBytes) return Promise.resolve(null);
-  if (incoming.readableEnded) return Promise.resolve(Buffer.alloc(0));
+  if (declared !== null && declared > maxBytes) {
+    return Promise.resolve({ ok: false, refused: 'too-large' });
+  }
+  if (incoming.readableEnded) return Promise.resolve({ ok: true, bytes: Buffer.alloc(0) });
   if (incoming.destroyed) return Promise.reject(new Error(CLIENT_LEFT));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    const settle = (result: Buffer | null, error?: Error) => {
+    let idle = setTimeout(() => stop('stalled'), idleMs);
+    const detach = () => {
+      clearTimeout(idle);
       incoming.off('data', onData);
       incoming.off('end', onEnd);
       incoming.off('error', onError);
       incoming.off('close', onClose);
-      if (error) reject(error);
-      else resolve(result);
+    };
+    const settle = (result: BodyRead) => {
+      detach();
+      resolve(result);
+    };
+    const onError = (error: Error) => {
+      detach();
+      reject(error);
+    };
+    const stop = (refused: 'too-large' | 'stalled') => {
+      incoming.pause();
+      settle({ ok: false, refused });
     };
     const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > maxBytes) {
-        incoming.pause();
-        settle(null);
+        stop('too-large');
         return;
       }
       chunks.push(chunk);
+      clearTimeout(idle);
+      idle = setTimeout(() => stop('stalled'), idleMs);
     };
-    const onEnd = () => settle(Buffer.concat(chunks, size));
-    const onError = (error: Error) => settle(null, error);
-    const onClose = () => settle(null, new Error(CLIENT_LEFT));
+    const onEnd = () => settle({ ok: true, bytes: Buffer.concat(chunks, size) });
+    const onClose = () => onError(new Error(CLIENT_LEFT));
     incoming.on('data', onData);
     incoming.on('end', onEnd);
     incoming.on('error', onError);

@@ -149,10 +149,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     }),
   );
   app.post(KORVEX_PATH, requireJson, async (c) => {
-    const body = await readBody(c.env.incoming, MAX_BODY_BYTES);
-    if (body === null) {
-      return jsonResponse(413, { message: 'El cuerpo de la solicitud supera el límite de 16 KB.' });
-    }
+    const body = await smallBody(c);
+    if (body instanceof Response) return body;
     const parsed = parseKorvexRequest(new Uint8Array(body));
     if (!parsed.ok) return jsonResponse(400, { message: parsed.message });
     const request = parsed.request;
@@ -244,8 +242,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (!TOKEN.test(token) || !isSlot(slot) || !backend.hasCapture(token)) return linkGone();
     return uploads.run(async () => {
       const body = await readBody(c.env.incoming, MAX_UPLOAD_BYTES + UPLOAD_OVERHEAD_BYTES);
-      if (body === null) return uploadRefused(c, 413, 'La fotografía supera el límite de 5 MB.');
-      const file = await formFile(body, c.req.header('content-type'), 'foto');
+      if (!body.ok) {
+        return body.refused === 'too-large'
+          ? uploadRefused(c, 413, 'La fotografía supera el límite de 5 MB.')
+          : uploadRefused(c, 408, 'La fotografía dejó de llegar. Intente enviarla de nuevo.');
+      }
+      const file = await formFile(body.bytes, c.req.header('content-type'), 'foto');
       if (file === null || file.size === 0) {
         return uploadRefused(c, 400, 'No se recibió ninguna fotografía.');
       }
@@ -284,9 +286,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   if (options.testControls) {
     app.get('/sandbox/faults', () => jsonResponse(200, { faults: faults.list() }));
     app.post('/sandbox/faults', requireJson, async (c) => {
-      const body = await readBody(c.env.incoming, MAX_BODY_BYTES);
-      if (body === null)
-        return jsonResponse(413, { message: 'El cuerpo supera el límite de 16 KB.' });
+      const body = await smallBody(c);
+      if (body instanceof Response) return body;
       let value: unknown;
       try {
         value = JSON.parse(body.toString('utf8'));
@@ -381,7 +382,16 @@ async function formFile(
   }
 }
 
-function uploadRefused(c: Context<Env>, status: 400 | 413 | 415, message: string): Response {
+/** The body of a JSON route, or the reply that refuses it: 413 past 16 KB, 408 when it stalls. */
+async function smallBody(c: Context<Env>): Promise<Buffer | Response> {
+  const body = await readBody(c.env.incoming, MAX_BODY_BYTES);
+  if (body.ok) return body.bytes;
+  return body.refused === 'too-large'
+    ? jsonResponse(413, { message: 'El cuerpo de la solicitud supera el límite de 16 KB.' })
+    : jsonResponse(408, { message: 'El cuerpo de la solicitud dejó de llegar.' });
+}
+
+function uploadRefused(c: Context<Env>, status: 400 | 408 | 413 | 415, message: string): Response {
   const token = c.req.param('token') ?? '';
   const back = TOKEN.test(token) ? `/sandbox/captura/${token}` : undefined;
   return htmlResponse(status, messagePage('Fotografía no recibida', message, back));
