@@ -50,7 +50,7 @@ describe('npm start', () => {
     expect(document?.headers()).toMatchObject({
       'content-security-policy':
         "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        `img-src 'self' data: blob: ${ORIGIN}; font-src 'self' data:; ` +
+        `img-src 'self' data: blob: ${ORIGIN}; font-src 'self' data:; manifest-src 'self'; ` +
         `connect-src 'self' ${ORIGIN}; frame-ancestors 'none'; base-uri 'none'; form-action 'none'`,
       'referrer-policy': 'no-referrer',
       'permissions-policy': expect.stringContaining('camera=()'),

@@ -255,6 +255,7 @@ describe('headers', () => {
       expect(reply.headers.get('content-security-policy')).toBe(
         "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
           "img-src 'self' data: blob: https://api.zuldaro.example; font-src 'self' data:; " +
+          "manifest-src 'self'; " +
           "connect-src 'self' https://api.zuldaro.example https://cdn.zuldaro.example; " +
           "frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
       );

@@ -51,6 +51,6 @@ describe('webExportCsp', () => {
     expect(directive(csp, 'connect-src')).toBe(connect);
     expect(directive(csp, 'img-src')).toBe(img);
     expect(directive(csp, 'script-src')).toBe("script-src 'self'");
-    expect(csp.split('; ')).toHaveLength(9);
+    expect(csp.split('; ')).toHaveLength(10);
   });
 });

@@ -39,6 +39,8 @@ export function webExportCsp(targets?: WebExportTargets): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${sources(["'self'", 'data:', 'blob:'], backend)}`,
     "font-src 'self' data:",
+    // The page links its web manifest (name, colours, icons).
+    "manifest-src 'self'",
     `connect-src ${sources(["'self'"], [...backend, ...animations])}`,
     "frame-ancestors 'none'",
     "base-uri 'none'",
