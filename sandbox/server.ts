@@ -128,6 +128,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   });
   app.notFound(() => jsonResponse(404, { message: 'Recurso no encontrado.' }));
 
+  // Around every route, outermost first: early replies keep their promise about the connection,
+  // every reply says nosniff, and a foreign Host is turned away before anything else runs.
   app.use('*', honestEarlyReplies());
   app.use('*', async (c, next) => {
     await next();
