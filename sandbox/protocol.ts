@@ -1,14 +1,9 @@
 /** The request of the Korvex endpoint: one JSON object naming the operation and the customer. */
+import { METODOS, isMetodo } from '../src/backend/api_requests/korvex_protocol';
+import type { Metodo } from '../src/backend/api_requests/korvex_protocol';
 
-export const METODOS = [
-  'aceptacion_crear',
-  'aceptacion_consultar',
-  'precalificar',
-  'facelive_crear',
-  'facelive_consultar_imagenes',
-] as const;
-
-export type Metodo = (typeof METODOS)[number];
+export { METODOS, isMetodo };
+export type { Metodo };
 
 export interface KorvexRequest {
   metodo: Metodo;
@@ -22,10 +17,6 @@ export type ParsedRequest = { ok: true; request: KorvexRequest } | { ok: false; 
 export const MAX_BODY_BYTES = 16 * 1024;
 
 const MIEMBROS = ['metodo', 'identificacion', 'celular'] as const;
-
-export function isMetodo(value: string): value is Metodo {
-  return (METODOS as readonly string[]).includes(value);
-}
 
 /** Reads the body bytes; any refusal carries the Spanish explanation for the `message` member. */
 export function parseKorvexRequest(bytes: Uint8Array): ParsedRequest {

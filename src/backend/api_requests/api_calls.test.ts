@@ -59,7 +59,11 @@ describe('KorvexCall.call', () => {
         api = await import('./api_calls');
       });
       if (!api) throw new Error('api_calls did not load');
-      const args = { metodo: 'precalificar', identificacion: '1712345678', celular: '0991234567' };
+      const args: KorvexCallArgs = {
+        metodo: 'precalificar',
+        identificacion: '1712345678',
+        celular: '0991234567',
+      };
 
       const response = await api.KorvexCall.call(args);
 

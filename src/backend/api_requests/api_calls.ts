@@ -1,10 +1,11 @@
 import { korvexUrl } from '../../config';
 import { ApiCallType, ApiManager, BodyType } from './api_manager';
 import type { ApiCallResponse } from './api_manager';
+import type { Metodo } from './korvex_protocol';
 
 export interface KorvexCallArgs {
   /** The backend operation, e.g. "precalificar". */
-  metodo: string;
+  metodo: Metodo;
   /** Identity-card number. */
   identificacion: string;
   /** Mobile number. */
@@ -22,6 +23,21 @@ export function korvexBody({ metodo, identificacion, celular }: KorvexCallArgs):
     `  "identificacion": ${JSON.stringify(identificacion)},\n` +
     `  "celular": ${JSON.stringify(celular)}\n}`
   );
+}
+
+/** The two numbers that identify the customer, as the application state holds them. */
+export interface CustomerNumbers {
+  stateIdentificacion: string;
+  stateCelular: string;
+}
+
+/** The call of `metodo` for the customer: the numbers as they stand at the moment of the call. */
+export function customerCall(metodo: Metodo, numbers: CustomerNumbers): KorvexCallArgs {
+  return {
+    metodo,
+    identificacion: numbers.stateIdentificacion,
+    celular: numbers.stateCelular,
+  };
 }
 
 /** The one backend call: a JSON POST to the endpoint; always completes (-1 when it failed). */

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { VanticAppState } from '../../app_state';
-import { KorvexCall } from '../../backend/api_requests/api_calls';
+import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { TextController, VanticModel, controllerText } from '../../vantic/vantic_model';
 import { DigitMask } from './digit_mask';
@@ -26,11 +26,7 @@ export class BIngresoDatosModel extends VanticModel {
 
   /** Asks the backend to start the acceptance and send the SMS code; keeps the reply. */
   async aceptacionCrear(state: VanticAppState): Promise<ApiCallResponse> {
-    const respuesta = await KorvexCall.call({
-      metodo: 'aceptacion_crear',
-      identificacion: state.stateIdentificacion,
-      celular: state.stateCelular,
-    });
+    const respuesta = await KorvexCall.call(customerCall('aceptacion_crear', state));
     this.aceptacionCrearResponse = respuesta;
     return respuesta;
   }

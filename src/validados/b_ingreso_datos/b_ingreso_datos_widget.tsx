@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
+import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
@@ -62,7 +63,9 @@ export function BIngresoDatosWidget() {
       safeSetState(() => model.clearFields());
       router.pushNamed('C_VERIFICACION_OTP');
     } else {
-      const mensaje = textForm(getJsonField(respuesta.jsonBody ?? '', '$.message'));
+      const mensaje = textForm(
+        getJsonField(respuesta.jsonBody ?? '', REPLY_PATHS.aceptacion_crear.message),
+      );
       const alerta = showAlertError(overlays, { titulo: 'PARÁMETROS INCORRECTOS', mensaje });
       await alerta.closed;
       safeSetState();

@@ -13,7 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VanticAppState } from '../../app_state';
 import { useAppState } from '../../app_state_provider';
-import { KorvexCall } from '../../backend/api_requests/api_calls';
+import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
+import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
 import { showAlertError } from '../../componentes/alert_error/show_alert_error';
 import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
@@ -83,18 +84,21 @@ async function comprobarCodigo({
   });
   const loader = showLoader(overlays);
   void loader.closed.then(redraw);
-  const response = await KorvexCall.call({
-    metodo: 'aceptacion_consultar',
-    identificacion: appState.stateIdentificacion,
-    celular: appState.stateCelular,
-  });
+  const response = await KorvexCall.call(customerCall('aceptacion_consultar', appState));
   model.aceptacionConsultarResponse = response;
   loader.close();
 
   const body = response.jsonBody ?? '';
-  if (codigoCoincide(getJsonField(body, '$.data.otp'), controllerText(model.codigoController))) {
+  if (
+    codigoCoincide(
+      getJsonField(body, REPLY_PATHS.aceptacion_consultar.otp),
+      controllerText(model.codigoController),
+    )
+  ) {
     // A plain write: the next screen reads it when it is drawn.
-    appState.stateNombreCliente = textForm(getJsonField(body, '$.data.clienteNombre'));
+    appState.stateNombreCliente = textForm(
+      getJsonField(body, REPLY_PATHS.aceptacion_consultar.clienteNombre),
+    );
     if (mounted.current) router.pushNamed('D00_PRECALIFICACION');
   } else if (mounted.current) {
     const alerta = showAlertError(overlays, {
@@ -134,11 +138,7 @@ export function CVerificacionOtpWidget() {
 
   const reenviar = async () => {
     // Whatever the reply, the screen shows nothing about it.
-    await KorvexCall.call({
-      metodo: 'aceptacion_crear',
-      identificacion: appState.stateIdentificacion,
-      celular: appState.stateCelular,
-    });
+    await KorvexCall.call(customerCall('aceptacion_crear', appState));
     redraw();
   };
 

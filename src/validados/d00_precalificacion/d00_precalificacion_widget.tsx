@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VanticAppState } from '../../app_state';
 import { useAppState } from '../../app_state_provider';
-import { KorvexCall } from '../../backend/api_requests/api_calls';
+import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
+import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { paginaStyles } from '../../componentes/pagina/pagina_styles';
@@ -62,15 +63,13 @@ async function precalificar(
   router: VanticNavigator,
   mounted: RefObject<boolean>,
 ): Promise<void> {
-  const response = await KorvexCall.call({
-    metodo: 'precalificar',
-    identificacion: appState.stateIdentificacion,
-    celular: appState.stateCelular,
-  });
+  const response = await KorvexCall.call(customerCall('precalificar', appState));
   model.precalificarResponse = response;
   if (response.succeeded) {
     // A plain write: the approved screen reads it when it is drawn.
-    appState.stateMonto = textForm(getJsonField(response.jsonBody ?? '', '$.data.monto'));
+    appState.stateMonto = textForm(
+      getJsonField(response.jsonBody ?? '', REPLY_PATHS.precalificar.monto),
+    );
     if (mounted.current) router.pushNamed('D01_RESULTADO_EXITO');
   } else if (mounted.current) {
     router.pushNamed('D02_RESULTADO_ERROR');

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
-import { KorvexCall } from '../../backend/api_requests/api_calls';
+import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
 import { showAlertSheet } from '../../componentes/alert/show_alert';
 import { BannerResultadoWidget } from '../../componentes/banner_resultado/banner_resultado_widget';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
@@ -52,11 +52,7 @@ export function D01ResultadoExitoWidget() {
   // The button stays busy for the whole of this handler: during the call and, after a refusal,
   // until the alert sheet has been closed.
   const firmarDocumentos = async () => {
-    const response = await KorvexCall.call({
-      metodo: 'facelive_crear',
-      identificacion: appState.stateIdentificacion,
-      celular: appState.stateCelular,
-    });
+    const response = await KorvexCall.call(customerCall('facelive_crear', appState));
     // A reply for a screen that is gone moves nothing and shows nothing.
     if (!shown.current) return;
     model.setFaceliveCrearResponse(response);

@@ -1,5 +1,6 @@
 import type { VanticAppState } from '../../app_state';
-import { KorvexCall } from '../../backend/api_requests/api_calls';
+import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
+import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { getJsonField, textForm } from '../../vantic/vantic_util';
 import { VanticModel } from '../../vantic/vantic_model';
@@ -57,7 +58,7 @@ export class E00BiometriaModel extends VanticModel {
       if (appState.stateImagenesListas && this.consultaImagenesResponse) {
         const decision = getJsonField(
           this.consultaImagenesResponse.jsonBody ?? '',
-          '$.data.decision',
+          REPLY_PATHS.facelive_consultar_imagenes.decision,
         );
         // Anything but a plain true sends the customer to customer service.
         abrirResultado(decision === true ? 'E01_RESULTADO_EXITO' : 'E02_RESULTADO_ERROR');
@@ -67,21 +68,24 @@ export class E00BiometriaModel extends VanticModel {
       await this.esperar(ESPERA_CONSULTA_MS);
       if (!this.live) return;
 
-      const response = await KorvexCall.call({
-        metodo: METODO_CONSULTA_IMAGENES,
-        identificacion: appState.stateIdentificacion,
-        celular: appState.stateCelular,
-      });
+      const response = await KorvexCall.call(customerCall(METODO_CONSULTA_IMAGENES, appState));
       if (!this.live) return;
       this.consultaImagenesResponse = response;
 
       const body = response.jsonBody ?? '';
       appState.update(() => {
         // Only a JSON true counts; any other value (a failed call included) means "not yet".
-        appState.stateImagenesListas = getJsonField(body, '$.data.resultado') === true;
-        appState.stateImgFrontal = textForm(getJsonField(body, '$.data.img_frontal'));
-        appState.stateImgReverso = textForm(getJsonField(body, '$.data.img_reverso'));
-        appState.stateImgSelfie = textForm(getJsonField(body, '$.data.img_selfie'));
+        appState.stateImagenesListas =
+          getJsonField(body, REPLY_PATHS.facelive_consultar_imagenes.resultado) === true;
+        appState.stateImgFrontal = textForm(
+          getJsonField(body, REPLY_PATHS.facelive_consultar_imagenes.imgFrontal),
+        );
+        appState.stateImgReverso = textForm(
+          getJsonField(body, REPLY_PATHS.facelive_consultar_imagenes.imgReverso),
+        );
+        appState.stateImgSelfie = textForm(
+          getJsonField(body, REPLY_PATHS.facelive_consultar_imagenes.imgSelfie),
+        );
       });
     }
   }
