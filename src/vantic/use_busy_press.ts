@@ -3,7 +3,9 @@
  * control is running. The flag lives in a ref, tested and set in the same step, so a second tap
  * that arrives before the redraw is still refused; `busy` is its drawn copy.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { useMounted } from './use_mounted';
 
 export type PressHandler = () => void | Promise<void>;
 
@@ -20,18 +22,12 @@ export interface BusyPress {
 export function useBusyPress(onPressed: PressHandler): BusyPress {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mountedRef = useRef(false);
+  const mountedRef = useMounted();
   // The configuration is replaced on every redraw; a press runs the handler of the latest one.
   const handlerRef = useRef(onPressed);
   useLayoutEffect(() => {
     handlerRef.current = onPressed;
   });
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
   const press = useCallback((): Promise<void> => {
     if (busyRef.current) return Promise.resolve();
@@ -54,7 +50,7 @@ export function useBusyPress(onPressed: PressHandler): BusyPress {
       done();
       throw error;
     });
-  }, []);
+  }, [mountedRef]);
 
   return { busy, press };
 }

@@ -4,16 +4,37 @@
  */
 import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 
+import { useMounted } from './use_mounted';
+
+/**
+ * What a model's backend step gives back when the model was released before the reply came: its
+ * screen is gone, and the widget acts on nothing.
+ */
+export const RELEASED = { kind: 'released' } as const;
+export type Released = typeof RELEASED;
+
 /** Base of every screen and component model. */
 export abstract class VanticModel {
   /** False when made; true once `initModel` has run. */
   isInitialized = false;
 
+  private released = false;
+
   /** Run once, when the model is first attached. */
   initModel(_context?: unknown): void {}
 
-  /** Releases what the model owns (text-field controllers and the like). */
-  releaseModel(): void {}
+  /**
+   * Releases what the model owns (text-field controllers and the like) and makes its backend work
+   * inert. A model that overrides it calls `super.releaseModel()`.
+   */
+  releaseModel(): void {
+    this.released = true;
+  }
+
+  /** True once `releaseModel` has run: a step still running then starts nothing and leads nowhere. */
+  get isReleased(): boolean {
+    return this.released;
+  }
 
   /** The release a component runs on its model. */
   maybeDispose(): void {
@@ -70,18 +91,15 @@ export function useVanticModel<M extends VanticModel>(
  */
 export function useSafeSetState(): (change?: () => void) => void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback((change?: () => void) => {
-    if (!mounted.current) return;
-    change?.();
-    redraw();
-  }, []);
+  const mountedRef = useMounted();
+  return useCallback(
+    (change?: () => void) => {
+      if (!mountedRef.current) return;
+      change?.();
+      redraw();
+    },
+    [mountedRef],
+  );
 }
 
 /** The text behind a text field, owned by a page model. */

@@ -4,8 +4,15 @@ import type { TextInput } from 'react-native';
 import type { VanticAppState } from '../../app_state';
 import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { TextController, VanticModel, controllerText } from '../../vantic/vantic_model';
+import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
+import { RELEASED, TextController, VanticModel, controllerText } from '../../vantic/vantic_model';
+import type { Released } from '../../vantic/vantic_model';
+import { getJsonField, textForm } from '../../vantic/vantic_util';
 import { DigitMask } from './digit_mask';
+
+/** What "ENVIAR OTP" came to: the code was sent, or the backend refused the numbers. */
+export type AceptacionCrearOutcome =
+  { kind: 'enviado' } | { kind: 'rechazado'; mensaje: string } | Released;
 
 /** What the data-entry screen owns: its two number fields and the last "aceptacion_crear" reply. */
 export class BIngresoDatosModel extends VanticModel {
@@ -24,11 +31,23 @@ export class BIngresoDatosModel extends VanticModel {
     state.stateCelular = controllerText(this.celularController);
   }
 
-  /** Asks the backend to start the acceptance and send the SMS code; keeps the reply. */
-  async aceptacionCrear(state: VanticAppState): Promise<ApiCallResponse> {
+  /**
+   * Asks the backend to start the acceptance and send the SMS code, and keeps the reply. When it
+   * is accepted both fields are emptied; a refusal brings the reply's message in its text form.
+   */
+  async aceptacionCrear(state: VanticAppState): Promise<AceptacionCrearOutcome> {
     const respuesta = await KorvexCall.call(customerCall('aceptacion_crear', state));
     this.aceptacionCrearResponse = respuesta;
-    return respuesta;
+    if (this.isReleased) return RELEASED;
+    if (respuesta.succeeded) {
+      this.clearFields();
+      return { kind: 'enviado' };
+    }
+    const body = respuesta.jsonBody ?? '';
+    return {
+      kind: 'rechazado',
+      mensaje: textForm(getJsonField(body, REPLY_PATHS.aceptacion_crear.message)),
+    };
   }
 
   clearFields(): void {
@@ -37,6 +56,7 @@ export class BIngresoDatosModel extends VanticModel {
   }
 
   override releaseModel(): void {
+    super.releaseModel();
     this.cedulaController.dispose();
     this.celularController.dispose();
   }

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
-import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
@@ -13,9 +12,7 @@ import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
-import { getJsonField, textForm } from '../../vantic/vantic_util';
 import imagenDatos from '../../../assets/images/buen-consejo-mujer-hermosa.jpg';
-import { useShownRef } from '../use_shown_ref';
 import { bIngresoDatosAnimations } from './b_ingreso_datos_animations';
 import { BIngresoDatosModel } from './b_ingreso_datos_model';
 import { CampoDiezDigitos } from './campo_diez_digitos';
@@ -38,7 +35,6 @@ export function BIngresoDatosWidget() {
   const safeSetState = useSafeSetState();
   const { width } = useWindowDimensions();
   const alturaPagina = useAlturaPagina();
-  const mounted = useShownRef();
 
   // The fields start empty on every visit, whatever a previous one left in them.
   useEffect(() => {
@@ -56,17 +52,15 @@ export function BIngresoDatosWidget() {
   const enviarOtp = async () => {
     model.guardarNumeros(appState);
     safeSetState();
-    const respuesta = await model.aceptacionCrear(appState);
-    // A reply that arrives after the screen has gone is not acted on.
-    if (!mounted.current) return;
-    if (respuesta.succeeded) {
-      safeSetState(() => model.clearFields());
+    const resultado = await model.aceptacionCrear(appState);
+    if (resultado.kind === 'enviado') {
+      safeSetState();
       router.pushNamed('C_VERIFICACION_OTP');
-    } else {
-      const mensaje = textForm(
-        getJsonField(respuesta.jsonBody ?? '', REPLY_PATHS.aceptacion_crear.message),
-      );
-      const alerta = showAlertError(overlays, { titulo: 'PARÁMETROS INCORRECTOS', mensaje });
+    } else if (resultado.kind === 'rechazado') {
+      const alerta = showAlertError(overlays, {
+        titulo: 'PARÁMETROS INCORRECTOS',
+        mensaje: resultado.mensaje,
+      });
       await alerta.closed;
       safeSetState();
     }

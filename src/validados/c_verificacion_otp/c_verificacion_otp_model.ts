@@ -1,6 +1,19 @@
+import type { VanticAppState } from '../../app_state';
+import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { TextController, VanticModel } from '../../vantic/vantic_model';
+import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
+import { RELEASED, TextController, VanticModel, controllerText } from '../../vantic/vantic_model';
+import type { Released } from '../../vantic/vantic_model';
+import { getJsonField, textForm } from '../../vantic/vantic_util';
 import { ScreenFocusNode } from './screen_focus_node';
+
+/** The code is right only when the backend sent it as a JSON text equal to the typed one. */
+export function codigoCoincide(otpRecibido: unknown, codigoEscrito: string): boolean {
+  return typeof otpRecibido === 'string' && otpRecibido === codigoEscrito;
+}
+
+/** What the code check came to, by the code in the cells when the reply came. */
+export type ComprobacionOutcome = { kind: 'coincide' } | { kind: 'noCoincide' } | Released;
 
 /** The OTP screen's own things: its focus anchor, the code field's text and the last check. */
 export class CVerificacionOtpModel extends VanticModel {
@@ -14,7 +27,36 @@ export class CVerificacionOtpModel extends VanticModel {
     this.codigoController = new TextController();
   }
 
+  /**
+   * Asks the backend for the code it sent and compares it with the one typed. On a match the
+   * customer's name is kept in the state (a plain write: the next screen reads it when drawn),
+   * also when the screen has gone meanwhile; only the outcome then says so.
+   */
+  async comprobarCodigo(state: VanticAppState): Promise<ComprobacionOutcome> {
+    // The biometrics screen polls afresh after every new identification.
+    state.update(() => {
+      state.stateImagenesListas = false;
+    });
+    const response = await KorvexCall.call(customerCall('aceptacion_consultar', state));
+    this.aceptacionConsultarResponse = response;
+    const body = response.jsonBody ?? '';
+    const otp = getJsonField(body, REPLY_PATHS.aceptacion_consultar.otp);
+    const coincide = codigoCoincide(otp, controllerText(this.codigoController));
+    if (coincide) {
+      const nombre = getJsonField(body, REPLY_PATHS.aceptacion_consultar.clienteNombre);
+      state.stateNombreCliente = textForm(nombre);
+    }
+    if (this.isReleased) return RELEASED;
+    return { kind: coincide ? 'coincide' : 'noCoincide' };
+  }
+
+  /** "REENVIAR": asks for a new code; the reply is not looked at. */
+  async reenviarCodigo(state: VanticAppState): Promise<void> {
+    await KorvexCall.call(customerCall('aceptacion_crear', state));
+  }
+
   override releaseModel(): void {
+    super.releaseModel();
     this.screenFocusNode.dispose();
     this.codigoController.dispose();
   }

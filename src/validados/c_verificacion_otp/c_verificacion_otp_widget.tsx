@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import type { RefObject } from 'react';
 import {
   Image,
   Pressable,
@@ -11,10 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { VanticAppState } from '../../app_state';
 import { useAppState } from '../../app_state_provider';
-import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
-import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
 import { showAlertError } from '../../componentes/alert_error/show_alert_error';
 import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
@@ -22,17 +18,13 @@ import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_pas
 import { paginaStyles } from '../../componentes/pagina/pagina_styles';
 import { showLoader } from '../../componentes/loader/show_loader';
 import { useOverlays } from '../../toolkit/overlay';
-import type { OverlayApi } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
-import type { VanticNavigator } from '../../vantic/nav/router_context';
-import { controllerText, useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
+import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
 import { VanticTheme, override, useTextStyle } from '../../vantic/vantic_theme';
-import { getJsonField, textForm } from '../../vantic/vantic_util';
 import { VanticButtonWidget } from '../../vantic/vantic_widgets';
 import type { VanticButtonOptions } from '../../vantic/vantic_widgets';
 import otp from '../../../assets/images/OTP2.png';
-import { useShownRef } from '../use_shown_ref';
 import { CampoCodigoWidget, LONGITUD_CODIGO } from './campo_codigo_widget';
 import { cVerificacionOtpAnimations } from './c_verificacion_otp_animations';
 import { CVerificacionOtpModel } from './c_verificacion_otp_model';
@@ -51,65 +43,6 @@ const BORDE_TARJETA = 1;
 const RELLENO_TARJETA = 2;
 const MARGEN_CAMPO = 16;
 
-/** The code is right only when the backend sent it as a JSON text equal to the typed one. */
-export function codigoCoincide(otpRecibido: unknown, codigoEscrito: string): boolean {
-  return typeof otpRecibido === 'string' && otpRecibido === codigoEscrito;
-}
-
-interface Comprobacion {
-  appState: VanticAppState;
-  model: CVerificacionOtpModel;
-  overlays: OverlayApi;
-  router: VanticNavigator;
-  mounted: RefObject<boolean>;
-  redraw: () => void;
-}
-
-/**
- * The check run when the fifth character is in: ask the backend for the code it sent and compare.
- * The loader sheet is closed through its own handle, so a dialog opened above it stays, and a
- * sheet the customer dismissed meanwhile does not stop the check from acting on the reply.
- */
-async function comprobarCodigo({
-  appState,
-  model,
-  overlays,
-  router,
-  mounted,
-  redraw,
-}: Comprobacion): Promise<void> {
-  // The biometrics screen polls afresh after every new identification.
-  appState.update(() => {
-    appState.stateImagenesListas = false;
-  });
-  const loader = showLoader(overlays);
-  void loader.closed.then(redraw);
-  const response = await KorvexCall.call(customerCall('aceptacion_consultar', appState));
-  model.aceptacionConsultarResponse = response;
-  loader.close();
-
-  const body = response.jsonBody ?? '';
-  if (
-    codigoCoincide(
-      getJsonField(body, REPLY_PATHS.aceptacion_consultar.otp),
-      controllerText(model.codigoController),
-    )
-  ) {
-    // A plain write: the next screen reads it when it is drawn.
-    appState.stateNombreCliente = textForm(
-      getJsonField(body, REPLY_PATHS.aceptacion_consultar.clienteNombre),
-    );
-    if (mounted.current) router.pushNamed('D00_PRECALIFICACION');
-  } else if (mounted.current) {
-    const alerta = showAlertError(overlays, {
-      titulo: TITULO_CODIGO_INCORRECTO,
-      mensaje: MENSAJE_CODIGO_INCORRECTO,
-    });
-    await alerta.closed;
-  }
-  redraw();
-}
-
 export function CVerificacionOtpWidget() {
   const appState = useAppState();
   const model = useVanticModel(() => new CVerificacionOtpModel(), 'screen');
@@ -120,8 +53,6 @@ export function CVerificacionOtpWidget() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const mounted = useShownRef();
-
   // After the first frame: start from empty cells.
   useEffect(() => {
     model.codigoController.clear();
@@ -131,14 +62,35 @@ export function CVerificacionOtpWidget() {
   const alCambiarCodigo = (nuevo: string) => {
     const anterior = model.codigoController.text;
     model.codigoController.setText(nuevo);
-    if (nuevo.length === LONGITUD_CODIGO && nuevo !== anterior) {
-      void comprobarCodigo({ appState, model, overlays, router, mounted, redraw });
+    if (nuevo.length === LONGITUD_CODIGO && nuevo !== anterior) void comprobarCodigo();
+  };
+
+  /**
+   * The check run when the fifth character is in. The loader sheet is closed through its own
+   * handle, so a dialog opened above it stays, and a sheet the customer dismissed meanwhile does
+   * not stop the check from acting on the reply.
+   */
+  const comprobarCodigo = async () => {
+    const comprobacion = model.comprobarCodigo(appState);
+    const loader = showLoader(overlays);
+    void loader.closed.then(() => redraw());
+    const resultado = await comprobacion;
+    loader.close();
+    if (resultado.kind === 'coincide') {
+      router.pushNamed('D00_PRECALIFICACION');
+    } else if (resultado.kind === 'noCoincide') {
+      const alerta = showAlertError(overlays, {
+        titulo: TITULO_CODIGO_INCORRECTO,
+        mensaje: MENSAJE_CODIGO_INCORRECTO,
+      });
+      await alerta.closed;
     }
+    redraw();
   };
 
   const reenviar = async () => {
     // Whatever the reply, the screen shows nothing about it.
-    await KorvexCall.call(customerCall('aceptacion_crear', appState));
+    await model.reenviarCodigo(appState);
     redraw();
   };
 

@@ -1,8 +1,32 @@
+import type { VanticAppState } from '../../app_state';
+import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { VanticModel } from '../../vantic/vantic_model';
+import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
+import { RELEASED, VanticModel } from '../../vantic/vantic_model';
+import type { Released } from '../../vantic/vantic_model';
+import { getJsonField, textForm } from '../../vantic/vantic_util';
 
-/** The pre-qualification screen keeps the one reply it asks for; it owns nothing to release. */
+/** The pre-qualification's verdict, by the reply's status alone. */
+export type PrecalificacionOutcome = { kind: 'aprobado' } | { kind: 'rechazado' } | Released;
+
+/** The pre-qualification screen keeps the one reply it asks for; it owns nothing else. */
 export class D00PrecalificacionModel extends VanticModel {
   /** The reply of "precalificar", set once when it arrives. */
   precalificarResponse?: ApiCallResponse;
+
+  /**
+   * Asks the backend to pre-qualify the customer. An approval's amount is kept in the state (a
+   * plain write: the approved screen reads it when drawn), also when the screen has gone
+   * meanwhile; only the outcome then says so.
+   */
+  async precalificar(state: VanticAppState): Promise<PrecalificacionOutcome> {
+    const response = await KorvexCall.call(customerCall('precalificar', state));
+    this.precalificarResponse = response;
+    if (response.succeeded) {
+      const monto = getJsonField(response.jsonBody ?? '', REPLY_PATHS.precalificar.monto);
+      state.stateMonto = textForm(monto);
+    }
+    if (this.isReleased) return RELEASED;
+    return { kind: response.succeeded ? 'aprobado' : 'rechazado' };
+  }
 }

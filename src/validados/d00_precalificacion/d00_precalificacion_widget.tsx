@@ -1,22 +1,16 @@
 import { useEffect, useRef } from 'react';
-import type { RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { VanticAppState } from '../../app_state';
 import { useAppState } from '../../app_state_provider';
-import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
-import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { paginaStyles } from '../../componentes/pagina/pagina_styles';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import { AnimateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
-import type { VanticNavigator } from '../../vantic/nav/router_context';
 import { useVanticModel } from '../../vantic/vantic_model';
 import { VanticTheme, override } from '../../vantic/vantic_theme';
-import { getJsonField, textForm } from '../../vantic/vantic_util';
 import foto from '../../../assets/images/PRECALIFICAR.jpg';
 import { D00PrecalificacionModel } from './d00_precalificacion_model';
 import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
@@ -52,30 +46,6 @@ export function saludo(nombreCliente: string): string {
   );
 }
 
-/**
- * Asks the backend to pre-qualify the customer and moves on by the reply's status alone. The
- * amount is stored even when the screen has gone meanwhile; the move is made only while it is
- * still there.
- */
-async function precalificar(
-  appState: VanticAppState,
-  model: D00PrecalificacionModel,
-  router: VanticNavigator,
-  mounted: RefObject<boolean>,
-): Promise<void> {
-  const response = await KorvexCall.call(customerCall('precalificar', appState));
-  model.precalificarResponse = response;
-  if (response.succeeded) {
-    // A plain write: the approved screen reads it when it is drawn.
-    appState.stateMonto = textForm(
-      getJsonField(response.jsonBody ?? '', REPLY_PATHS.precalificar.monto),
-    );
-    if (mounted.current) router.pushNamed('D01_RESULTADO_EXITO');
-  } else if (mounted.current) {
-    router.pushNamed('D02_RESULTADO_ERROR');
-  }
-}
-
 export function D00PrecalificacionWidget() {
   const appState = useAppState();
   const model = useVanticModel(() => new D00PrecalificacionModel(), 'screen');
@@ -85,17 +55,15 @@ export function D00PrecalificacionWidget() {
   const insets = useSafeAreaInsets();
 
   // Once per screen instance: React's development double run of effects must not call twice.
+  // The move is by the reply's status alone.
   const started = useRef(false);
-  const mounted = useRef(false);
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void precalificar(appState, model, router, mounted);
-    }
-    return () => {
-      mounted.current = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    void model.precalificar(appState).then((resultado) => {
+      if (resultado.kind === 'aprobado') router.pushNamed('D01_RESULTADO_EXITO');
+      else if (resultado.kind === 'rechazado') router.pushNamed('D02_RESULTADO_ERROR');
+    });
   }, [appState, model, router]);
 
   const estiloSaludo = override(theme.displayLarge, {

@@ -1,5 +1,11 @@
+import type { VanticAppState } from '../../app_state';
+import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { VanticModel } from '../../vantic/vantic_model';
+import { RELEASED, VanticModel } from '../../vantic/vantic_model';
+import type { Released } from '../../vantic/vantic_model';
+
+/** What "Firmar documentos" came to: the biometric check started, or the backend refused it. */
+export type FaceliveCrearOutcome = { kind: 'iniciada' } | { kind: 'rechazada' } | Released;
 
 export class D01ResultadoExitoModel extends VanticModel {
   /** The reply of the last "facelive_crear" call from this screen; replaced at every press. */
@@ -7,5 +13,13 @@ export class D01ResultadoExitoModel extends VanticModel {
 
   setFaceliveCrearResponse(response: ApiCallResponse): void {
     this.faceliveCrearResponse = response;
+  }
+
+  /** Asks the backend to start the biometric check; a reply for a screen that is gone is dropped. */
+  async faceliveCrear(state: VanticAppState): Promise<FaceliveCrearOutcome> {
+    const response = await KorvexCall.call(customerCall('facelive_crear', state));
+    if (this.isReleased) return RELEASED;
+    this.setFaceliveCrearResponse(response);
+    return { kind: response.succeeded ? 'iniciada' : 'rechazada' };
   }
 }

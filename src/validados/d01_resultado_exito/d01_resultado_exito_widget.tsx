@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
-import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
 import { showAlertSheet } from '../../componentes/alert/show_alert';
 import { BannerResultadoWidget } from '../../componentes/banner_resultado/banner_resultado_widget';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
@@ -18,7 +17,6 @@ import { VanticTheme, override } from '../../vantic/vantic_theme';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
 import felicidades from '../../../assets/images/8633829.png';
-import { useShownRef } from '../use_shown_ref';
 import { D01ResultadoExitoModel } from './d01_resultado_exito_model';
 import { d01ResultadoExitoAnimations } from './d01_resultado_exito_animations';
 
@@ -39,7 +37,6 @@ export function D01ResultadoExitoWidget() {
   const router = useVanticRouter();
   const overlays = useOverlays();
   const safeSetState = useSafeSetState();
-  const shown = useShownRef();
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
 
@@ -52,13 +49,10 @@ export function D01ResultadoExitoWidget() {
   // The button stays busy for the whole of this handler: during the call and, after a refusal,
   // until the alert sheet has been closed.
   const firmarDocumentos = async () => {
-    const response = await KorvexCall.call(customerCall('facelive_crear', appState));
-    // A reply for a screen that is gone moves nothing and shows nothing.
-    if (!shown.current) return;
-    model.setFaceliveCrearResponse(response);
-    if (response.succeeded) {
+    const resultado = await model.faceliveCrear(appState);
+    if (resultado.kind === 'iniciada') {
       router.pushNamed('E00_BIOMETRIA');
-    } else {
+    } else if (resultado.kind === 'rechazada') {
       await showAlertSheet(overlays).closed;
       safeSetState();
     }

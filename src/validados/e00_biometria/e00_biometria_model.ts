@@ -1,6 +1,7 @@
 import type { VanticAppState } from '../../app_state';
 import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
 import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
+import type { Metodo } from '../../backend/api_requests/korvex_protocol';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { getJsonField, textForm } from '../../vantic/vantic_util';
 import { VanticModel } from '../../vantic/vantic_model';
@@ -8,7 +9,9 @@ import { VanticModel } from '../../vantic/vantic_model';
 /** The wait before every call of the polling. */
 export const ESPERA_CONSULTA_MS = 500;
 
-export const METODO_CONSULTA_IMAGENES = 'facelive_consultar_imagenes';
+export const METODO_CONSULTA_IMAGENES = 'facelive_consultar_imagenes' satisfies Metodo;
+
+const RUTAS = REPLY_PATHS[METODO_CONSULTA_IMAGENES];
 
 export type RutaResultadoBiometria = 'E01_RESULTADO_EXITO' | 'E02_RESULTADO_ERROR';
 
@@ -30,19 +33,18 @@ export class E00BiometriaModel extends VanticModel {
   consultaImagenesResponse?: ApiCallResponse;
 
   private started = false;
-  private live = true;
   private pendingWait: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | null = null;
 
   /** Starts the polling task; later calls do nothing. */
   iniciarConsulta(options: ConsultaImagenesOptions): void {
-    if (this.started || !this.live) return;
+    if (this.started || this.isReleased) return;
     this.started = true;
     void this.consultar(options);
   }
 
   /** Ends the polling task: a pending wait is cancelled and a reply still on its way is dropped. */
   override releaseModel(): void {
-    this.live = false;
+    super.releaseModel();
     if (this.pendingWait) {
       clearTimeout(this.pendingWait.timer);
       this.pendingWait.resolve();
@@ -52,40 +54,30 @@ export class E00BiometriaModel extends VanticModel {
 
   private async consultar({ appState, abrirResultado }: ConsultaImagenesOptions): Promise<void> {
     for (;;) {
-      if (!this.live) return;
+      if (this.isReleased) return;
       // When the flag is already set as the screen opens there is no reply to read the decision
       // from yet, so one poll is made first.
       if (appState.stateImagenesListas && this.consultaImagenesResponse) {
-        const decision = getJsonField(
-          this.consultaImagenesResponse.jsonBody ?? '',
-          REPLY_PATHS.facelive_consultar_imagenes.decision,
-        );
+        const decision = getJsonField(this.consultaImagenesResponse.jsonBody ?? '', RUTAS.decision);
         // Anything but a plain true sends the customer to customer service.
         abrirResultado(decision === true ? 'E01_RESULTADO_EXITO' : 'E02_RESULTADO_ERROR');
         return;
       }
 
       await this.esperar(ESPERA_CONSULTA_MS);
-      if (!this.live) return;
+      if (this.isReleased) return;
 
       const response = await KorvexCall.call(customerCall(METODO_CONSULTA_IMAGENES, appState));
-      if (!this.live) return;
+      if (this.isReleased) return;
       this.consultaImagenesResponse = response;
 
       const body = response.jsonBody ?? '';
       appState.update(() => {
         // Only a JSON true counts; any other value (a failed call included) means "not yet".
-        appState.stateImagenesListas =
-          getJsonField(body, REPLY_PATHS.facelive_consultar_imagenes.resultado) === true;
-        appState.stateImgFrontal = textForm(
-          getJsonField(body, REPLY_PATHS.facelive_consultar_imagenes.imgFrontal),
-        );
-        appState.stateImgReverso = textForm(
-          getJsonField(body, REPLY_PATHS.facelive_consultar_imagenes.imgReverso),
-        );
-        appState.stateImgSelfie = textForm(
-          getJsonField(body, REPLY_PATHS.facelive_consultar_imagenes.imgSelfie),
-        );
+        appState.stateImagenesListas = getJsonField(body, RUTAS.resultado) === true;
+        appState.stateImgFrontal = textForm(getJsonField(body, RUTAS.imgFrontal));
+        appState.stateImgReverso = textForm(getJsonField(body, RUTAS.imgReverso));
+        appState.stateImgSelfie = textForm(getJsonField(body, RUTAS.imgSelfie));
       });
     }
   }
