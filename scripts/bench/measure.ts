@@ -131,11 +131,11 @@ export async function comenzarPresses(subjects: Subjects, runs: number): Promise
 
 /**
  * When the screen entered the document, against the click. A screen found before the click was
- * there when the watch began (drawn ahead, hidden), and the time tells no more than that.
+ * there when the watch began (preloaded, hidden), and the time tells no more than that.
  */
 function inDocumentNote(ms: number): string {
   return ms < 0
-    ? 'the new screen was in the document before the press (drawn ahead, hidden)'
+    ? 'the new screen was in the document before the press (preloaded, hidden)'
     : `median: the new screen enters the document ${ms.toFixed(0)} ms after the click`;
 }
 

@@ -23,7 +23,7 @@ export interface Navigation {
 
 export class RecordingNavigator implements VanticNavigator {
   readonly navigations: Navigation[] = [];
-  /** Pages asked to be drawn ahead, and whether each ask has been cancelled. */
+  /** Pages asked to be preloaded, and whether each ask has been cancelled. */
   readonly preloads: { name: RouteName; extra?: ExtraData; cancelled: boolean }[] = [];
 
   goNamed(name: RouteName, extra?: ExtraData): void {

@@ -14,7 +14,7 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import { afterPaint } from '../vantic/after_first_frame';
 import { useFontFaceLoaded } from '../vantic/fonts';
-import { usePageShown } from '../vantic/nav/page_shown';
+import { usePreloaded } from '../vantic/nav/preload';
 import {
   DEFAULT_FONT_SIZE,
   fontSizeCandidates,
@@ -92,9 +92,9 @@ export function AutoSizeText({
   const baseStyle = resolveAutoSizeStyle(style);
   // The text's face changes its measure when it arrives; other faces do not.
   const faceLoaded = useFontFaceLoaded(baseStyle.fontFamily?.split(',')[0].trim() ?? '');
-  // A page drawn ahead is hidden, with no width to measure in; it is measured in the very drawing
+  // A preloaded page is hidden, with no width to measure in; it is measured in the very drawing
   // that shows it, so that its first frame has the right sizes.
-  const shown = usePageShown();
+  const shown = !usePreloaded();
   const startSize = baseStyle.fontSize ?? DEFAULT_FONT_SIZE;
   const candidates = fontSizeCandidates(startSize, minFontSize, stepGranularity);
   const key = measureKey(children, baseStyle, maxLines, candidates);

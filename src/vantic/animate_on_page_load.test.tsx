@@ -2,7 +2,7 @@ import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AnimateOnPageLoad, animateOnPageLoad } from './animate_on_page_load';
-import { PageShownContext } from './nav/page_shown';
+import { PreloadedContext } from './nav/preload';
 import { sampleAnimation } from './vantic_animations';
 import type { AnimationInfo } from './vantic_animations';
 
@@ -107,11 +107,11 @@ describe('played by the JavaScript driver', () => {
 
   it('on a page drawn ahead, holds its first frame until the page is shown, then plays from 0', () => {
     const inPage = (shown: boolean) => (
-      <PageShownContext.Provider value={shown}>
+      <PreloadedContext.Provider value={!shown}>
         <AnimateOnPageLoad info={fadeAfterOneSecond} testID="anim">
           <Text>hola</Text>
         </AnimateOnPageLoad>
-      </PageShownContext.Provider>
+      </PreloadedContext.Provider>
     );
     const { rerender } = render(inPage(false));
     act(() => jest.advanceTimersByTime(5000));

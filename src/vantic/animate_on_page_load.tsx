@@ -10,7 +10,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { usePageShown } from './nav/page_shown';
+import { usePreloaded } from './nav/preload';
 import { CURVE_KNOTS, curves, resolveTimeline } from './vantic_animations';
 import type { AnimationInfo, CurveName, TimedEffect } from './vantic_animations';
 
@@ -126,8 +126,8 @@ export function AnimateOnPageLoad({ info, children, style, testID }: AnimateOnPa
   const length = timeline.reduce((longest, effect) => Math.max(longest, effect.endTime), 0);
   const [time] = useState(() => new Animated.Value(0));
   const animated = useMemo(() => animatedStyle(time, timeline), [time, timeline]);
-  // A page drawn ahead holds its first frame until it is shown.
-  const shown = usePageShown();
+  // A preloaded page holds its first frame until it is shown.
+  const shown = !usePreloaded();
 
   useEffect(() => {
     if (!shown) return;

@@ -45,8 +45,8 @@ const HEADLINE =
 /** The extra data of the go to the data-entry screen: a 500 ms fade. */
 const irADatos = () => ({ [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 500) });
 
-/** How long the screen settles before the data-entry screen is drawn ahead, hidden. */
-const PRECARGA_MS = 1000;
+/** How long the screen settles before the data-entry screen is preloaded (drawn hidden). */
+const PRELOAD_AFTER_MS = 1000;
 
 /** The height the steps row keeps when the screen is too short to share out. */
 const STEPS_MIN_HEIGHT = 190;
@@ -79,7 +79,7 @@ export function AHomeWidget() {
     let cancelar: (() => void) | undefined;
     const timer = setTimeout(() => {
       cancelar = router.preloadNamed('B_INGRESO_DATOS', irADatos());
-    }, PRECARGA_MS);
+    }, PRELOAD_AFTER_MS);
     return () => {
       clearTimeout(timer);
       cancelar?.();

@@ -8,7 +8,7 @@ import { vanticRoute } from './vantic_route';
 import { VanticRouter } from './vantic_router';
 import { useEffect } from 'react';
 
-import { usePageShown } from './page_shown';
+import { usePreloaded } from './preload';
 import { useVanticRouter } from './router_context';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
 
@@ -99,7 +99,7 @@ describe('router', () => {
     let shownSeen: boolean[] = [];
 
     function EntryPage() {
-      const shown = usePageShown();
+      const shown = !usePreloaded();
       shownSeen.push(shown);
       useEffect(() => {
         mounts += 1;

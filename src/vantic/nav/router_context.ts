@@ -8,8 +8,8 @@ export interface VanticNavigator {
   goNamed(name: RouteName, extra?: ExtraData): void;
   pushNamed(name: RouteName): void;
   /**
-   * Draws the page `name` hidden, ahead of a go to it with this extra data, so that the go only
-   * has to show it. Returns a cancel, which also drops the page if it has not been shown.
+   * Preloads the page `name` (draws it hidden) for a go to it with this extra data, so that the go
+   * only has to show it. Returns a cancel, which also drops the page if it has not been shown.
    */
   preloadNamed(name: RouteName, extra?: ExtraData): () => void;
 }

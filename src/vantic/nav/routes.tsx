@@ -39,7 +39,7 @@ type LazyRouteName = keyof typeof screenPickers;
 function lazyRoute(name: LazyRouteName): VanticRoute {
   const pick = screenPickers[name];
   const Lazy = lazy(() => loadFlowScreens().then((screens) => ({ default: pick(screens) })));
-  // Without props, so a redraw of its page (as when a page drawn ahead is shown) leaves the
+  // Without props, so a redraw of its page (as when a preloaded page is shown) leaves the
   // screen as drawn; the screen's own state and what it reads from above still redraw it.
   const FlowScreen = memo(function FlowScreen() {
     // A lazy component suspends on its first render even when its chunk is already here, which

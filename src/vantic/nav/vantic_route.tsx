@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { PageShownContext } from './page_shown';
+import { PreloadedContext } from './preload';
 import { ROUTE_PATHS } from './route_names';
 import type { RouteName } from './route_names';
 import { VanticParameters } from './vantic_parameters';
@@ -69,13 +69,13 @@ export function toRoute(
       () => new VanticParameters(router.routerStateOf(navRoute), route.asyncParams),
       [navRoute],
     );
-    // A go to a page drawn ahead brings a new route object for the same key, so this is worked
-    // out again in the very drawing that shows the page.
-    const shown = useMemo(() => !router.isWaitingToShow(navRoute.key), [navRoute]);
+    // A go to a preloaded page brings a new route object for the same key, so this is worked out
+    // again in the very drawing that shows the page.
+    const preloaded = useMemo(() => router.isPreloaded(navRoute.key), [navRoute]);
     // On web the stack lets a page grow past the window for the body to scroll, but the body
     // never scrolls here: the page is pinned to its card and scrolls inside itself.
     return (
-      <PageShownContext.Provider value={shown}>
+      <PreloadedContext.Provider value={preloaded}>
         <View style={StyleSheet.absoluteFill}>
           {params.hasFutures ? (
             <FuturesContent route={route} params={params} />
@@ -83,7 +83,7 @@ export function toRoute(
             route.builder(params)
           )}
         </View>
-      </PageShownContext.Provider>
+      </PreloadedContext.Provider>
     );
   }
   Page.displayName = `Page(${name})`;

@@ -2,7 +2,7 @@ import { Animated } from 'react-native';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 
-import { forFadeOutOverShownPage } from './stack_options';
+import { forFadeOutOverShownPage } from './preload';
 
 function opacityAt(
   interpolator: (props: StackCardInterpolationProps) => { cardStyle?: unknown },
