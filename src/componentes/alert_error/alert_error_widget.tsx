@@ -1,8 +1,9 @@
-import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useAppState } from '../../app_state_provider';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { closeKeyboard } from '../../vantic/keyboard';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import { VanticTheme, override } from '../../vantic/vantic_theme';
 import { useVanticModel } from '../../vantic/vantic_model';
@@ -54,7 +55,7 @@ export function AlertErrorWidget({
       testID={`${testID}.card`}
       accessible={false}
       focusable={false}
-      onPress={() => Keyboard.dismiss()}
+      onPress={closeKeyboard}
       style={[styles.card, { width: width * 0.85 }]}
     >
       <MaterialIcons

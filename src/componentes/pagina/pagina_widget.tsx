@@ -1,27 +1,65 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { closeKeyboard } from '../../vantic/keyboard';
 import { paginaStyles, useAlturaPagina } from './pagina_styles';
 
 export interface PaginaWidgetProps {
   testID: string;
   children: ReactNode;
+  /**
+   * For a page with text fields: a tap outside the controls closes the keyboard. The fields and
+   * buttons take their own taps first (the innermost view that asks for a touch gets it), so this
+   * never undoes a focus; taps on the controls keep the keyboard open.
+   */
+  cierraTeclado?: boolean;
+  /** Whether the page ends in the white strip 150 high (the default), below its content. */
+  bloqueFinal?: boolean;
 }
 
 /**
- * A screen's scrolling white page: at least as high as the screen, its content between the side
- * margins, ending in a white strip 150 high.
+ * A screen's scrolling white page: at least as high as the screen between the safe-area edges, its
+ * content between the side margins and 40 below the top, ending in a white strip 150 high.
  */
-export function PaginaWidget({ testID, children }: PaginaWidgetProps) {
+export function PaginaWidget({
+  testID,
+  children,
+  cierraTeclado = false,
+  bloqueFinal = true,
+}: PaginaWidgetProps) {
   const altura = useAlturaPagina();
+  const final = bloqueFinal && <View style={paginaStyles.bloqueFinal} />;
+  if (!cierraTeclado) {
+    return (
+      <ScrollView
+        style={paginaStyles.pagina}
+        contentContainerStyle={[paginaStyles.contenido, altura]}
+        testID={testID}
+      >
+        {children}
+        {final}
+      </ScrollView>
+    );
+  }
   return (
     <ScrollView
       style={paginaStyles.pagina}
-      contentContainerStyle={[paginaStyles.contenido, altura]}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
       testID={testID}
     >
-      {children}
-      <View style={paginaStyles.bloqueFinal} />
+      <View
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={closeKeyboard}
+        style={[paginaStyles.contenido, altura]}
+      >
+        {children}
+        {final}
+      </View>
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+});

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { BlurView } from 'expo-blur';
 
+import { closeKeyboard } from '../../vantic/keyboard';
 import { VanticTheme } from '../../vantic/vantic_theme';
 
 /**
@@ -33,7 +34,7 @@ export function PanelDifuminadoWidget({ testID, children }: PanelDifuminadoWidge
         testID={`${testID}.panel`}
         accessible={false}
         focusable={false}
-        onPress={() => Keyboard.dismiss()}
+        onPress={closeKeyboard}
         style={[styles.area, styles.centro, { backgroundColor: theme.accent4 }]}
       >
         {children}

@@ -1,15 +1,16 @@
 import { useEffect } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
-import { paginaStyles, useAlturaPagina } from '../../componentes/pagina/pagina_styles';
+import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { showAlertError } from '../../componentes/alert_error/show_alert_error';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { closeKeyboard } from '../../vantic/keyboard';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
 import imagenDatos from '../../../assets/images/buen-consejo-mujer-hermosa.jpg';
@@ -34,7 +35,6 @@ export function BIngresoDatosWidget() {
   const overlays = useOverlays();
   const safeSetState = useSafeSetState();
   const { width } = useWindowDimensions();
-  const alturaPagina = useAlturaPagina();
 
   // The fields start empty on every visit, whatever a previous one left in them.
   useEffect(() => {
@@ -68,93 +68,73 @@ export function BIngresoDatosWidget() {
   };
 
   return (
-    <ScrollView
-      style={paginaStyles.pagina}
-      contentContainerStyle={styles.scroll}
-      keyboardShouldPersistTaps="handled"
-      testID="b_ingreso_datos"
-    >
-      {/*
-        A tap outside the controls closes the keyboard. The fields and buttons take their own taps
-        first (the innermost view that asks for a touch gets it), so this never undoes a focus.
-      */}
-      <View
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => Keyboard.dismiss()}
-        style={[paginaStyles.contenido, alturaPagina]}
-      >
-        <EncabezadoWidget onInicio={irAInicio} testID="b_ingreso_datos.encabezado" />
-        <InsigniaPasoWidget
-          numero="1"
-          animation={bIngresoDatosAnimations.containerOnPageLoadAnimation1}
-        />
-        <Image
-          source={imagenDatos}
-          resizeMode="cover"
-          accessible={false}
-          style={[
-            styles.imagen,
-            { width: width * 0.75, height: (width * 0.75) / IMAGEN_PROPORCION },
-          ]}
-        />
+    <PaginaWidget testID="b_ingreso_datos" cierraTeclado>
+      <EncabezadoWidget onInicio={irAInicio} testID="b_ingreso_datos.encabezado" />
+      <InsigniaPasoWidget
+        numero="1"
+        animation={bIngresoDatosAnimations.containerOnPageLoadAnimation1}
+      />
+      <Image
+        source={imagenDatos}
+        resizeMode="cover"
+        accessible={false}
+        style={[styles.imagen, { width: width * 0.75, height: (width * 0.75) / IMAGEN_PROPORCION }]}
+      />
+      {animateOnPageLoad(
+        <View style={styles.instrucciones}>
+          <CajaInstruccionesWidget texto={INSTRUCCIONES} testID="b_ingreso_datos.instrucciones" />
+        </View>,
+        bIngresoDatosAnimations.containerOnPageLoadAnimation2,
+      )}
+      <View style={styles.campos}>
         {animateOnPageLoad(
-          <View style={styles.instrucciones}>
-            <CajaInstruccionesWidget texto={INSTRUCCIONES} testID="b_ingreso_datos.instrucciones" />
-          </View>,
-          bIngresoDatosAnimations.containerOnPageLoadAnimation2,
+          <CampoDiezDigitos
+            label="Cédula de identidad "
+            icon="person-outline"
+            controller={model.cedulaController}
+            mask={model.cedulaMask}
+            inputRef={model.cedulaFocusNode}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => model.celularFocusNode.current?.focus()}
+            autoComplete="off"
+            textContentType="none"
+            testID="b_ingreso_datos.cedula"
+          />,
+          bIngresoDatosAnimations.textFieldOnPageLoadAnimation1,
         )}
-        <View style={styles.campos}>
-          {animateOnPageLoad(
-            <CampoDiezDigitos
-              label="Cédula de identidad "
-              icon="person-outline"
-              controller={model.cedulaController}
-              mask={model.cedulaMask}
-              inputRef={model.cedulaFocusNode}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => model.celularFocusNode.current?.focus()}
-              autoComplete="off"
-              textContentType="none"
-              testID="b_ingreso_datos.cedula"
-            />,
-            bIngresoDatosAnimations.textFieldOnPageLoadAnimation1,
-          )}
-          {animateOnPageLoad(
-            <CampoDiezDigitos
-              label="Número celular"
-              icon="smartphone"
-              controller={model.celularController}
-              mask={model.celularMask}
-              inputRef={model.celularFocusNode}
-              returnKeyType="go"
-              submitBehavior="blurAndSubmit"
-              onSubmitEditing={() => Keyboard.dismiss()}
-              autoComplete="tel-national"
-              textContentType="telephoneNumber"
-              testID="b_ingreso_datos.celular"
-            />,
-            bIngresoDatosAnimations.textFieldOnPageLoadAnimation2,
-          )}
-        </View>
-        <View style={styles.botonFila}>
-          {animateOnPageLoad(
-            <BotonPrincipalWidget
-              text="ENVIAR OTP"
-              testID="b_ingreso_datos.enviar"
-              onPressed={enviarOtp}
-            />,
-            bIngresoDatosAnimations.buttonOnPageLoadAnimation,
-          )}
-        </View>
-        <View style={paginaStyles.bloqueFinal} />
+        {animateOnPageLoad(
+          <CampoDiezDigitos
+            label="Número celular"
+            icon="smartphone"
+            controller={model.celularController}
+            mask={model.celularMask}
+            inputRef={model.celularFocusNode}
+            returnKeyType="go"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={closeKeyboard}
+            autoComplete="tel-national"
+            textContentType="telephoneNumber"
+            testID="b_ingreso_datos.celular"
+          />,
+          bIngresoDatosAnimations.textFieldOnPageLoadAnimation2,
+        )}
       </View>
-    </ScrollView>
+      <View style={styles.botonFila}>
+        {animateOnPageLoad(
+          <BotonPrincipalWidget
+            text="ENVIAR OTP"
+            testID="b_ingreso_datos.enviar"
+            onPressed={enviarOtp}
+          />,
+          bIngresoDatosAnimations.buttonOnPageLoadAnimation,
+        )}
+      </View>
+    </PaginaWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
   imagen: { borderRadius: 8, marginStart: 100 },
   instrucciones: { width: '100%', marginBottom: 24 },
   campos: { marginTop: 24 },

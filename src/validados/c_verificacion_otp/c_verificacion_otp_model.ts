@@ -5,7 +5,6 @@ import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
 import { RELEASED, TextController, VanticModel, controllerText } from '../../vantic/vantic_model';
 import type { Released } from '../../vantic/vantic_model';
 import { getJsonField, textForm } from '../../vantic/vantic_util';
-import { ScreenFocusNode } from './screen_focus_node';
 
 /** The code is right only when the backend sent it as a JSON text equal to the typed one. */
 export function codigoCoincide(otpRecibido: unknown, codigoEscrito: string): boolean {
@@ -15,9 +14,8 @@ export function codigoCoincide(otpRecibido: unknown, codigoEscrito: string): boo
 /** What the code check came to, by the code in the cells when the reply came. */
 export type ComprobacionOutcome = { kind: 'coincide' } | { kind: 'noCoincide' } | Released;
 
-/** The OTP screen's own things: its focus anchor, the code field's text and the last check. */
+/** The OTP screen's own things: the code field's text and the last check. */
 export class CVerificacionOtpModel extends VanticModel {
-  readonly screenFocusNode = new ScreenFocusNode();
   /** The text of the code field; made by `initModel`. */
   codigoController!: TextController;
   /** The reply of the last "aceptacion_consultar". */
@@ -57,7 +55,6 @@ export class CVerificacionOtpModel extends VanticModel {
 
   override releaseModel(): void {
     super.releaseModel();
-    this.screenFocusNode.dispose();
     this.codigoController.dispose();
   }
 }

@@ -1,21 +1,12 @@
 import { useEffect } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
 import { showAlertError } from '../../componentes/alert_error/show_alert_error';
 import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
-import { paginaStyles } from '../../componentes/pagina/pagina_styles';
+import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { showLoader } from '../../componentes/loader/show_loader';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
@@ -51,7 +42,6 @@ export function CVerificacionOtpWidget() {
   const redraw = useSafeSetState();
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   // After the first frame: start from empty cells.
   useEffect(() => {
@@ -99,10 +89,6 @@ export function CVerificacionOtpWidget() {
     redraw();
   };
 
-  const quitarFoco = () => {
-    model.screenFocusNode.requestFocus();
-  };
-
   const anchoTarjeta = Math.min(width * 0.8, width - 2 * MARGEN_PAGINA - 2 * MARGEN_TARJETA);
   const anchoCampo = anchoTarjeta - 2 * (BORDE_TARJETA + RELLENO_TARJETA + MARGEN_CAMPO);
 
@@ -142,90 +128,70 @@ export function CVerificacionOtpWidget() {
   });
 
   return (
-    <ScrollView
-      style={paginaStyles.pagina}
-      contentContainerStyle={styles.scroll}
-      keyboardShouldPersistTaps="handled"
-      testID="c_verificacion_otp"
-    >
-      <Pressable
-        accessible={false}
-        focusable={false}
-        onPress={quitarFoco}
-        style={[styles.content, { paddingTop: 40 + insets.top }]}
-      >
-        <EncabezadoWidget
-          onInicio={() => router.pushNamed('A_HOME')}
-          testID="c_verificacion_otp.encabezado"
-        />
-        <InsigniaPasoWidget
-          numero="2"
-          animation={cVerificacionOtpAnimations.containerOnPageLoadAnimation1}
-        />
-        <Image source={otp} style={styles.imagen} resizeMode="cover" accessible={false} />
-        <View style={styles.zonaTarjeta}>
-          {animateOnPageLoad(
-            <View
-              style={[styles.tarjeta, { width: anchoTarjeta }]}
-              testID="c_verificacion_otp.tarjeta"
-            >
-              <Text style={[estiloTitulo, styles.titulo]} accessibilityRole="header">
-                Ingresa el código OTP{' '}
-              </Text>
-              <Text style={[estiloAyuda, styles.ayuda]}>
-                Si el código no te llega, solicítalo nuevamente.
-              </Text>
-              <View style={styles.campo}>
-                <CampoCodigoWidget
-                  controller={model.codigoController}
-                  ancho={anchoCampo}
-                  onCambio={alCambiarCodigo}
-                  testID="c_verificacion_otp.codigo"
-                />
-              </View>
-              <View style={styles.botones}>
-                <VanticButtonWidget
-                  text="REENVIAR"
-                  accessibilityLabel="Reenviar código"
-                  testID="c_verificacion_otp.reenviar"
-                  onPressed={reenviar}
-                  options={opcionesBoton('#57636C')}
-                />
-                <VanticButtonWidget
-                  text="LIMPIAR"
-                  accessibilityLabel="Limpiar código"
-                  testID="c_verificacion_otp.limpiar"
-                  onPressed={limpiar}
-                  options={opcionesBoton('#6E19B4')}
-                />
-              </View>
-            </View>,
-            cVerificacionOtpAnimations.containerOnPageLoadAnimation2,
-          )}
-        </View>
-        <View style={styles.instrucciones}>
-          {animateOnPageLoad(
-            <CajaInstruccionesWidget
-              texto={INSTRUCCIONES}
-              testID="c_verificacion_otp.instrucciones"
-            />,
-            cVerificacionOtpAnimations.containerOnPageLoadAnimation3,
-          )}
-        </View>
-        <View style={paginaStyles.bloqueFinal} />
-      </Pressable>
-    </ScrollView>
+    <PaginaWidget testID="c_verificacion_otp" cierraTeclado>
+      <EncabezadoWidget
+        onInicio={() => router.pushNamed('A_HOME')}
+        testID="c_verificacion_otp.encabezado"
+      />
+      <InsigniaPasoWidget
+        numero="2"
+        animation={cVerificacionOtpAnimations.containerOnPageLoadAnimation1}
+      />
+      <Image source={otp} style={styles.imagen} resizeMode="cover" accessible={false} />
+      <View style={styles.zonaTarjeta}>
+        {animateOnPageLoad(
+          <View
+            style={[styles.tarjeta, { width: anchoTarjeta }]}
+            testID="c_verificacion_otp.tarjeta"
+          >
+            <Text style={[estiloTitulo, styles.titulo]} accessibilityRole="header">
+              Ingresa el código OTP{' '}
+            </Text>
+            <Text style={[estiloAyuda, styles.ayuda]}>
+              Si el código no te llega, solicítalo nuevamente.
+            </Text>
+            <View style={styles.campo}>
+              <CampoCodigoWidget
+                controller={model.codigoController}
+                ancho={anchoCampo}
+                onCambio={alCambiarCodigo}
+                testID="c_verificacion_otp.codigo"
+              />
+            </View>
+            <View style={styles.botones}>
+              <VanticButtonWidget
+                text="REENVIAR"
+                accessibilityLabel="Reenviar código"
+                testID="c_verificacion_otp.reenviar"
+                onPressed={reenviar}
+                options={opcionesBoton('#57636C')}
+              />
+              <VanticButtonWidget
+                text="LIMPIAR"
+                accessibilityLabel="Limpiar código"
+                testID="c_verificacion_otp.limpiar"
+                onPressed={limpiar}
+                options={opcionesBoton('#6E19B4')}
+              />
+            </View>
+          </View>,
+          cVerificacionOtpAnimations.containerOnPageLoadAnimation2,
+        )}
+      </View>
+      <View style={styles.instrucciones}>
+        {animateOnPageLoad(
+          <CajaInstruccionesWidget
+            texto={INSTRUCCIONES}
+            testID="c_verificacion_otp.instrucciones"
+          />,
+          cVerificacionOtpAnimations.containerOnPageLoadAnimation3,
+        )}
+      </View>
+    </PaginaWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: MARGEN_PAGINA,
-    backgroundColor: '#FFFFFF',
-    cursor: 'auto',
-  },
   imagen: { width: '100%', height: 350, borderRadius: 8, marginTop: 25 },
   zonaTarjeta: {
     alignItems: 'center',

@@ -1,7 +1,8 @@
-import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
+import { closeKeyboard } from '../../vantic/keyboard';
 import { useControllerText } from '../../vantic/vantic_model';
 import type { TextController } from '../../vantic/vantic_model';
 import { VanticTheme, override, useTextStyle } from '../../vantic/vantic_theme';
@@ -60,7 +61,7 @@ export function CampoCodigoWidget({ controller, ancho, onCambio, testID }: Campo
         rootStyle={styles.fila}
         keyboardType="number-pad"
         returnKeyType="done"
-        onSubmitEditing={() => Keyboard.dismiss()}
+        onSubmitEditing={closeKeyboard}
         textContentType="oneTimeCode"
         autoComplete={autoCompleteCodigo}
         autoFocus={false}

@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
-import { paginaStyles } from '../../componentes/pagina/pagina_styles';
+import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import { AnimateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
@@ -52,7 +51,6 @@ export function D00PrecalificacionWidget() {
   const router = useVanticRouter();
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   // Once per screen instance: React's development double run of effects must not call twice.
   // The move is by the reply's status alone.
@@ -74,11 +72,7 @@ export function D00PrecalificacionWidget() {
   const anchoCaja = width / 2;
 
   return (
-    <ScrollView
-      style={paginaStyles.pagina}
-      contentContainerStyle={[styles.content, { paddingTop: 40 + insets.top }]}
-      testID="d00_precalificacion"
-    >
+    <PaginaWidget testID="d00_precalificacion" bloqueFinal={false}>
       <EncabezadoWidget
         onInicio={() => router.pushNamed('A_HOME')}
         testID="d00_precalificacion.encabezado"
@@ -119,12 +113,11 @@ export function D00PrecalificacionWidget() {
           </AnimateOnPageLoad>
         ))}
       </View>
-    </ScrollView>
+    </PaginaWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 25, backgroundColor: '#FFFFFF' },
   foto: { width: '100%', height: 373, borderRadius: 8 },
   saludo: { marginVertical: 24 },
   lista: { flex: 1, marginHorizontal: 50 },
