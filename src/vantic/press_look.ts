@@ -1,6 +1,7 @@
 /** Drawing helpers shared by the press controls: elevation shadows and state highlights. */
 import { Platform } from 'react-native';
 import type { ViewStyle } from 'react-native';
+import { palette } from './vantic_theme';
 
 /** The colour with its alpha replaced by `opacity` (0..1); hex colours only, others give black. */
 export function tint(color: string | undefined, opacity: number): string {
@@ -44,7 +45,7 @@ export function shadowForElevation(elevation: number): ViewStyle {
     };
   }
   return {
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: e > 0 ? 0.25 : 0,
     shadowRadius: e / 2,
     shadowOffset: { width: 0, height: e / 2 },

@@ -38,6 +38,43 @@ export function argb(value: number): string {
   return alpha === 0xff ? hex : hex + hex2(alpha);
 }
 
+/**
+ * Every colour the app draws with, by name. The colour scheme below names the colours by their
+ * role; a screen takes a palette colour where the scheme has no role for it, and styles made
+ * outside a drawing (style sheets) take the palette's name of a role's colour.
+ */
+export const palette = {
+  /** The brand's purple: the theme's primary colour. */
+  purple: argb(0xff6e19b4),
+  white: argb(0xffffffff),
+  black: argb(0xff000000),
+  transparent: argb(0x00000000),
+  /** Body text (the theme's primary text). */
+  ink: argb(0xff14181b),
+  /** Secondary text and the messages to the customer. */
+  slate: argb(0xff57636c),
+  /** Error titles and signs. */
+  coral: argb(0xffff5963),
+  /** The whitening over a blurred panel (accent 4). */
+  whiteVeil: argb(0xccffffff),
+  /** The step badge's digit. */
+  amber: argb(0xffffaf0f),
+  /** The pre-qualified amount. */
+  silver: argb(0xff90949a),
+  /** The border of the pre-qualification's check rows. */
+  graphite: argb(0xff6f6f72),
+  /** Light borders and the hover fill of the code screen's buttons; empty code cells. */
+  mist: argb(0xffe5e7eb),
+  /** Text on a hovered light button. */
+  night: argb(0xff15161e),
+  /** Help text on the code card. */
+  dusk: argb(0xff606a85),
+  /** Shadows: black at 12 %, 20 % and 25 %. */
+  shadow12: argb(0x1e000000),
+  shadow20: argb(0x33000000),
+  shadow25: argb(0x40000000),
+} as const;
+
 /** The description of the app's colours and text styles. */
 export abstract class VanticTheme {
   /** A new light theme at every call; the context is not consulted. */
@@ -95,15 +132,15 @@ export abstract class VanticTheme {
 }
 
 export class LightModeTheme extends VanticTheme {
-  readonly primary = argb(0xff6e19b4);
-  readonly primaryText = argb(0xff14181b);
-  readonly secondaryText = argb(0xff57636c);
-  readonly primaryBackground = argb(0xffffffff);
-  readonly secondaryBackground = argb(0xffffffff);
-  readonly accent4 = argb(0xccffffff);
-  readonly error = argb(0xffff5963);
-  readonly info = argb(0xffffffff);
-  readonly primaryBtnText = argb(0xffffffff);
+  readonly primary = palette.purple;
+  readonly primaryText = palette.ink;
+  readonly secondaryText = palette.slate;
+  readonly primaryBackground = palette.white;
+  readonly secondaryBackground = palette.white;
+  readonly accent4 = palette.whiteVeil;
+  readonly error = palette.coral;
+  readonly info = palette.white;
+  readonly primaryBtnText = palette.white;
 }
 
 function style(

@@ -11,7 +11,7 @@ import { AutoSizeText } from '../toolkit/AutoSizeText';
 import { shadowForElevation, standardHighlight } from './press_look';
 import { useBusyPress } from './use_busy_press';
 import type { PressHandler } from './use_busy_press';
-import { withoutColor } from './vantic_theme';
+import { palette, withoutColor } from './vantic_theme';
 import type { VanticTextStyle } from './vantic_theme';
 
 export { withoutColor } from './vantic_theme';
@@ -75,7 +75,7 @@ export interface ResolvedButtonStyle {
   borderSide: BorderSide;
 }
 
-export const TRANSPARENT = '#00000000';
+export const TRANSPARENT = palette.transparent;
 const DEFAULT_RADIUS = 8;
 
 function corners(radius: CornerRadii | number | undefined): CornerRadii {
@@ -218,7 +218,7 @@ export function VanticButtonWidget({
                     >
                       <ActivityIndicator
                         size={Platform.OS === 'ios' ? 'small' : SPINNER_BOX}
-                        color={options.textStyle.color ?? '#FFFFFF'}
+                        color={options.textStyle.color ?? palette.white}
                       />
                     </View>
                   </View>

@@ -5,7 +5,7 @@ import { useAppState } from '../../app_state_provider';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import { closeKeyboard } from '../../vantic/keyboard';
 import type { PressHandler } from '../../vantic/use_busy_press';
-import { VanticTheme, override } from '../../vantic/vantic_theme';
+import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
 import { useVanticModel } from '../../vantic/vantic_model';
 import { TRANSPARENT, VanticButtonWidget } from '../../vantic/vantic_widgets';
 import { AlertErrorModel } from './alert_error_model';
@@ -44,7 +44,7 @@ export function AlertErrorWidget({
   const mensajeStyle = override(theme.bodySmall, { fontFamily: 'Readex Pro', fontSize: 16 });
   const botonStyle = override(theme.titleSmall, {
     fontFamily: 'Lexend Deca',
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 16,
     fontWeight: 400,
   });
@@ -110,11 +110,11 @@ export function AlertErrorWidget({
 const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 25,
     padding: 12,
     // The card's own shadow, then the one of the elevation-3 surface it lies on.
-    boxShadow: '0px 2px 4px #00000033, 0px 1.5px 3px #00000040',
+    boxShadow: `0px 2px 4px ${palette.shadow20}, 0px 1.5px 3px ${palette.shadow25}`,
     cursor: 'auto',
   },
   titulo: { alignSelf: 'stretch', marginTop: 24 },

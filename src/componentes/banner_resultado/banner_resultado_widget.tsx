@@ -2,14 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import { LottieNetworkAnimation } from '../../toolkit/LottieNetworkAnimation';
-import { VanticTheme } from '../../vantic/vantic_theme';
+import { VanticTheme, palette } from '../../vantic/vantic_theme';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
 
 const textoStyle: VanticTextStyle = {
   fontFamily: 'Readex Pro',
   fontSize: 68,
   fontWeight: 500,
-  color: '#FFFFFF',
+  color: palette.white,
 };
 
 export interface BannerResultadoWidgetProps {

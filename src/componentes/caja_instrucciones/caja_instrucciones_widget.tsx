@@ -2,12 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
+import { palette } from '../../vantic/vantic_theme';
 
 const textoInstrucciones: VanticTextStyle = {
   fontFamily: 'Outfit',
   fontSize: 44,
   fontWeight: 300,
-  color: '#FFFFFF',
+  color: palette.white,
 };
 
 export interface CajaInstruccionesWidgetProps {
@@ -29,7 +30,7 @@ export function CajaInstruccionesWidget({ texto, testID }: CajaInstruccionesWidg
 const styles = StyleSheet.create({
   box: {
     width: '100%',
-    backgroundColor: '#6E19B4',
+    backgroundColor: palette.purple,
     borderRadius: 12,
     paddingHorizontal: 40,
     paddingVertical: 30,

@@ -2,7 +2,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import logo from '../../../assets/images/logo_zuldaro.jpg';
 import type { PressHandler } from '../../vantic/use_busy_press';
-import { VanticTheme } from '../../vantic/vantic_theme';
+import { VanticTheme, palette } from '../../vantic/vantic_theme';
 import { VanticIconButton } from '../../vantic/vantic_icon_button';
 
 export interface EncabezadoWidgetProps {
@@ -19,7 +19,7 @@ export function EncabezadoWidget({ onInicio, testID = 'encabezado' }: Encabezado
     <View style={[styles.row, !onInicio && styles.logoOnly]} testID={testID}>
       {onInicio ? (
         <VanticIconButton
-          icon={{ name: 'home', size: 35, color: '#6E19B4' }}
+          icon={{ name: 'home', size: 35, color: palette.purple }}
           buttonSize={65}
           borderRadius={10}
           fillColor={theme.primaryBtnText}

@@ -3,14 +3,14 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { badgeEntranceAnimation } from '../../vantic/page_load_presets';
 import type { AnimationInfo } from '../../vantic/vantic_animations';
-import { useTextStyle } from '../../vantic/vantic_theme';
+import { palette, useTextStyle } from '../../vantic/vantic_theme';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
 
 const numeroPorDefecto: VanticTextStyle = {
   fontFamily: 'Readex Pro',
   fontSize: 75,
   fontWeight: 900,
-  color: '#FFAF0F',
+  color: palette.amber,
 };
 
 export interface InsigniaPasoWidgetProps {
@@ -55,7 +55,7 @@ export function InsigniaPasoWidget({
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', marginBottom: 20 },
   circle: {
-    backgroundColor: '#6E19B4',
+    backgroundColor: palette.purple,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'visible',

@@ -3,11 +3,12 @@ import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BOTON_PRINCIPAL_ALTO } from '../boton_principal/boton_principal_widget';
+import { palette } from '../../vantic/vantic_theme';
 
 /** The white page the screens scroll in, with its side margins and closing strip. */
 export const paginaStyles = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
-  contenido: { paddingHorizontal: 25, backgroundColor: '#FFFFFF' },
+  pagina: { flex: 1, backgroundColor: palette.white },
+  contenido: { paddingHorizontal: 25, backgroundColor: palette.white },
   /** Centres the main button in what is left of the screen, never less than its height. */
   zonaBoton: {
     flex: 1,
@@ -15,7 +16,7 @@ export const paginaStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bloqueFinal: { height: 150, width: '100%', backgroundColor: '#FFFFFF' },
+  bloqueFinal: { height: 150, width: '100%', backgroundColor: palette.white },
 });
 
 /** The content fills at least the screen between the safe-area edges and starts 40 below the top. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { BlurView } from 'expo-blur';
 
 import { closeKeyboard } from '../../vantic/keyboard';
-import { VanticTheme } from '../../vantic/vantic_theme';
+import { VanticTheme, palette } from '../../vantic/vantic_theme';
 
 /**
  * Backdrop blur strength. The look asked for is a Gaussian blur of deviation 10 across and 8 down;
@@ -46,10 +46,10 @@ export function PanelDifuminadoWidget({ testID, children }: PanelDifuminadoWidge
 /** The white card the panel's holders put on it. */
 export const panelDifuminadoStyles = StyleSheet.create({
   tarjeta: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 16,
     padding: 20,
-    boxShadow: '0px 5px 12px #00000033',
+    boxShadow: `0px 5px 12px ${palette.shadow20}`,
   },
 });
 

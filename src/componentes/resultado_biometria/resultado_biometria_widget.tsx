@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import type { AnimationInfo } from '../../vantic/vantic_animations';
-import { VanticTheme, override } from '../../vantic/vantic_theme';
+import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
 import { BannerTituloWidget } from '../banner_titulo/banner_titulo_widget';
 import { BotonPrincipalWidget } from '../boton_principal/boton_principal_widget';
 import { EncabezadoWidget } from '../encabezado/encabezado_widget';
@@ -39,7 +39,7 @@ export function ResultadoBiometriaWidget({
 
   const mensajeStyle = override(theme.displayLarge, {
     fontFamily: 'Outfit',
-    color: '#57636C',
+    color: palette.slate,
     fontSize: 64,
     fontWeight: 300,
   });

@@ -13,7 +13,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MaterialIconName } from '../../vantic/vantic_icon_button';
 import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
-import { VanticTheme, override, useTextStyle } from '../../vantic/vantic_theme';
+import { VanticTheme, override, palette, useTextStyle } from '../../vantic/vantic_theme';
 import { TRANSPARENT } from '../../vantic/vantic_widgets';
 import type { DigitMask } from './digit_mask';
 
@@ -105,7 +105,7 @@ export function CampoDiezDigitos({
       <View
         style={[
           styles.caja,
-          { borderColor: focused ? TRANSPARENT : theme.primary, backgroundColor: '#FFFFFF' },
+          { borderColor: focused ? TRANSPARENT : theme.primary, backgroundColor: palette.white },
         ]}
       >
         <MaterialIcons
@@ -191,6 +191,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   labelFlotante: { position: 'absolute', top: -16, left: 16, right: 16, alignItems: 'flex-start' },
-  labelFondo: { backgroundColor: '#FFFFFF', paddingHorizontal: 4 },
+  labelFondo: { backgroundColor: palette.white, paddingHorizontal: 4 },
   contador: { alignSelf: 'flex-end', marginTop: 4, marginEnd: 12 },
 });

@@ -12,7 +12,7 @@ import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
-import { VanticTheme, override, useTextStyle } from '../../vantic/vantic_theme';
+import { VanticTheme, override, palette, useTextStyle } from '../../vantic/vantic_theme';
 import { VanticButtonWidget } from '../../vantic/vantic_widgets';
 import type { VanticButtonOptions } from '../../vantic/vantic_widgets';
 import otp from '../../../assets/images/OTP2.png';
@@ -97,7 +97,7 @@ export function CVerificacionOtpWidget() {
       fontFamily: 'Outfit',
       fontSize: 55,
       fontWeight: 500,
-      color: '#6E19B4',
+      color: palette.purple,
     }),
   );
   const estiloAyuda = useTextStyle(
@@ -105,7 +105,7 @@ export function CVerificacionOtpWidget() {
       fontFamily: 'Plus Jakarta Sans',
       fontSize: 14,
       fontWeight: 500,
-      color: '#606A85',
+      color: palette.dusk,
     }),
   );
   const opcionesBoton = (color: string): VanticButtonOptions => ({
@@ -120,10 +120,10 @@ export function CVerificacionOtpWidget() {
     padding: { start: 24, top: 0, end: 24, bottom: 0 },
     color,
     borderRadius: 12,
-    borderSide: { color: '#E5E7EB', width: 2 },
-    hoverColor: '#E5E7EB',
-    hoverBorderSide: { color: '#E5E7EB', width: 2 },
-    hoverTextColor: '#15161E',
+    borderSide: { color: palette.mist, width: 2 },
+    hoverColor: palette.mist,
+    hoverBorderSide: { color: palette.mist, width: 2 },
+    hoverTextColor: palette.night,
     hoverElevation: 3,
   });
 
@@ -164,14 +164,14 @@ export function CVerificacionOtpWidget() {
                 accessibilityLabel="Reenviar código"
                 testID="c_verificacion_otp.reenviar"
                 onPressed={reenviar}
-                options={opcionesBoton('#57636C')}
+                options={opcionesBoton(palette.slate)}
               />
               <VanticButtonWidget
                 text="LIMPIAR"
                 accessibilityLabel="Limpiar código"
                 testID="c_verificacion_otp.limpiar"
                 onPressed={limpiar}
-                options={opcionesBoton('#6E19B4')}
+                options={opcionesBoton(palette.purple)}
               />
             </View>
           </View>,
@@ -201,12 +201,12 @@ const styles = StyleSheet.create({
     marginBottom: MARGEN_TARJETA,
   },
   tarjeta: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#6E19B4',
+    backgroundColor: palette.white,
+    borderColor: palette.purple,
     borderWidth: BORDE_TARJETA,
     borderRadius: 16,
     padding: RELLENO_TARJETA,
-    boxShadow: '0px 5px 12px #0000001E',
+    boxShadow: `0px 5px 12px ${palette.shadow12}`,
   },
   titulo: { textAlign: 'center', marginStart: 24, marginTop: 16 },
   ayuda: { marginHorizontal: 24, marginTop: 4 },

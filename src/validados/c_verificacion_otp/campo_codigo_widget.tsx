@@ -5,7 +5,7 @@ import { CodeField } from 'react-native-confirmation-code-field';
 import { closeKeyboard } from '../../vantic/keyboard';
 import { useControllerText } from '../../vantic/vantic_model';
 import type { TextController } from '../../vantic/vantic_model';
-import { VanticTheme, override, useTextStyle } from '../../vantic/vantic_theme';
+import { VanticTheme, override, palette, useTextStyle } from '../../vantic/vantic_theme';
 import { CeldaCodigoWidget } from './celda_codigo_widget';
 
 export const LONGITUD_CODIGO = 5;
@@ -47,7 +47,7 @@ export function CampoCodigoWidget({ controller, ancho, onCambio, testID }: Campo
       fontFamily: 'Plus Jakarta Sans',
       fontSize: 16,
       fontWeight: 500,
-      color: '#6E19B4',
+      color: palette.purple,
     }),
   );
   const tamano = tamanoCelda(ancho);

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { Cursor } from 'react-native-confirmation-code-field';
+import { palette } from '../../vantic/vantic_theme';
 
-export const COLOR_CELDA_ACTIVA = '#6E19B4';
-export const COLOR_CELDA_VACIA = '#E5E7EB';
+export const COLOR_CELDA_ACTIVA = palette.purple;
+export const COLOR_CELDA_VACIA = palette.mist;
 
 /** A newly typed character rises into its cell from this far below. */
 const DISTANCIA_ENTRADA = 12;

@@ -9,7 +9,7 @@ import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import { AnimateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { VanticTheme, override } from '../../vantic/vantic_theme';
+import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
 import foto from '../../../assets/images/PRECALIFICAR.jpg';
 import { D00PrecalificacionModel } from './d00_precalificacion_model';
 import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
@@ -67,7 +67,7 @@ export function D00PrecalificacionWidget() {
   const estiloSaludo = override(theme.displayLarge, {
     fontFamily: 'Outfit',
     fontWeight: 300,
-    color: '#57636C',
+    color: palette.slate,
   });
   const anchoCaja = width / 2;
 

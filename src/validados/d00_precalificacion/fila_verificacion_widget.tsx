@@ -5,7 +5,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { animationUrl } from '../../config';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import { LottieNetworkAnimation } from '../../toolkit/LottieNetworkAnimation';
-import { VanticTheme } from '../../vantic/vantic_theme';
+import { VanticTheme, palette } from '../../vantic/vantic_theme';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
 
 /** The check animation is at most this wide; its height is the row's. */
@@ -79,8 +79,8 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     alignSelf: 'center',
     flexDirection: 'row',
-    backgroundColor: '#6E19B4',
-    borderColor: '#6F6F72',
+    backgroundColor: palette.purple,
+    borderColor: palette.graphite,
     borderWidth: BORDE,
     borderRadius: 10,
     overflow: 'hidden',

@@ -13,7 +13,7 @@ import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
-import { VanticTheme, override } from '../../vantic/vantic_theme';
+import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
 import felicidades from '../../../assets/images/8633829.png';
@@ -27,7 +27,7 @@ const montoTextStyle: VanticTextStyle = {
   fontFamily: 'Readex Pro',
   fontSize: 72,
   fontWeight: 300,
-  color: '#90949A',
+  color: palette.silver,
 };
 
 /** Pre-qualification approved: the amount, and the way on to signing with a biometric check. */
@@ -43,7 +43,7 @@ export function D01ResultadoExitoWidget() {
   const messageStyle = override(theme.displayLarge, {
     fontFamily: 'Outfit',
     fontWeight: 300,
-    color: '#57636C',
+    color: palette.slate,
   });
 
   // The button stays busy for the whole of this handler: during the call and, after a refusal,
@@ -135,16 +135,16 @@ const styles = StyleSheet.create({
   },
   amountCard: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
     paddingHorizontal: 25,
   },
   amountBox: {
     height: 120,
     borderWidth: 1,
-    borderColor: '#6E19B4',
+    borderColor: palette.purple,
     borderRadius: 15,
-    boxShadow: '0px 2px 8px 3px #6E19B4',
+    boxShadow: `0px 2px 8px 3px ${palette.purple}`,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,7 +10,7 @@ import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { animationUrl } from '../../config';
 import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import { useVanticRouter } from '../../vantic/nav/router_context';
-import { VanticTheme, override } from '../../vantic/vantic_theme';
+import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
 import { useVanticModel } from '../../vantic/vantic_model';
 import encogiendoseHombros from '../../../assets/images/imagen-joven-barbudo-mujer-rubia-ambos-gafas-pie-expresando-indignacion-encogiendose-hombros-haciendo-gesto-impotencia-ya-que-no-tienen-ni-idea-lo-que-sucediendo.jpg';
 import { D02ResultadoErrorModel } from './d02_resultado_error_model';
@@ -31,7 +31,7 @@ export function D02ResultadoErrorWidget() {
   const messageStyle = override(theme.displayLarge, {
     fontFamily: 'Outfit',
     fontWeight: 300,
-    color: '#57636C',
+    color: palette.slate,
   });
 
   return (

@@ -10,7 +10,7 @@ import { AutoSizeText } from '../../toolkit/AutoSizeText';
 import { afterFirstFrame } from '../../vantic/after_first_frame';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
-import { VanticTheme, override } from '../../vantic/vantic_theme';
+import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
 import { useVanticModel } from '../../vantic/vantic_model';
 import biometriaFotos from '../../../assets/images/biometria_fotos2.jpg';
 import { E00BiometriaModel } from './e00_biometria_model';
@@ -45,7 +45,7 @@ export function E00BiometriaWidget() {
 
   const instruccionesStyle = override(theme.displayMedium, {
     fontFamily: 'Outfit',
-    color: '#FFFFFF',
+    color: palette.white,
     fontWeight: 300,
   });
   const anchoIlustracion = width * 0.75;

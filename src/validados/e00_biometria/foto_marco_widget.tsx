@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { shadowForElevation } from '../../vantic/press_look';
+import { palette } from '../../vantic/vantic_theme';
 
 /** Whether a URL stored from a reply names a photograph ("null" is the text form of none). */
 export function esUrlDeFoto(url: string): boolean {
@@ -48,8 +49,8 @@ export function FotoMarcoWidget({ url, height, etiqueta, testID }: FotoMarcoWidg
 
 const styles = StyleSheet.create({
   marco: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#6E19B4',
+    backgroundColor: palette.white,
+    borderColor: palette.purple,
     borderWidth: 3,
     borderRadius: 15,
   },

@@ -5,6 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { RouterContext } from './router_context';
 import type { VanticRouter } from './vantic_router';
+import { palette } from '../vantic_theme';
 
 export const APP_TITLE = 'Brantix - Zuldaro';
 
@@ -15,7 +16,7 @@ const screenOptions = { headerShown: false };
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, background: palette.white },
 };
 
 export function RouterView({ router }: { router: VanticRouter }): ReactElement {

@@ -8,6 +8,7 @@ import { vanticRoute } from './vantic_route';
 import type { VanticRoute } from './vantic_route';
 import { VanticRouter } from './vantic_router';
 import type { RouteName } from './route_names';
+import { palette } from '../vantic_theme';
 
 /**
  * The screens after the home screen load as one chunk, on first use (and early, once the home
@@ -87,5 +88,5 @@ export function createRouter(notifier: AppStateNotifier): VanticRouter {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: palette.white },
 });

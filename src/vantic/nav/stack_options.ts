@@ -2,8 +2,9 @@ import { CardStyleInterpolators } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import type { TransitionInfo } from './transition_info';
+import { palette } from '../vantic_theme';
 
-const pageBackground = { backgroundColor: '#FFFFFF' };
+const pageBackground = { backgroundColor: palette.white };
 
 /** The options of every page: no header, a white card. */
 export const baseOptions: StackNavigationOptions = {
