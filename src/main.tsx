@@ -14,7 +14,7 @@ import { AppStateNotifier } from './vantic/nav/app_state_notifier';
 import { RouterView } from './vantic/nav/nav';
 import type { VanticRouter } from './vantic/nav/vantic_router';
 import { createRouter, prefetchScreens } from './vantic/nav/routes';
-import { afterPaint } from './vantic/after_first_frame';
+import { afterPaint } from './toolkit/after_first_frame';
 import { loadFonts } from './vantic/fonts';
 
 const rootStyle = { flex: 1 } as const;

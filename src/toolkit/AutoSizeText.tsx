@@ -12,7 +12,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, TextLayoutEventData, NativeSyntheticEvent } from 'react-native';
 
-import { useFontFaces } from '../vantic/fonts';
 import {
   DEFAULT_FONT_SIZE,
   advanceSizeSearch,
@@ -42,7 +41,6 @@ export function AutoSizeText({
   testID,
   accessibilityRole,
 }: AutoSizeTextProps) {
-  useFontFaces();
   const baseStyle = resolveAutoSizeStyle(style);
   const startSize = baseStyle.fontSize ?? DEFAULT_FONT_SIZE;
   const candidates = fontSizeCandidates(startSize, minFontSize, stepGranularity);

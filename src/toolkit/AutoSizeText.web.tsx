@@ -12,9 +12,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { afterPaint } from '../vantic/after_first_frame';
-import { useFontFaceLoaded } from '../vantic/fonts';
-import { usePreloaded } from '../vantic/nav/preload';
+import { afterPaint } from './after_first_frame';
 import {
   DEFAULT_FONT_SIZE,
   fontSizeCandidates,
@@ -87,14 +85,11 @@ export function AutoSizeText({
   textAlign,
   testID,
   accessibilityRole,
+  faceLoaded = true,
+  hidden = false,
 }: AutoSizeTextProps) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const baseStyle = resolveAutoSizeStyle(style);
-  // The text's face changes its measure when it arrives; other faces do not.
-  const faceLoaded = useFontFaceLoaded(baseStyle.fontFamily?.split(',')[0].trim() ?? '');
-  // A preloaded page is hidden, with no width to measure in; it is measured in the very drawing
-  // that shows it, so that its first frame has the right sizes.
-  const shown = !usePreloaded();
   const startSize = baseStyle.fontSize ?? DEFAULT_FONT_SIZE;
   const candidates = fontSizeCandidates(startSize, minFontSize, stepGranularity);
   const key = measureKey(children, baseStyle, maxLines, candidates);
@@ -107,8 +102,8 @@ export function AutoSizeText({
   const ref = useRef<Text>(null);
 
   // Measured again when `key` (the text and every style property that changes its measure), the
-  // size range, the element's width, the window, the text's face (once it has loaded) or the
-  // page's showing change.
+  // size range, the element's width, the window, the text's face (once it has loaded) or its
+  // showing after being laid out hidden change.
   useLayoutEffect(() => {
     // On the web a Text's ref is its DOM element.
     const element = ref.current as unknown as HTMLElement | null;
@@ -141,7 +136,7 @@ export function AutoSizeText({
     windowWidth,
     windowHeight,
     faceLoaded,
-    shown,
+    hidden,
   ]);
 
   const onLayout = (event: LayoutChangeEvent) => {

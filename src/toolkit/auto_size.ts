@@ -7,11 +7,6 @@
 import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { FONT_FAMILIES } from '../vantic/fonts';
-import type { FontFamilyName } from '../vantic/fonts';
-import { toTextStyle } from '../vantic/vantic_theme';
-import type { VanticTextStyle } from '../vantic/vantic_theme';
-
 /** Sizes to try, largest first: `start`, `start - step`, ... and last `min` itself. */
 export function fontSizeCandidates(start: number, min: number, step: number): number[] {
   if (!(step > 0)) throw new RangeError(`stepGranularity must be positive, got ${step}`);
@@ -104,32 +99,33 @@ export function pickFontSize(
 
 export interface AutoSizeTextProps {
   children: string;
-  /**
-   * A theme style, or a React Native style (array or not) whose `fontSize` is the start size (14
-   * when absent).
-   */
-  style: VanticTextStyle | StyleProp<TextStyle>;
+  /** A React Native style (array or not) whose `fontSize` is the start size (14 when absent). */
+  style: StyleProp<TextStyle>;
   minFontSize?: number;
   maxLines?: number;
   stepGranularity?: number;
   textAlign?: TextStyle['textAlign'];
   testID?: string;
   accessibilityRole?: 'text' | 'header' | 'none';
+  /**
+   * Whether the style's font face can be drawn with yet (default true). The web measures again
+   * when it turns true: the face changes the text's measure. Elsewhere a face that arrives comes
+   * with a new style, which is measured again anyway.
+   */
+  faceLoaded?: boolean;
+  /**
+   * True while the text is laid out hidden (default false), as on a page drawn ahead of its
+   * showing: there is no width to measure in, so the web measures in the very drawing that shows
+   * it, and its first frame has the right sizes.
+   */
+  hidden?: boolean;
 }
 
 export const DEFAULT_FONT_SIZE = 14;
 
-function isVanticTextStyle(style: VanticTextStyle | TextStyle): style is VanticTextStyle {
-  return (
-    typeof style.fontWeight === 'number' &&
-    FONT_FAMILIES.includes(style.fontFamily as FontFamilyName)
-  );
-}
-
-/** The React Native style to draw with, before the picked size is applied. */
-export function resolveAutoSizeStyle(style: VanticTextStyle | StyleProp<TextStyle>): TextStyle {
-  const flat: VanticTextStyle | TextStyle = StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {};
-  return isVanticTextStyle(flat) ? toTextStyle(flat) : flat;
+/** The style to draw with, flattened, before the picked size is applied. */
+export function resolveAutoSizeStyle(style: StyleProp<TextStyle>): TextStyle {
+  return StyleSheet.flatten(style) ?? {};
 }
 
 /** A key that changes whenever anything that affects measuring changes. */

@@ -13,7 +13,7 @@ import * as Outfit from '@expo-google-fonts/outfit';
 import * as PlusJakartaSans from '@expo-google-fonts/plus-jakarta-sans';
 import * as ReadexPro from '@expo-google-fonts/readex-pro';
 
-import { afterPaint } from './after_first_frame';
+import { afterPaint } from '../toolkit/after_first_frame';
 
 export type FontFamilyName = 'Outfit' | 'Readex Pro' | 'Plus Jakarta Sans' | 'Lexend Deca';
 

@@ -215,6 +215,18 @@ export function override(base: VanticTextStyle, options: OverrideOptions): Vanti
   return result;
 }
 
+/**
+ * The style of the messages to the customer in the middle of a screen (the greeting while the
+ * pre-qualification runs, the verdicts' explanations): light Outfit at the display size, in slate.
+ */
+export function messageStyle(theme: VanticTheme): VanticTextStyle {
+  return override(theme.displayLarge, {
+    fontFamily: 'Outfit',
+    fontWeight: 300,
+    color: palette.slate,
+  });
+}
+
 /** The same style without a colour, so that the colour can come from elsewhere. */
 export function withoutColor(style: VanticTextStyle): VanticTextStyle {
   const { color: _color, ...rest } = style;

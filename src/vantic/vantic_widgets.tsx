@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AutoSizeText } from '../toolkit/AutoSizeText';
+import { VanticAutoSizeText } from './vantic_auto_size_text';
 import { shadowForElevation, standardHighlight } from './press_look';
 import { useBusyPress } from './use_busy_press';
 import type { PressHandler } from './use_busy_press';
@@ -201,14 +201,14 @@ export function VanticButtonWidget({
                   aria-hidden={busy}
                   testID={testID !== undefined ? `${testID}-label` : undefined}
                 >
-                  <AutoSizeText
+                  <VanticAutoSizeText
                     style={labelStyle}
                     minFontSize={MIN_LABEL_SIZE}
                     maxLines={1}
                     textAlign="center"
                   >
                     {text}
-                  </AutoSizeText>
+                  </VanticAutoSizeText>
                 </View>
                 {busy && (
                   <View style={styles.spinnerLayer} pointerEvents="none">

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
 import { Pantalla, isClosed, openOverlay, probedOverlays } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
-import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { VanticAutoSizeText as AutoSizeText } from '../../vantic/vantic_auto_size_text';
 import type { OverlayHandle } from '../../toolkit/overlay';
 import { showAlertError } from './show_alert_error';
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useAppState } from '../../app_state_provider';
-import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { closeKeyboard } from '../../vantic/keyboard';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
@@ -66,7 +66,7 @@ export function AlertErrorWidget({
         importantForAccessibility="no"
       />
       <View style={styles.titulo}>
-        <AutoSizeText
+        <VanticAutoSizeText
           testID={`${testID}.titulo`}
           style={tituloStyle}
           minFontSize={TITULO_TAMANO_MINIMO}
@@ -75,10 +75,10 @@ export function AlertErrorWidget({
           accessibilityRole="header"
         >
           {titulo}
-        </AutoSizeText>
+        </VanticAutoSizeText>
       </View>
       <View style={styles.mensaje}>
-        <AutoSizeText
+        <VanticAutoSizeText
           testID={`${testID}.mensaje`}
           style={mensajeStyle}
           minFontSize={MENSAJE_TAMANO_MINIMO}
@@ -86,7 +86,7 @@ export function AlertErrorWidget({
           textAlign="center"
         >
           {mensaje}
-        </AutoSizeText>
+        </VanticAutoSizeText>
       </View>
       <VanticButtonWidget
         text="Cerrar"

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { LottieNetworkAnimation } from '../../toolkit/LottieNetworkAnimation';
 import { VanticTheme, palette } from '../../vantic/vantic_theme';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
@@ -42,7 +42,7 @@ export function BannerResultadoWidget({
         testID={animacionTestID}
       />
       <View style={styles.texto}>
-        <AutoSizeText
+        <VanticAutoSizeText
           style={textoStyle}
           minFontSize={18}
           maxLines={1}
@@ -50,7 +50,7 @@ export function BannerResultadoWidget({
           accessibilityRole="header"
         >
           {texto}
-        </AutoSizeText>
+        </VanticAutoSizeText>
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { VanticTheme, override } from '../../vantic/vantic_theme';
 
 /** Below this window width the title is set on two lines instead of one. */
@@ -33,7 +33,7 @@ export function BannerTituloWidget({ texto, testID }: BannerTituloWidgetProps) {
   });
   return (
     <View style={[styles.banner, { backgroundColor: theme.primary }]} testID={testID}>
-      <AutoSizeText
+      <VanticAutoSizeText
         style={estilo}
         minFontSize={18}
         maxLines={estrecho ? 2 : 1}
@@ -41,7 +41,7 @@ export function BannerTituloWidget({ texto, testID }: BannerTituloWidgetProps) {
         accessibilityRole="header"
       >
         {texto}
-      </AutoSizeText>
+      </VanticAutoSizeText>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
 import { palette } from '../../vantic/vantic_theme';
 
@@ -20,9 +20,14 @@ export interface CajaInstruccionesWidgetProps {
 export function CajaInstruccionesWidget({ texto, testID }: CajaInstruccionesWidgetProps) {
   return (
     <View style={styles.box} testID={testID}>
-      <AutoSizeText style={textoInstrucciones} minFontSize={18} maxLines={4} textAlign="justify">
+      <VanticAutoSizeText
+        style={textoInstrucciones}
+        minFontSize={18}
+        maxLines={4}
+        textAlign="justify"
+      >
         {texto}
-      </AutoSizeText>
+      </VanticAutoSizeText>
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import type { AnimationInfo } from '../../vantic/vantic_animations';
-import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
+import { VanticTheme, messageStyle } from '../../vantic/vantic_theme';
 import { BannerTituloWidget } from '../banner_titulo/banner_titulo_widget';
 import { BotonPrincipalWidget } from '../boton_principal/boton_principal_widget';
 import { EncabezadoWidget } from '../encabezado/encabezado_widget';
@@ -37,13 +37,6 @@ export function ResultadoBiometriaWidget({
 }: ResultadoBiometriaWidgetProps) {
   const theme = VanticTheme.of();
 
-  const mensajeStyle = override(theme.displayLarge, {
-    fontFamily: 'Outfit',
-    color: palette.slate,
-    fontSize: 64,
-    fontWeight: 300,
-  });
-
   return (
     <PaginaWidget testID={testID}>
       <EncabezadoWidget testID={`${testID}.encabezado`} />
@@ -51,15 +44,15 @@ export function ResultadoBiometriaWidget({
       <BannerTituloWidget texto={titulo} testID={`${testID}.banner`} />
       <Image source={imagen} style={styles.imagen} resizeMode="cover" accessible={false} />
       <View style={styles.mensaje}>
-        <AutoSizeText
-          style={mensajeStyle}
+        <VanticAutoSizeText
+          style={messageStyle(theme)}
           minFontSize={18}
           maxLines={3}
           textAlign="center"
           testID={`${testID}.mensaje`}
         >
           {mensaje}
-        </AutoSizeText>
+        </VanticAutoSizeText>
       </View>
       <View style={paginaStyles.zonaBoton}>
         <BotonPrincipalWidget

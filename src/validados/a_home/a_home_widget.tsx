@@ -6,12 +6,12 @@ import { useAppState } from '../../app_state_provider';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { paginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
-import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vantic/nav/transition_info';
-import { afterPaint } from '../../vantic/after_first_frame';
+import { afterPaint } from '../../toolkit/after_first_frame';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
-import { VanticTheme, override, toTextStyle } from '../../vantic/vantic_theme';
+import { VanticTheme, override } from '../../vantic/vantic_theme';
 import { useVanticModel } from '../../vantic/vantic_model';
 import logo from '../../../assets/images/logo_zuldaro.jpg';
 import hero from '../../../assets/images/HOME.jpg';
@@ -86,12 +86,12 @@ export function AHomeWidget() {
     };
   }, [router]);
 
-  const headlineStyle = toTextStyle(
-    override(theme.displayMedium, { fontFamily: 'Outfit', color: theme.info }),
-  );
-  const stepTitleStyle = toTextStyle(
-    override(theme.headlineSmall, { fontFamily: 'Outfit', color: theme.primary, fontSize: 32 }),
-  );
+  const headlineStyle = override(theme.displayMedium, { fontFamily: 'Outfit', color: theme.info });
+  const stepTitleStyle = override(theme.headlineSmall, {
+    fontFamily: 'Outfit',
+    color: theme.primary,
+    fontSize: 32,
+  });
 
   return (
     <PaginaWidget testID="a_home">
@@ -106,14 +106,15 @@ export function AHomeWidget() {
       <Image source={hero} style={styles.hero} resizeMode="cover" accessible={false} />
       {animateOnPageLoad(
         <View style={[styles.headlineBox, { backgroundColor: theme.primary }]}>
-          <AutoSizeText
-            style={[headlineStyle, styles.centered]}
+          <VanticAutoSizeText
+            style={headlineStyle}
             minFontSize={18}
             maxLines={2}
+            textAlign="center"
             accessibilityRole="header"
           >
             {HEADLINE}
-          </AutoSizeText>
+          </VanticAutoSizeText>
         </View>,
         aHomeAnimations.containerOnPageLoadAnimation,
       )}
@@ -129,13 +130,14 @@ export function AHomeWidget() {
                     resizeMode="contain"
                     accessible={false}
                   />
-                  <AutoSizeText
-                    style={[stepTitleStyle, styles.centered]}
+                  <VanticAutoSizeText
+                    style={stepTitleStyle}
                     minFontSize={12}
                     maxLines={2}
+                    textAlign="center"
                   >
                     {paso.titulo}
-                  </AutoSizeText>
+                  </VanticAutoSizeText>
                 </View>,
                 paso.animacion,
               )}
@@ -162,7 +164,6 @@ const styles = StyleSheet.create({
   logo: { width: 250, height: 80, borderRadius: 8 },
   hero: { width: '100%', height: 800, borderRadius: 8 },
   headlineBox: { width: '100%', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  centered: { textAlign: 'center' },
   stepsRow: { flex: 1, minHeight: STEPS_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   step: { flex: 1, alignItems: 'center' },
   stepInner: { alignItems: 'center', width: '100%' },

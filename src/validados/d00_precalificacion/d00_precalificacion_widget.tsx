@@ -5,11 +5,11 @@ import { useAppState } from '../../app_state_provider';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
-import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { AnimateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
+import { VanticTheme, messageStyle } from '../../vantic/vantic_theme';
 import foto from '../../../assets/images/PRECALIFICAR.jpg';
 import { D00PrecalificacionModel } from './d00_precalificacion_model';
 import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
@@ -64,11 +64,6 @@ export function D00PrecalificacionWidget() {
     });
   }, [appState, model, router]);
 
-  const estiloSaludo = override(theme.displayLarge, {
-    fontFamily: 'Outfit',
-    fontWeight: 300,
-    color: palette.slate,
-  });
   const anchoCaja = width / 2;
 
   return (
@@ -84,15 +79,15 @@ export function D00PrecalificacionWidget() {
       {/* As wide as the content between the page's side margins. */}
       <Image source={foto} style={styles.foto} resizeMode="cover" accessible={false} />
       <View style={styles.saludo}>
-        <AutoSizeText
-          style={estiloSaludo}
+        <VanticAutoSizeText
+          style={messageStyle(theme)}
           minFontSize={18}
           maxLines={3}
           textAlign="center"
           testID="d00_precalificacion.saludo"
         >
           {saludo(appState.stateNombreCliente)}
-        </AutoSizeText>
+        </VanticAutoSizeText>
       </View>
       <View style={styles.lista}>
         {FILAS.map((fila, i) => (

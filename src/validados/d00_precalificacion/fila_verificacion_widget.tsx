@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { animationUrl } from '../../config';
-import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { LottieNetworkAnimation } from '../../toolkit/LottieNetworkAnimation';
 import { VanticTheme, palette } from '../../vantic/vantic_theme';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
@@ -65,9 +65,9 @@ export function FilaVerificacionWidget({
       </View>
       <View style={styles.etiqueta}>
         {/* Short names: one line, shrinking on narrow boxes rather than growing the row. */}
-        <AutoSizeText style={estiloEtiqueta} minFontSize={12} maxLines={1}>
+        <VanticAutoSizeText style={estiloEtiqueta} minFontSize={12} maxLines={1}>
           {etiqueta}
-        </AutoSizeText>
+        </VanticAutoSizeText>
       </View>
     </View>
   );

@@ -9,11 +9,11 @@ import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_pas
 import { paginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { animationUrl } from '../../config';
-import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
-import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
+import { VanticTheme, messageStyle, palette } from '../../vantic/vantic_theme';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
 import felicidades from '../../../assets/images/8633829.png';
@@ -39,12 +39,6 @@ export function D01ResultadoExitoWidget() {
   const safeSetState = useSafeSetState();
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
-
-  const messageStyle = override(theme.displayLarge, {
-    fontFamily: 'Outfit',
-    fontWeight: 300,
-    color: palette.slate,
-  });
 
   // The button stays busy for the whole of this handler: during the call and, after a refusal,
   // until the alert sheet has been closed.
@@ -82,15 +76,15 @@ export function D01ResultadoExitoWidget() {
         accessible={false}
       />
       <View style={styles.message}>
-        <AutoSizeText
-          style={messageStyle}
+        <VanticAutoSizeText
+          style={messageStyle(theme)}
           minFontSize={18}
           maxLines={3}
           textAlign="center"
           testID="d01_resultado_exito.mensaje"
         >
           {`${appState.stateNombreCliente}, tu precalificación ha sido exitosa.`}
-        </AutoSizeText>
+        </VanticAutoSizeText>
       </View>
       <View style={styles.amountArea}>
         {animateOnPageLoad(
@@ -101,9 +95,9 @@ export function D01ResultadoExitoWidget() {
             >
               {/* One line, so a long amount shrinks as a whole instead of being cut. */}
               <View style={styles.amountText}>
-                <AutoSizeText style={montoTextStyle} minFontSize={18} maxLines={1}>
+                <VanticAutoSizeText style={montoTextStyle} minFontSize={18} maxLines={1}>
                   {`Monto: $${appState.stateMonto}`}
-                </AutoSizeText>
+                </VanticAutoSizeText>
               </View>
             </View>
           </View>,

@@ -8,9 +8,9 @@ import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_pas
 import { paginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { animationUrl } from '../../config';
-import { AutoSizeText } from '../../toolkit/AutoSizeText';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticRouter } from '../../vantic/nav/router_context';
-import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
+import { VanticTheme, messageStyle } from '../../vantic/vantic_theme';
 import { useVanticModel } from '../../vantic/vantic_model';
 import encogiendoseHombros from '../../../assets/images/imagen-joven-barbudo-mujer-rubia-ambos-gafas-pie-expresando-indignacion-encogiendose-hombros-haciendo-gesto-impotencia-ya-que-no-tienen-ni-idea-lo-que-sucediendo.jpg';
 import { D02ResultadoErrorModel } from './d02_resultado_error_model';
@@ -27,12 +27,6 @@ export function D02ResultadoErrorWidget() {
   useVanticModel(() => new D02ResultadoErrorModel(), 'screen');
   const router = useVanticRouter();
   const theme = VanticTheme.of();
-
-  const messageStyle = override(theme.displayLarge, {
-    fontFamily: 'Outfit',
-    fontWeight: 300,
-    color: palette.slate,
-  });
 
   return (
     <PaginaWidget testID="d02_resultado_error">
@@ -54,15 +48,15 @@ export function D02ResultadoErrorWidget() {
         accessible={false}
       />
       <View style={styles.message}>
-        <AutoSizeText
-          style={messageStyle}
+        <VanticAutoSizeText
+          style={messageStyle(theme)}
           minFontSize={18}
           maxLines={3}
           textAlign="center"
           testID="d02_resultado_error.mensaje"
         >
           {MENSAJE_RECHAZO}
-        </AutoSizeText>
+        </VanticAutoSizeText>
       </View>
       <View style={paginaStyles.zonaBoton}>
         <BotonPrincipalWidget

@@ -6,8 +6,8 @@ import { BannerTituloWidget } from '../../componentes/banner_titulo/banner_titul
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
-import { AutoSizeText } from '../../toolkit/AutoSizeText';
-import { afterFirstFrame } from '../../vantic/after_first_frame';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
+import { afterFirstFrame } from '../../toolkit/after_first_frame';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
@@ -88,7 +88,7 @@ export function E00BiometriaWidget() {
       </View>
       {animateOnPageLoad(
         <View style={[styles.instrucciones, { backgroundColor: theme.primary }]}>
-          <AutoSizeText
+          <VanticAutoSizeText
             style={instruccionesStyle}
             minFontSize={18}
             maxLines={4}
@@ -96,7 +96,7 @@ export function E00BiometriaWidget() {
             testID="e00_biometria.instrucciones"
           >
             {INSTRUCCIONES_BIOMETRIA}
-          </AutoSizeText>
+          </VanticAutoSizeText>
         </View>,
         e00BiometriaAnimations.containerOnPageLoadAnimation2,
         styles.instruccionesLugar,

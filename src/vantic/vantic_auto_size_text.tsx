@@ -1,0 +1,25 @@
+/**
+ * The auto-sized text as the screens use it: always with a theme style, which it turns into the
+ * platform's style, and told what the toolkit's text cannot know by itself: when the style's face
+ * has arrived, and when its page is preloaded (drawn hidden).
+ */
+import { AutoSizeText } from '../toolkit/AutoSizeText';
+import type { AutoSizeTextProps } from '../toolkit/AutoSizeText';
+import { fontFaceFor, useFontFaceLoaded } from './fonts';
+import { usePreloaded } from './nav/preload';
+import { toTextStyle } from './vantic_theme';
+import type { VanticTextStyle } from './vantic_theme';
+
+export type VanticAutoSizeTextProps = Omit<AutoSizeTextProps, 'style' | 'faceLoaded' | 'hidden'> & {
+  /** A theme style (`override` of one of the theme's styles); its size is the start size. */
+  style: VanticTextStyle;
+};
+
+export function VanticAutoSizeText({ style, ...props }: VanticAutoSizeTextProps) {
+  // Redrawn when the style's own face arrives, and at no other face's arrival.
+  const faceLoaded = useFontFaceLoaded(fontFaceFor(style.fontFamily, style.fontWeight));
+  const hidden = usePreloaded();
+  return (
+    <AutoSizeText {...props} style={toTextStyle(style)} faceLoaded={faceLoaded} hidden={hidden} />
+  );
+}
