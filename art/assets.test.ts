@@ -9,9 +9,10 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import sharp from 'sharp';
 
-import { findAssetReferences, missingAssets } from '../scripts/art/asset-refs';
+import { findAssetReferences, missingAssets } from '../scripts/art/asset_refs';
 import { FAVICON, identityImages } from '../scripts/art/identity';
 import { FOLDER_BUDGET, pictures } from '../scripts/art/manifest';
 import { palette } from '../scripts/art/palette';

@@ -1,14 +1,15 @@
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+
 import sharp from 'sharp';
 
 import { decodeIco, encodeIco } from '../scripts/art/ico';
-import { FAVICON, identityImages, renderFavicon, WEB_MANIFEST_PATH } from '../scripts/art/identity';
 import type { IdentityImage } from '../scripts/art/identity';
+import { FAVICON, identityImages, renderFavicon, WEB_MANIFEST_PATH } from '../scripts/art/identity';
 import { palette } from '../scripts/art/palette';
 import { renderPicture } from '../scripts/art/render';
-import { webManifestText } from '../scripts/art/web_manifest';
 import type { AppJson } from '../scripts/art/web_manifest';
+import { webManifestText } from '../scripts/art/web_manifest';
 
 const ROOT = path.resolve(__dirname, '..');
 const read = (file: string) => readFileSync(path.join(ROOT, file));

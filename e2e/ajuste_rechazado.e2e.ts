@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 
-import { startSandbox } from '../sandbox/server';
 import type { RunningSandbox } from '../sandbox/server';
-import { webExportTargets } from '../sandbox/web-build';
+import { startSandbox } from '../sandbox/server';
+import { webExportTargets } from '../sandbox/web_build';
 import { openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
 import { E2E_REFUSED_SETTINGS, E2E_REFUSED_WEB_ROOT } from './support/e2e_env';
 

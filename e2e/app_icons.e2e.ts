@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import { PHONE, appUrl, openPage, screenshot, useBrowser } from './support/browser';
+import { appUrl, openPage, PHONE, screenshot, useBrowser } from './support/browser';
 
 const PUBLIC = path.resolve(__dirname, '..', 'public');
 

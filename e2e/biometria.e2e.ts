@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
 import type { PageProbe } from './support/browser';
-import { expectNothingKept, hastaPrecalificacion, pollTimes, resetSandbox } from './support/flow';
+import { appUrl, openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
 import type { Identidad } from './support/flow';
+import { expectNothingKept, hastaPrecalificacion, pollTimes, resetSandbox } from './support/flow';
 
 const exitosa = { identificacion: '0900000050', celular: '0990000005' };
 const fallida = { identificacion: '0100000066', celular: '0990000006' };

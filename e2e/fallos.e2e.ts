@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, openPage, PHONE, useBrowser } from './support/browser';
 import type { PageProbe } from './support/browser';
+import { appUrl, openPage, PHONE, useBrowser } from './support/browser';
 import {
   codeInput,
   hastaCodigo,

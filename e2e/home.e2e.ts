@@ -1,4 +1,4 @@
-import { PHONE, TABLET, appUrl, openPage, screenshot, useBrowser } from './support/browser';
+import { appUrl, openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
 
 const STEP_TITLES = [
   '1. Solicitamos tu información',

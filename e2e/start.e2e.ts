@@ -1,6 +1,7 @@
-import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import { expectPolicyKept, launchBrowser, openPage } from './support/browser';

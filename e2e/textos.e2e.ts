@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { PHONE, TABLET, appUrl, openPage, useBrowser } from './support/browser';
+import { appUrl, openPage, PHONE, TABLET, useBrowser } from './support/browser';
 import { comenzar } from './support/flow';
 
 interface Pick {

@@ -1,8 +1,9 @@
 /** The biometric check over HTTP: photographs arriving over time, their URLs and the decision. */
 import sharp from 'sharp';
+
 import { TEST_IDENTITIES } from './identities';
-import type { TestSandbox } from './test-support';
-import { call, dataOf, rawRequest, startTestSandbox } from './test-support';
+import type { TestSandbox } from './test_support';
+import { call, dataOf, rawRequest, startTestSandbox } from './test_support';
 
 const ids = TEST_IDENTITIES;
 let sandbox: TestSandbox;

@@ -1,9 +1,10 @@
 /** readBody on a real socket: within the limit, past it, stalled, and a client that leaves. */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import type { BodyRead } from './body';
 import { readBody } from './body';
-import { RawConnection, sleep } from './test-support';
+import { RawConnection, sleep } from './test_support';
 
 const LIMIT = 1000;
 const IDLE_MS = 150;

@@ -6,8 +6,9 @@
  */
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
-import type { MiddlewareHandler } from 'hono';
+
 import type { HttpBindings } from '@hono/node-server';
+import type { MiddlewareHandler } from 'hono';
 
 /** The longest a body may pause between two pieces before it is refused. */
 export const BODY_IDLE_MS = 15_000;

@@ -4,9 +4,11 @@
  * and the process stays within a memory bound.
  */
 import http from 'node:http';
+
 import sharp from 'sharp';
-import type { SandboxProcess } from './test-support';
-import { call, korvexBody, sleep, startCapture, startSandboxProcess } from './test-support';
+
+import type { SandboxProcess } from './test_support';
+import { call, korvexBody, sleep, startCapture, startSandboxProcess } from './test_support';
 
 /** Growth of the sandbox process's resident memory allowed during the burst. */
 const MEMORY_BOUND_MB = 150;

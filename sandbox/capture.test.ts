@@ -1,8 +1,9 @@
 /** The capture page and its uploads, over real HTTP. */
 import sharp from 'sharp';
+
 import { TEST_IDENTITIES } from './identities';
-import type { TestSandbox } from './test-support';
-import { call, dataOf, sleep, startCapture, startTestSandbox } from './test-support';
+import type { TestSandbox } from './test_support';
+import { call, dataOf, sleep, startCapture, startTestSandbox } from './test_support';
 
 const ids = TEST_IDENTITIES;
 let sandbox: TestSandbox;

@@ -1,7 +1,7 @@
 /** Faults: through the control endpoint (test controls on) and per test identity. */
 import { TEST_IDENTITIES } from './identities';
-import type { TestSandbox } from './test-support';
-import { call, control, dataOf, postRaw, startTestSandbox } from './test-support';
+import type { TestSandbox } from './test_support';
+import { call, control, dataOf, postRaw, startTestSandbox } from './test_support';
 
 const ids = TEST_IDENTITIES;
 const who = ids.aprobado;

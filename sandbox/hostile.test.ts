@@ -6,20 +6,22 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import sharp from 'sharp';
+
 import { TEST_IDENTITIES } from './identities';
 import { lanAddresses } from './origin';
-import type { TestSandbox } from './test-support';
+import type { TestSandbox } from './test_support';
 import {
   call,
   dataOf,
   korvexBody,
-  rawRequest,
   RawConnection,
+  rawRequest,
   sleep,
   startCapture,
   startTestSandbox,
-} from './test-support';
+} from './test_support';
 
 const who = TEST_IDENTITIES.capturaManual;
 let sandbox: TestSandbox;

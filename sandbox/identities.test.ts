@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { findTestIdentity, TEST_IDENTITIES } from './identities';
 
 const readme = readFileSync(path.join(__dirname, 'README.md'), 'utf8');

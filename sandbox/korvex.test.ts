@@ -1,7 +1,7 @@
 /** The five operations over real HTTP, for every test identity and for the default pairs. */
 import { TEST_IDENTITIES } from './identities';
-import type { TestSandbox } from './test-support';
-import { call, dataOf, startTestSandbox } from './test-support';
+import type { TestSandbox } from './test_support';
+import { call, dataOf, startTestSandbox } from './test_support';
 
 const ids = TEST_IDENTITIES;
 let sandbox: TestSandbox;

@@ -3,12 +3,13 @@
  * pair, and the biometric session with its photographs. Decisions come from profile.ts.
  */
 import { randomBytes, randomInt } from 'node:crypto';
+
 import { enmascararCelular, validarCedula, validarCelular } from './cedula';
 import type { SmsOutbox } from './outbox';
 import type { Slot } from './photos';
 import { SLOTS } from './photos';
-import type { KorvexRequest } from './protocol';
 import { perfilDe } from './profile';
+import type { KorvexRequest } from './protocol';
 import { BoundedStore } from './store';
 
 export interface KorvexReply {

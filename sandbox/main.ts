@@ -3,10 +3,11 @@
  * [--web-root DIR]. PORT in the environment sets the port when --port is not given.
  */
 import { parseArgs } from 'node:util';
+
 import { isAllInterfaces, lanAddresses } from './origin';
-import { startSandbox } from './server';
 import type { SandboxOptions } from './server';
-import { readBuildStamp, webExportTargets } from './web-build';
+import { startSandbox } from './server';
+import { readBuildStamp, webExportTargets } from './web_build';
 
 const USAGE = `Usage: npx tsx sandbox/main.ts [options]
   --port <n>        port to listen on (default: PORT or 8080; 0 picks a free one)

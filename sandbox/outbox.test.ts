@@ -3,8 +3,8 @@ import { TEST_IDENTITIES } from './identities';
 import type { SmsEnviado } from './outbox';
 import { MAX_SMS, SmsOutbox } from './outbox';
 import { escapeHtml, outboxPage } from './pages';
-import type { TestSandbox } from './test-support';
-import { call, sleep, startTestSandbox } from './test-support';
+import type { TestSandbox } from './test_support';
+import { call, sleep, startTestSandbox } from './test_support';
 
 const ids = TEST_IDENTITIES;
 

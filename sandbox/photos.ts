@@ -4,6 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import sharp from 'sharp';
 
 export const SLOTS = ['frontal', 'reverso', 'selfie'] as const;

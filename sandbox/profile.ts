@@ -3,6 +3,7 @@
  * otherwise a default derived from a hash of the pair, so the same pair always gets the same answers.
  */
 import { createHash } from 'node:crypto';
+
 import type { FaultRule } from './faults';
 import { findTestIdentity } from './identities';
 

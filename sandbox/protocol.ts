@@ -1,6 +1,6 @@
 /** The request of the Korvex endpoint: one JSON object naming the operation and the customer. */
-import { METODOS, isMetodo } from '../src/backend/api_requests/korvex_protocol';
 import type { Metodo } from '../src/backend/api_requests/korvex_protocol';
+import { isMetodo, METODOS } from '../src/backend/api_requests/korvex_protocol';
 
 export { METODOS, isMetodo };
 export type { Metodo };

@@ -6,8 +6,8 @@ import type { JsonValue } from '../src/backend/api_requests/json_decode';
 import { REPLY_PATHS } from '../src/backend/api_requests/korvex_protocol';
 import { getJsonField } from '../src/vantic/vantic_util';
 import { TEST_IDENTITIES } from './identities';
-import type { TestSandbox } from './test-support';
-import { call, sleep, startTestSandbox } from './test-support';
+import type { TestSandbox } from './test_support';
+import { call, sleep, startTestSandbox } from './test_support';
 
 let sandbox: TestSandbox;
 

@@ -6,16 +6,18 @@ import { promises as fs } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { createAdaptorServer } from '@hono/node-server';
+
 import type { HttpBindings } from '@hono/node-server';
-import { Hono } from 'hono';
+import { createAdaptorServer } from '@hono/node-server';
 import type { Context } from 'hono';
+import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+
 import { honestEarlyReplies, readBody } from './body';
 import type { FaultRule } from './faults';
 import { appliesTo, FaultBook, faultReply, latin1Reply, parseFaultRule } from './faults';
 import { findTestIdentity } from './identities';
-import { jsonResponse } from './json-reply';
+import { jsonResponse } from './json_reply';
 import { KorvexBackend } from './korvex';
 import { Origins } from './origin';
 import { SmsOutbox } from './outbox';
@@ -23,11 +25,11 @@ import { CAPTURE_JS, capturePage, messagePage, outboxPage, pageHeaders, STYLE_CS
 import { imageTypeOf, isSlot, loadSamplePhotos, MAX_UPLOAD_BYTES, reencodePhoto } from './photos';
 import type { KorvexRequest } from './protocol';
 import { MAX_BODY_BYTES, parseKorvexRequest } from './protocol';
-import { ownHostsOnly, requireJson } from './request-guards';
+import { ownHostsOnly, requireJson } from './request_guards';
 import { resolveStatic } from './static';
-import { TaskGate } from './task-gate';
-import type { WebExportTargets } from './web-headers';
-import { webExportCsp, webExportHeaders } from './web-headers';
+import { TaskGate } from './task_gate';
+import type { WebExportTargets } from './web_headers';
+import { webExportCsp, webExportHeaders } from './web_headers';
 
 export interface SandboxOptions {
   /** 0 = ephemeral; default 8080. */

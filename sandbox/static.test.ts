@@ -1,10 +1,11 @@
 /** The web export, the vector animations and CORS. */
-import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import type { TestSandbox } from './test-support';
-import { rawRequest, startTestSandbox } from './test-support';
+
+import type { TestSandbox } from './test_support';
+import { rawRequest, startTestSandbox } from './test_support';
 
 const SECRET = 'contenido-secreto';
 let sandbox: TestSandbox;

@@ -7,12 +7,13 @@
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import * as prettier from 'prettier';
 
-import { startSandbox } from '../sandbox/server';
 import type { RunningSandbox } from '../sandbox/server';
-import { isFullRun, parseBenchArgs, USAGE, wants } from './bench/args';
+import { startSandbox } from '../sandbox/server';
 import type { BenchArgs } from './bench/args';
+import { isFullRun, parseBenchArgs, USAGE, wants } from './bench/args';
 import { CPU_SLOWDOWN, launchBrowser } from './bench/browser';
 import {
   BASELINE_DIST,
@@ -25,6 +26,7 @@ import { ExportScripts } from './bench/bundle_size';
 import type { FigureResult } from './bench/figures';
 import { FIGURES } from './bench/figures';
 import { SandboxControls } from './bench/flow';
+import type { Subjects } from './bench/measure';
 import {
   biometricPolls,
   bundleSizes,
@@ -32,11 +34,10 @@ import {
   comenzarPresses,
   heapGrowth,
 } from './bench/measure';
-import type { Subjects } from './bench/measure';
 import { withBenchSection } from './bench/readme';
-import { markdownTable, rowsFor, shortfalls, textTable } from './bench/table';
-import { startStaticServer } from './bench/static_server';
 import type { StaticServer } from './bench/static_server';
+import { startStaticServer } from './bench/static_server';
+import { markdownTable, rowsFor, shortfalls, textTable } from './bench/table';
 
 /** The app's export for the bench; its backend address is inlined, so it is kept with its port. */
 const APP_DIST = path.join(os.tmpdir(), 'zuldaro-bench', 'app');

@@ -4,9 +4,10 @@
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+
 import { parsePort } from '../sandbox/main';
 import { startSandbox } from '../sandbox/server';
-import { buildSettings, DEFAULT_PORT } from '../sandbox/web-build';
+import { buildSettings, DEFAULT_PORT } from '../sandbox/web_build';
 
 const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const repoRoot = path.resolve(__dirname, '..');

@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+
 import { parsePort } from '../sandbox/main';
 import { startSandbox } from '../sandbox/server';
 import {
@@ -13,7 +14,7 @@ import {
   webExportIsStale,
   webExportTargets,
   writeBuildStamp,
-} from '../sandbox/web-build';
+} from '../sandbox/web_build';
 
 const repoRoot = path.resolve(__dirname, '..');
 const distDir = path.join(repoRoot, 'dist');
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
 
   if (await webExportIsStale(repoRoot, distDir, settings)) {
     console.log('Building the web export (dist/)...');
-    const build = spawnSync('npx', ['tsx', 'scripts/build-web.ts'], {
+    const build = spawnSync('npx', ['tsx', 'scripts/build_web.ts'], {
       cwd: repoRoot,
       stdio: 'inherit',
       env: { ...process.env, ...settings },

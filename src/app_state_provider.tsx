@@ -1,5 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import type { VanticAppState } from './app_state';
 

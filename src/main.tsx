@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,13 +9,13 @@ import { AppStateProvider } from './app_state_provider';
 import { SettingRefusedWidget } from './componentes/setting_refused/setting_refused_widget';
 import type { RefusedSetting } from './config';
 import { refusedSetting } from './config';
+import { afterPaint } from './toolkit/after_first_frame';
 import { OverlayHost } from './toolkit/overlay';
+import { loadFonts } from './vantic/fonts';
 import { AppStateNotifier } from './vantic/nav/app_state_notifier';
 import { RouterView } from './vantic/nav/nav';
-import type { VanticRouter } from './vantic/nav/vantic_router';
 import { createRouter, prefetchScreens } from './vantic/nav/routes';
-import { afterPaint } from './toolkit/after_first_frame';
-import { loadFonts } from './vantic/fonts';
+import type { VanticRouter } from './vantic/nav/vantic_router';
 
 const rootStyle = { flex: 1 } as const;
 

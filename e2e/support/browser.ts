@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium';
 import { E2E_ORIGIN, SCREENSHOT_DIR } from './e2e_env';

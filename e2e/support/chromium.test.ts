@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { chooseChromium, INSTALLS, isDebianLike, thisMachine } from './chromium';
 import type { ChromiumChoice, Machine } from './chromium';
+import { chooseChromium, INSTALLS, isDebianLike, thisMachine } from './chromium';
 
 const DEBIAN = 'PRETTY_NAME="Debian GNU/Linux 12 (bookworm)"\nID=debian\nVERSION_ID="12"\n';
 const UBUNTU = 'NAME="Ubuntu"\nID=ubuntu\nID_LIKE=debian\n';

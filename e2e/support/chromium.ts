@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 export type ChromiumSource = 'CHROMIUM_PATH' | 'PATH' | "Playwright's cache";

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
 import type { PageProbe } from './browser';
-
 import { E2E_ORIGIN } from './e2e_env';
 
 export interface Identidad {

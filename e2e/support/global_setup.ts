@@ -2,9 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startSandbox } from '../../sandbox/server';
 import type { RunningSandbox } from '../../sandbox/server';
-import { webExportTargets } from '../../sandbox/web-build';
+import { startSandbox } from '../../sandbox/server';
+import { webExportTargets } from '../../sandbox/web_build';
 import { ensureChromium } from './chromium';
 import {
   E2E_PORT,
@@ -55,7 +55,7 @@ export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
     const build = spawnSync(
       'npx',
-      ['tsx', path.join('scripts', 'build-web.ts'), path.relative(process.cwd(), E2E_WEB_ROOT)],
+      ['tsx', path.join('scripts', 'build_web.ts'), path.relative(process.cwd(), E2E_WEB_ROOT)],
       { stdio: 'inherit', env: { ...process.env, ...E2E_SETTINGS } },
     );
     if (build.status !== 0) throw new Error('The web export for the browser tests failed');

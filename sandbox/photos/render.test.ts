@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import sharp from 'sharp';
+
 import { MAX_BYTES, renderPhoto, SOURCES } from './render';
 
 const SIZES: Record<string, [number, number]> = {

@@ -4,9 +4,8 @@
  */
 import type { LottieAnimation } from './lottie';
 import {
-  EASE_OUT,
-  OVERSHOOT,
   animation,
+  EASE_OUT,
   ellipse,
   fill,
   fixed,
@@ -14,6 +13,7 @@ import {
   groupTransform,
   keyed,
   layerTransform,
+  OVERSHOOT,
   polyline,
   rgb,
   shapeLayer,

@@ -4,8 +4,8 @@
  * icons and app manifest (public/, copied into the web export as it is).
  */
 import { encodeIco } from './ico';
-import { renderPicture } from './render';
 import type { RenderSpec } from './render';
+import { renderPicture } from './render';
 
 const KB = 1024;
 

@@ -3,8 +3,9 @@
  * files shipped in node_modules (no system fonts, so every machine draws the same letters), then
  * encoded by sharp without metadata, so two runs give the same bytes.
  */
-import { Resvg } from '@resvg/resvg-js';
 import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
 import type { Picture } from './manifest';

@@ -1,10 +1,10 @@
 /**
- * Both exports of a bench run, made with the same toolchain: the app through scripts/build-web.ts,
+ * Both exports of a bench run, made with the same toolchain: the app through scripts/build_web.ts,
  * the baseline through `expo export` with its own folder as the project root (Metro finds the
  * packages in the repository's node_modules by looking up the parent directories).
  */
-import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { EXPO_CLI_ENV } from '../expo_cli_env';
@@ -28,7 +28,7 @@ export function freePort(): Promise<number> {
 
 /** The app's production web export, calling the sandbox at `origin`. */
 export async function buildAppExport(outDir: string, origin: string): Promise<void> {
-  await runQuietly('npx', ['tsx', path.join('scripts', 'build-web.ts'), outDir], REPO_ROOT, {
+  await runQuietly('npx', ['tsx', path.join('scripts', 'build_web.ts'), outDir], REPO_ROOT, {
     ...process.env,
     ...EXPO_CLI_ENV,
     EXPO_PUBLIC_KORVEX_URL: `${origin}/korvex/index.php`,

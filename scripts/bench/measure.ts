@@ -2,11 +2,11 @@
 import type { Browser } from 'playwright-core';
 
 import type { ExportScripts } from './bundle_size';
-import { coldStart } from './cold_start';
 import type { ColdStartSample } from './cold_start';
+import { coldStart } from './cold_start';
 import type { FigureResult } from './figures';
-import { APROBADO, SCREENS } from './flow';
 import type { SandboxControls } from './flow';
+import { APROBADO, SCREENS } from './flow';
 import { heapOverFlows } from './heap';
 import type { BiometriaEntry } from './polling';
 import { biometricPolling } from './polling';

@@ -2,14 +2,15 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openBenchPage } from './browser';
 import type { BenchPage } from './browser';
+import { launchBrowser, openBenchPage } from './browser';
 import type { Mark } from './probes';
 import { markNextClick, startWatch, waitForMark } from './probes';
-import { startStaticServer } from './static_server';
 import type { StaticServer } from './static_server';
+import { startStaticServer } from './static_server';
 
 const markOf = (page: Page, name: string) =>
   page.evaluate(`window.__bench.marks[${JSON.stringify(name)}] || null`) as Promise<Mark | null>;

@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ExportScripts, gzipBytes } from './bundle_size';
-import { fileForPath, startStaticServer } from './static_server';
 import type { StaticServer } from './static_server';
+import { fileForPath, startStaticServer } from './static_server';
 
 describe('a web export on loopback', () => {
   let root: string;

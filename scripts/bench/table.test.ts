@@ -1,7 +1,7 @@
 import type { FigureResult } from './figures';
 import { figureDef, judge, MB } from './figures';
-import { markdownTable, rowsFor, shortfalls, textTable, toRow } from './table';
 import { summarize } from './stats';
+import { markdownTable, rowsFor, shortfalls, textTable, toRow } from './table';
 
 const result = (id: FigureResult['id'], values: number[], baseline?: number[]): FigureResult => ({
   id,

@@ -5,10 +5,11 @@
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { DEEP_LINK_SCHEME } from './finding';
 import type { Finding } from './finding';
+import { DEEP_LINK_SCHEME } from './finding';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type UsesPermission = AndroidConfig.Manifest.ManifestUsesPermission;

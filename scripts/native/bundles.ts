@@ -2,7 +2,7 @@
  * The iOS and Android bundles, exported as a release would ship them: Metro bundles each platform
  * (a module that does not resolve on one fails the export) and Hermes compiles it to bytecode.
  */
-import { existsSync, openSync, readFileSync, readSync, closeSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, readSync } from 'node:fs';
 import path from 'node:path';
 
 import { EXPO_CLI_ENV } from '../expo_cli_env';

@@ -1,12 +1,13 @@
 /** The iOS release settings, read from what prebuild generated: Info.plist and the Xcode project. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import plist from '@expo/plist';
+
 import type { PlistObject, PlistValue } from '@expo/plist';
+import plist from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 
-import { DEEP_LINK_SCHEME } from './finding';
 import type { Finding } from './finding';
+import { DEEP_LINK_SCHEME } from './finding';
 
 /** Keys of App Transport Security that let the app load anything over plain HTTP. */
 const ARBITRARY_LOADS = [

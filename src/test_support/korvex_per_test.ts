@@ -1,7 +1,7 @@
 import { VanticAppState } from '../app_state';
 import { installFakeClock } from './fake_clock_io';
-import { startKorvexScriptServer } from './korvex_script_server';
 import type { KorvexScriptServer } from './korvex_script_server';
+import { startKorvexScriptServer } from './korvex_script_server';
 
 export interface KorvexPerTestOptions {
   /** Ask the animations of the same server too, where they are simply not found. */

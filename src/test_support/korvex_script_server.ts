@@ -2,8 +2,8 @@
  * A real HTTP server on 127.0.0.1 that answers the Korvex endpoint from a script, for screen
  * tests. Starting it points the app's endpoint setting at it; closing it puts the setting back.
  */
-import { startTestServer } from '../backend/api_requests/test_server';
 import type { ReceivedRequest, TestServer } from '../backend/api_requests/test_server';
+import { startTestServer } from '../backend/api_requests/test_server';
 
 export interface ScriptedReply {
   status?: number;

@@ -2,12 +2,12 @@
  * Hands a test the overlay layer a rendered tree is drawn under, so that it can open, stack and
  * close overlays the way a screen would.
  */
+import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { act } from '@testing-library/react-native';
 
-import { useOverlays } from '../toolkit/overlay';
 import type { OverlayApi, OverlayHandle } from '../toolkit/overlay';
+import { useOverlays } from '../toolkit/overlay';
 
 let probed: OverlayApi | undefined;
 

@@ -2,17 +2,17 @@
  * Renders one screen the way the app shows it (state publisher, safe area, overlay host), with a
  * navigator that records what the screen asked for instead of moving.
  */
-import { StrictMode } from 'react';
-import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VanticAppState } from '../app_state';
 import { AppStateProvider } from '../app_state_provider';
 import { OverlayHost } from '../toolkit/overlay';
 import type { RouteName } from '../vantic/nav/route_names';
-import { RouterContext } from '../vantic/nav/router_context';
 import type { VanticNavigator } from '../vantic/nav/router_context';
+import { RouterContext } from '../vantic/nav/router_context';
 import type { ExtraData } from '../vantic/nav/router_state';
 
 export interface Navigation {

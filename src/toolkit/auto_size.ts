@@ -4,8 +4,8 @@
  * be monotonic (a smaller size never needs more lines), so a search finds the same size as trying
  * each step in turn, with a handful of measurements instead of dozens.
  */
-import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 /** Sizes to try, largest first: `start`, `start - step`, ... and last `min` itself. */
 export function fontSizeCandidates(start: number, min: number, step: number): number[] {

@@ -1,10 +1,10 @@
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { AnimateOnPageLoad, animateOnPageLoad } from './animate_on_page_load';
 import { PreloadedContext } from './nav/preload';
-import { sampleAnimation } from './vantic_animations';
 import type { AnimationInfo } from './vantic_animations';
+import { sampleAnimation } from './vantic_animations';
 
 const fadeAfterOneSecond: AnimationInfo = {
   effects: [{ kind: 'fade', delay: 1000, duration: 1000, curve: 'linear', begin: 0, end: 1 }],

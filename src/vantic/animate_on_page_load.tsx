@@ -5,14 +5,14 @@
  * straight pieces (native-driven interpolations cannot call a JavaScript easing function), so the
  * whole animation can run on the native driver.
  */
-import { useEffect, useMemo, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 
 import { usePreloaded } from './nav/preload';
-import { CURVE_KNOTS, curves, resolveTimeline } from './vantic_animations';
 import type { AnimationInfo, CurveName, TimedEffect } from './vantic_animations';
+import { CURVE_KNOTS, curves, resolveTimeline } from './vantic_animations';
 
 /** Pieces per curve: enough that no point strays more than about 0.001 from the true curve. */
 const PIECES: Record<CurveName, number> = { linear: 1, easeInOut: 24, bounceOut: 48 };

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
+import type * as TestingLibrary from '@testing-library/react-native/pure';
+import type * as ReactModule from 'react';
+import type * as ReactNative from 'react-native';
 
 import type * as Fonts from './fonts';
 import type * as Theme from './vantic_theme';
-import type * as ReactModule from 'react';
-import type * as ReactNative from 'react-native';
-import type * as TestingLibrary from '@testing-library/react-native/pure';
 
 type FontsModule = typeof Fonts;
 type ThemeModule = typeof Theme;

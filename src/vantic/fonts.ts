@@ -6,12 +6,12 @@
  * `toTextStyle` in vantic_theme), and components that call `useFontFaces()` are redrawn when a face
  * arrives.
  */
-import { useSyncExternalStore } from 'react';
-import * as Font from 'expo-font';
 import * as LexendDeca from '@expo-google-fonts/lexend-deca';
 import * as Outfit from '@expo-google-fonts/outfit';
 import * as PlusJakartaSans from '@expo-google-fonts/plus-jakarta-sans';
 import * as ReadexPro from '@expo-google-fonts/readex-pro';
+import * as Font from 'expo-font';
+import { useSyncExternalStore } from 'react';
 
 import { afterPaint } from '../toolkit/after_first_frame';
 

@@ -1,7 +1,7 @@
 import {
+  supportedLocales,
   VanticLocalizations,
   VanticLocalizationsDelegate,
-  supportedLocales,
 } from './internationalization';
 
 describe('VanticLocalizationsDelegate', () => {

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { decodeJson, JsonDouble } from '../backend/api_requests/json_decode';
 import type { JsonValue } from '../backend/api_requests/json_decode';
+import { decodeJson, JsonDouble } from '../backend/api_requests/json_decode';
 import { JsonPathFormatError, queryJsonPath } from './json_path';
 
 /** The JSONPath compliance test suite (RFC 9535), kept in the repository's test_data/. */

@@ -1,8 +1,8 @@
-import { compile, JSONPathError } from 'json-p3';
 import type { JSONValue } from 'json-p3';
+import { compile, JSONPathError } from 'json-p3';
 
-import { JsonDouble } from '../backend/api_requests/json_decode';
 import type { JsonObject, JsonValue } from '../backend/api_requests/json_decode';
+import { JsonDouble } from '../backend/api_requests/json_decode';
 
 /** A JSON path expression that is not valid RFC 9535 syntax. */
 export class JsonPathFormatError extends Error {

@@ -1,6 +1,7 @@
 /** Drawing helpers shared by the press controls: elevation shadows and state highlights. */
-import { Platform } from 'react-native';
 import type { ViewStyle } from 'react-native';
+import { Platform } from 'react-native';
+
 import { palette } from './vantic_theme';
 
 /** The colour with its alpha replaced by `opacity` (0..1); hex colours only, others give black. */

@@ -1,3 +1,4 @@
+import type { AnimationInfo } from './vantic_animations';
 import {
   animationLength,
   cubicBezier,
@@ -5,7 +6,6 @@ import {
   resolveTimeline,
   sampleAnimation,
 } from './vantic_animations';
-import type { AnimationInfo } from './vantic_animations';
 
 const fadeAfterOneSecond: AnimationInfo = {
   effects: [{ kind: 'fade', delay: 1000, duration: 1000, curve: 'linear', begin: 0, end: 1 }],

@@ -3,12 +3,12 @@
  * platform's style, and told what the toolkit's text cannot know by itself: when the style's face
  * has arrived, and when its page is preloaded (drawn hidden).
  */
-import { AutoSizeText } from '../toolkit/AutoSizeText';
-import type { AutoSizeTextProps } from '../toolkit/AutoSizeText';
+import type { AutoSizeTextProps } from '../toolkit/auto_size_text';
+import { AutoSizeText } from '../toolkit/auto_size_text';
 import { fontFaceFor, useFontFaceLoaded } from './fonts';
 import { usePreloaded } from './nav/preload';
-import { toTextStyle } from './vantic_theme';
 import type { VanticTextStyle } from './vantic_theme';
+import { toTextStyle } from './vantic_theme';
 
 export type VanticAutoSizeTextProps = Omit<AutoSizeTextProps, 'style' | 'faceLoaded' | 'hidden'> & {
   /** A theme style (`override` of one of the theme's styles); its size is the start size. */

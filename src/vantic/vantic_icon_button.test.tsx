@@ -1,11 +1,11 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { VanticIconButton } from './vantic_icon_button';
 import type { VanticIconButtonProps } from './vantic_icon_button';
+import { VanticIconButton } from './vantic_icon_button';
 
 /** A press through the testing library, giving back what the press callback returned. */
 function tap(element: ReactTestInstance): Promise<void> {

@@ -2,14 +2,14 @@
  * VanticIconButton: a square icon-only button. Presses follow the same busy guard as the text
  * button; while busy it keeps its icon and simply ignores presses.
  */
-import { useState } from 'react';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { standardHighlight } from './press_look';
-import { useBusyPress } from './use_busy_press';
 import type { PressHandler } from './use_busy_press';
+import { useBusyPress } from './use_busy_press';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,17 +1,17 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
 
+import type { ModelOwner } from './vantic_model';
 import {
-  TextController,
-  VanticModel,
   controllerText,
   createModel,
+  TextController,
   useControllerText,
   useSafeSetState,
   useVanticModel,
+  VanticModel,
 } from './vantic_model';
-import type { ModelOwner } from './vantic_model';
 
 class CountingModel extends VanticModel {
   inits = 0;

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { THEME_FACES, fontFaceFor } from './fonts';
-import { VanticTheme, argb, override, toTextStyle, withoutColor } from './vantic_theme';
+import { fontFaceFor, THEME_FACES } from './fonts';
 import type { VanticTextStyle } from './vantic_theme';
+import { argb, override, toTextStyle, VanticTheme, withoutColor } from './vantic_theme';
 
 describe('argb', () => {
   it.each([

@@ -2,11 +2,11 @@
  * The app's colours and text styles. One light colour scheme, no theme switching; screens read
  * colours and styles by name and adjust a style with `override`.
  */
-import { Platform } from 'react-native';
 import type { TextStyle } from 'react-native';
+import { Platform } from 'react-native';
 
-import { fontFaceFor, isFontFaceLoaded, requestFontFace, useFontFaces } from './fonts';
 import type { FontFamilyName, FontWeight } from './fonts';
+import { fontFaceFor, isFontFaceLoaded, requestFontFace, useFontFaces } from './fonts';
 
 export type { FontFamilyName, FontWeight } from './fonts';
 

@@ -1,5 +1,5 @@
-import { decodeJson, JsonDouble } from '../backend/api_requests/json_decode';
 import type { JsonValue } from '../backend/api_requests/json_decode';
+import { decodeJson, JsonDouble } from '../backend/api_requests/json_decode';
 import { getJsonField, JsonPathFormatError, textForm } from './vantic_util';
 
 describe('getJsonField', () => {

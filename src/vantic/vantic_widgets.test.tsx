@@ -1,10 +1,10 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VanticTheme } from './vantic_theme';
-import { TRANSPARENT, VanticButtonWidget, resolveButtonStyle } from './vantic_widgets';
 import type { VanticButtonOptions } from './vantic_widgets';
+import { resolveButtonStyle, TRANSPARENT, VanticButtonWidget } from './vantic_widgets';
 
 /** A press through the testing library, giving back what the press callback returned. */
 function tap(element: ReactTestInstance): Promise<void> {

@@ -4,15 +4,15 @@
  * handler has finished. Its look per interaction state comes from `resolveButtonStyle`.
  */
 import { useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { VanticAutoSizeText } from './vantic_auto_size_text';
 import { shadowForElevation, standardHighlight } from './press_look';
-import { useBusyPress } from './use_busy_press';
 import type { PressHandler } from './use_busy_press';
-import { palette, withoutColor } from './vantic_theme';
+import { useBusyPress } from './use_busy_press';
+import { VanticAutoSizeText } from './vantic_auto_size_text';
 import type { VanticTextStyle } from './vantic_theme';
+import { palette, withoutColor } from './vantic_theme';
 
 export { withoutColor } from './vantic_theme';
 

@@ -1,6 +1,6 @@
-import { korvexBody } from './api_calls';
 import type * as ApiCalls from './api_calls';
 import type { KorvexCallArgs } from './api_calls';
+import { korvexBody } from './api_calls';
 import { startTestServer } from './test_server';
 
 describe('korvexBody', () => {

@@ -1,6 +1,6 @@
 import { korvexUrl } from '../../config';
-import { ApiCallType, ApiManager, BodyType } from './api_manager';
 import type { ApiCallResponse } from './api_manager';
+import { ApiCallType, ApiManager, BodyType } from './api_manager';
 import type { Metodo } from './korvex_protocol';
 
 export interface KorvexCallArgs {

@@ -25,13 +25,14 @@
  *
  * Rerun a failure with FC_SEED=<seed> (every failure message starts with the seed in use).
  */
-import net from 'node:net';
 import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 import { isDeepStrictEqual } from 'node:util';
+
 import fc from 'fast-check';
 
-import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
 import type { JsonValue } from './api_manager';
+import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
 import { JsonDouble } from './json_decode';
 
 // ---------------------------------------------------------------------------------------------

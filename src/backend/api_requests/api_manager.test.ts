@@ -1,11 +1,11 @@
-import net from 'node:net';
 import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 
-import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
 import type { ApiCallOptions, HeaderMap } from './api_manager';
+import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
 import { JsonDouble } from './json_decode';
-import { startTestServer } from './test_server';
 import type { TestServer } from './test_server';
+import { startTestServer } from './test_server';
 
 let server: TestServer;
 

@@ -1,5 +1,5 @@
-import { decodeJson } from './json_decode';
 import type { JsonValue } from './json_decode';
+import { decodeJson } from './json_decode';
 import { mediaTypeParameter, parseMediaType } from './media_type';
 import { decodeReplyText } from './reply_text';
 

@@ -1,5 +1,5 @@
-import { decodeJson, JsonDouble, textForm } from './json_decode';
 import type { JsonValue } from './json_decode';
+import { decodeJson, JsonDouble, textForm } from './json_decode';
 
 describe('decodeJson', () => {
   it.each<[string, JsonValue]>([

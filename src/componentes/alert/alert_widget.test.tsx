@@ -1,12 +1,12 @@
-import { Dimensions, Keyboard, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
+import { Dimensions, Keyboard, StyleSheet, Text } from 'react-native';
 
-import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
 import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
-import { Pantalla, isClosed, openOverlay, probedOverlays } from '../../test_support/overlay_probe';
+import { isClosed, openOverlay, Pantalla, probedOverlays } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
 import type { OverlayHandle } from '../../toolkit/overlay';
+import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
 import { showAlertSheet } from './show_alert';
 
 async function abrir(): Promise<OverlayHandle> {

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppState } from '../../app_state_provider';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import { VanticIconButton } from '../../vantic/vantic_icon_button';
-import { VanticTheme, override, useTextStyle } from '../../vantic/vantic_theme';
 import { useVanticModel } from '../../vantic/vantic_model';
+import { override, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { TRANSPARENT } from '../../vantic/vantic_widgets';
 import {
-  PanelDifuminadoWidget,
   panelDifuminadoStyles,
+  PanelDifuminadoWidget,
 } from '../panel_difuminado/panel_difuminado_widget';
 import { AlertModel } from './alert_model';
 

@@ -1,5 +1,5 @@
-import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
 import type { OverlayApi, OverlayHandle } from '../../toolkit/overlay';
+import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
 import { AlertWidget } from './alert_widget';
 
 /**

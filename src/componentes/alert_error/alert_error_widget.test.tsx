@@ -1,11 +1,11 @@
-import { Dimensions, Keyboard, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Keyboard, StyleSheet, Text } from 'react-native';
 
 import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
-import { Pantalla, isClosed, openOverlay, probedOverlays } from '../../test_support/overlay_probe';
+import { isClosed, openOverlay, Pantalla, probedOverlays } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
-import { VanticAutoSizeText as AutoSizeText } from '../../vantic/vantic_auto_size_text';
 import type { OverlayHandle } from '../../toolkit/overlay';
+import { VanticAutoSizeText as AutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { showAlertError } from './show_alert_error';
 
 function abrir(titulo: string, mensaje: string): OverlayHandle {

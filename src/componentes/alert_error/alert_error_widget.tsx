@@ -1,12 +1,12 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
-import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { closeKeyboard } from '../../vantic/keyboard';
 import type { PressHandler } from '../../vantic/use_busy_press';
-import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
+import { override, palette, VanticTheme } from '../../vantic/vantic_theme';
 import { TRANSPARENT, VanticButtonWidget } from '../../vantic/vantic_widgets';
 import { AlertErrorModel } from './alert_error_model';
 

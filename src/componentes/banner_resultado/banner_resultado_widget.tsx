@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { LottieNetworkAnimation } from '../../toolkit/lottie_network_animation';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
-import { LottieNetworkAnimation } from '../../toolkit/LottieNetworkAnimation';
-import { VanticTheme, palette } from '../../vantic/vantic_theme';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
+import { palette, VanticTheme } from '../../vantic/vantic_theme';
 
 const textoStyle: VanticTextStyle = {
   fontFamily: 'Readex Pro',

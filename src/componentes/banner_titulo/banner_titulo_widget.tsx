@@ -1,7 +1,7 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
-import { VanticTheme, override } from '../../vantic/vantic_theme';
+import { override, VanticTheme } from '../../vantic/vantic_theme';
 
 /** Below this window width the title is set on two lines instead of one. */
 const ANCHO_ESTRECHO = 600;

@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 import type { PressHandler } from '../../vantic/use_busy_press';
-import { VanticTheme, override } from '../../vantic/vantic_theme';
+import { override, VanticTheme } from '../../vantic/vantic_theme';
 import { VanticButtonWidget } from '../../vantic/vantic_widgets';
 
 /** The button's height; the areas that centre it keep at least this much. */

@@ -1,9 +1,9 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import logo from '../../../assets/images/logo_zuldaro.jpg';
 import type { PressHandler } from '../../vantic/use_busy_press';
-import { VanticTheme, palette } from '../../vantic/vantic_theme';
 import { VanticIconButton } from '../../vantic/vantic_icon_button';
+import { palette, VanticTheme } from '../../vantic/vantic_theme';
 
 export interface EncabezadoWidgetProps {
   /** The home button's handler; without one the header holds the logo alone. */

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { badgeEntranceAnimation } from '../../vantic/page_load_presets';
 import type { AnimationInfo } from '../../vantic/vantic_animations';
-import { palette, useTextStyle } from '../../vantic/vantic_theme';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
+import { palette, useTextStyle } from '../../vantic/vantic_theme';
 
 const numeroPorDefecto: VanticTextStyle = {
   fontFamily: 'Readex Pro',

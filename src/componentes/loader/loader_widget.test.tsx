@@ -1,18 +1,19 @@
-import { createServer } from 'node:http';
 import type { Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Dimensions, Keyboard, StyleSheet } from 'react-native';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { VanticAppState } from '../../app_state';
 import { animationUrl } from '../../config';
 import { IO_WAIT_MS } from '../../test_support/io_wait';
-import { loadLottieAnimation } from '../../toolkit/LottieNetworkAnimation.loader';
-import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
-import { Pantalla, openOverlay } from '../../test_support/overlay_probe';
+import { openOverlay, Pantalla } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
+import { loadLottieAnimation } from '../../toolkit/lottie_animation_loader';
 import type { OverlayHandle } from '../../toolkit/overlay';
+import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
 import { showLoader } from './show_loader';
 
 /** The smallest file the player accepts. */

@@ -2,11 +2,11 @@ import { View } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
 import { animationUrl } from '../../config';
-import { LottieNetworkAnimation } from '../../toolkit/LottieNetworkAnimation';
+import { LottieNetworkAnimation } from '../../toolkit/lottie_network_animation';
 import { useVanticModel } from '../../vantic/vantic_model';
 import {
-  PanelDifuminadoWidget,
   panelDifuminadoStyles,
+  PanelDifuminadoWidget,
 } from '../panel_difuminado/panel_difuminado_widget';
 import { LoaderModel } from './loader_model';
 

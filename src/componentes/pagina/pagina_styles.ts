@@ -1,9 +1,9 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BOTON_PRINCIPAL_ALTO } from '../boton_principal/boton_principal_widget';
 import { palette } from '../../vantic/vantic_theme';
+import { BOTON_PRINCIPAL_ALTO } from '../boton_principal/boton_principal_widget';
 
 /** The white page the screens scroll in, with its side margins and closing strip. */
 export const paginaStyles = StyleSheet.create({

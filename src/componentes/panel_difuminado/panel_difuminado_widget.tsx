@@ -1,9 +1,9 @@
+import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { BlurView } from 'expo-blur';
 
 import { closeKeyboard } from '../../vantic/keyboard';
-import { VanticTheme, palette } from '../../vantic/vantic_theme';
+import { palette, VanticTheme } from '../../vantic/vantic_theme';
 
 /**
  * Backdrop blur strength. The look asked for is a Gaussian blur of deviation 10 across and 8 down;

@@ -1,10 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import type { AnimationInfo } from '../../vantic/vantic_animations';
-import { VanticTheme, messageStyle } from '../../vantic/vantic_theme';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
+import { messageStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { BannerTituloWidget } from '../banner_titulo/banner_titulo_widget';
 import { BotonPrincipalWidget } from '../boton_principal/boton_principal_widget';
 import { EncabezadoWidget } from '../encabezado/encabezado_widget';

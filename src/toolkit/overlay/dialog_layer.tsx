@@ -1,14 +1,14 @@
-import { useCallback } from 'react';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
 import type { ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayBarrier } from './overlay_barrier';
 import { OverlayContent } from './overlay_content';
-import { OverlayFrame, areaTestID } from './overlay_frame';
 import type { OverlayLayerProps } from './overlay_frame';
+import { areaTestID, OverlayFrame } from './overlay_frame';
 import { DIALOG_FADE_MS, useOverlayProgress } from './overlay_progress';
 import type { DialogAlignment } from './overlay_types';
 

@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { Animated, Platform } from 'react-native';
+import { useRef } from 'react';
 import type { StyleProp, View, ViewStyle } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
 import { useWebOverlayFocus } from './web_focus';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
 import type { EasingFunction } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 
 export const DIALOG_FADE_MS = 200;
 export const SHEET_ENTER_MS = 250;

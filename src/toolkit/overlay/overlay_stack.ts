@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { DEFAULT_BARRIER_COLOR, DEFAULT_BARRIER_LABEL } from './overlay_types';
 import type {
   BottomSheetOptions,
   DialogAlignment,
@@ -9,6 +8,7 @@ import type {
   OverlayHandle,
   OverlayRender,
 } from './overlay_types';
+import { DEFAULT_BARRIER_COLOR, DEFAULT_BARRIER_LABEL } from './overlay_types';
 
 export type OverlayKind = 'dialog' | 'sheet';
 

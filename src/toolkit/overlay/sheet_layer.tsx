@@ -1,13 +1,13 @@
-import { useCallback } from 'react';
 import type { ReactElement } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from './keyboard_height';
 import { OverlayBarrier } from './overlay_barrier';
 import { OverlayContent } from './overlay_content';
-import { OverlayFrame, areaTestID } from './overlay_frame';
 import type { OverlayLayerProps } from './overlay_frame';
+import { areaTestID, OverlayFrame } from './overlay_frame';
 import { SHEET_ENTER_MS, SHEET_EXIT_MS, useOverlayProgress } from './overlay_progress';
 
 const timing = { enterMs: SHEET_ENTER_MS, exitMs: SHEET_EXIT_MS };

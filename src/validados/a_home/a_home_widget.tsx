@@ -1,25 +1,25 @@
 import { startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import credito from '../../../assets/images/credito.png';
+import hero from '../../../assets/images/HOME.jpg';
+import logo from '../../../assets/images/logo_zuldaro.jpg';
+import portapapeles from '../../../assets/images/portapapeles.png';
+import verificado from '../../../assets/images/verificado.png';
 import { NOMBRE_CLIENTE_POR_DEFECTO } from '../../app_state';
 import { useAppState } from '../../app_state_provider';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { paginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
-import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
-import { useVanticRouter } from '../../vantic/nav/router_context';
-import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vantic/nav/transition_info';
 import { afterPaint } from '../../toolkit/after_first_frame';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
-import { VanticTheme, override } from '../../vantic/vantic_theme';
+import { useVanticRouter } from '../../vantic/nav/router_context';
+import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vantic/nav/transition_info';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
-import logo from '../../../assets/images/logo_zuldaro.jpg';
-import hero from '../../../assets/images/HOME.jpg';
-import portapapeles from '../../../assets/images/portapapeles.png';
-import verificado from '../../../assets/images/verificado.png';
-import credito from '../../../assets/images/credito.png';
-import { AHomeModel } from './a_home_model';
+import { override, VanticTheme } from '../../vantic/vantic_theme';
 import { aHomeAnimations } from './a_home_animations';
+import { AHomeModel } from './a_home_model';
 
 const pasos = [
   {

@@ -2,11 +2,11 @@ import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { VanticAppState } from '../../app_state';
-import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
+import { customerCall, KorvexCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
-import { RELEASED, TextController, VanticModel, controllerText } from '../../vantic/vantic_model';
 import type { Released } from '../../vantic/vantic_model';
+import { controllerText, RELEASED, TextController, VanticModel } from '../../vantic/vantic_model';
 import { getJsonField, textForm } from '../../vantic/vantic_util';
 import { DigitMask } from './digit_mask';
 

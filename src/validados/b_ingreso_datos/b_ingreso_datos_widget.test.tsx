@@ -1,11 +1,11 @@
-import { Keyboard, TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 import { VanticAppState } from '../../app_state';
 import { IO_WAIT_MS } from '../../test_support/io_wait';
-import { renderScreen } from '../../test_support/render_screen';
-import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
 import type { KorvexScriptServer } from '../../test_support/korvex_script_server';
+import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
+import { renderScreen } from '../../test_support/render_screen';
 import { BIngresoDatosWidget } from './b_ingreso_datos_widget';
 
 const CEDULA = 'b_ingreso_datos.cedula';

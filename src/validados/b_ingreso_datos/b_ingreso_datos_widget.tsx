@@ -1,28 +1,28 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import imagenDatos from '../../../assets/images/buen-consejo-mujer-hermosa.jpg';
 import { useAppState } from '../../app_state_provider';
+import { showAlertError } from '../../componentes/alert_error/show_alert_error';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
-import { showAlertError } from '../../componentes/alert_error/show_alert_error';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { closeKeyboard } from '../../vantic/keyboard';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
-import imagenDatos from '../../../assets/images/buen-consejo-mujer-hermosa.jpg';
 import { bIngresoDatosAnimations } from './b_ingreso_datos_animations';
 import { BIngresoDatosModel } from './b_ingreso_datos_model';
-import { CampoDiezDigitos } from './campo_diez_digitos';
+import { CampoDiezDigitosWidget } from './campo_diez_digitos_widget';
 
 const INSTRUCCIONES =
   'a)  Ingresa tus datos. \nb) Al presionar el botón, enviaremos un SMS para la verificación de tus datos';
 
-/** Width ÷ height of the picture. */
-const IMAGEN_PROPORCION = 1536 / 1152;
+/** Width ÷ height of buen-consejo-mujer-hermosa.jpg (1536 × 1152). */
+const IMAGE_ASPECT_RATIO = 1536 / 1152;
 
 /**
  * Step 1: the customer types the identity-card and mobile numbers; "ENVIAR OTP" stores them,
@@ -78,7 +78,10 @@ export function BIngresoDatosWidget() {
         source={imagenDatos}
         resizeMode="cover"
         accessible={false}
-        style={[styles.imagen, { width: width * 0.75, height: (width * 0.75) / IMAGEN_PROPORCION }]}
+        style={[
+          styles.imagen,
+          { width: width * 0.75, height: (width * 0.75) / IMAGE_ASPECT_RATIO },
+        ]}
       />
       {animateOnPageLoad(
         <View style={styles.instrucciones}>
@@ -88,7 +91,7 @@ export function BIngresoDatosWidget() {
       )}
       <View style={styles.campos}>
         {animateOnPageLoad(
-          <CampoDiezDigitos
+          <CampoDiezDigitosWidget
             label="Cédula de identidad "
             icon="person-outline"
             controller={model.cedulaController}
@@ -104,7 +107,7 @@ export function BIngresoDatosWidget() {
           bIngresoDatosAnimations.textFieldOnPageLoadAnimation1,
         )}
         {animateOnPageLoad(
-          <CampoDiezDigitos
+          <CampoDiezDigitosWidget
             label="Número celular"
             icon="smartphone"
             controller={model.celularController}

@@ -1,21 +1,22 @@
 import { setTimeout as realSetTimeout } from 'node:timers';
-import { Platform, Text } from 'react-native';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
 import { advance, untilIo, untilIoPasses } from '../../test_support/fake_clock_io';
+import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
 import { watchKorvexReplies } from '../../test_support/korvex_replies';
+import type { ScriptedReply } from '../../test_support/korvex_script_server';
 import { OverlayProbe, probedOverlays } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
-import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
-import type { ScriptedReply } from '../../test_support/korvex_script_server';
-import { tamanoCelda } from './campo_codigo_widget';
-import { COLOR_CELDA_ACTIVA, COLOR_CELDA_VACIA } from './celda_codigo_widget';
 import {
   CVerificacionOtpWidget,
   MENSAJE_CODIGO_INCORRECTO,
   TITULO_CODIGO_INCORRECTO,
 } from './c_verificacion_otp_widget';
+import { tamanoCelda } from './campo_codigo_widget';
+import { COLOR_CELDA_ACTIVA, COLOR_CELDA_VACIA } from './celda_codigo_widget';
 
 const IDENTIFICACION = '1710034065';
 const CELULAR = '0991234567';

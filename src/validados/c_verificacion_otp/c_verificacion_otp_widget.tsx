@@ -1,24 +1,24 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import otp from '../../../assets/images/OTP2.png';
 import { useAppState } from '../../app_state_provider';
 import { showAlertError } from '../../componentes/alert_error/show_alert_error';
 import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
-import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { showLoader } from '../../componentes/loader/show_loader';
+import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
-import { VanticTheme, override, palette, useTextStyle } from '../../vantic/vantic_theme';
-import { VanticButtonWidget } from '../../vantic/vantic_widgets';
+import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import type { VanticButtonOptions } from '../../vantic/vantic_widgets';
-import otp from '../../../assets/images/OTP2.png';
-import { CampoCodigoWidget, LONGITUD_CODIGO } from './campo_codigo_widget';
+import { VanticButtonWidget } from '../../vantic/vantic_widgets';
 import { cVerificacionOtpAnimations } from './c_verificacion_otp_animations';
 import { CVerificacionOtpModel } from './c_verificacion_otp_model';
+import { CampoCodigoWidget, LONGITUD_CODIGO } from './campo_codigo_widget';
 
 export const TITULO_CODIGO_INCORRECTO = 'CÓDIGO INCORRECTO';
 export const MENSAJE_CODIGO_INCORRECTO = 'Por favor, verifique el código enviado a su celular.';

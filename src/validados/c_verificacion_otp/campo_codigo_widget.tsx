@@ -1,11 +1,11 @@
-import { Platform, StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { closeKeyboard } from '../../vantic/keyboard';
-import { useControllerText } from '../../vantic/vantic_model';
 import type { TextController } from '../../vantic/vantic_model';
-import { VanticTheme, override, palette, useTextStyle } from '../../vantic/vantic_theme';
+import { useControllerText } from '../../vantic/vantic_model';
+import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { CeldaCodigoWidget } from './celda_codigo_widget';
 
 export const LONGITUD_CODIGO = 5;

@@ -1,9 +1,9 @@
 import type { VanticAppState } from '../../app_state';
-import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
+import { customerCall, KorvexCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
-import { RELEASED, VanticModel } from '../../vantic/vantic_model';
 import type { Released } from '../../vantic/vantic_model';
+import { RELEASED, VanticModel } from '../../vantic/vantic_model';
 import { getJsonField, textForm } from '../../vantic/vantic_util';
 
 /** The pre-qualification's verdict, by the reply's status alone. */

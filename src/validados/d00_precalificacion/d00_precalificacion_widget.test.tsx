@@ -1,15 +1,15 @@
-import type { ReactElement } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { VanticAppState } from '../../app_state';
 import { advance, untilIo, untilIoPasses } from '../../test_support/fake_clock_io';
-import { watchKorvexReplies } from '../../test_support/korvex_replies';
-import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
 import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
+import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import type { ScriptedReply } from '../../test_support/korvex_script_server';
+import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
 import { sampleAnimation } from '../../vantic/vantic_animations';
 import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
-import { D00PrecalificacionWidget, VERIFICACIONES, saludo } from './d00_precalificacion_widget';
+import { D00PrecalificacionWidget, saludo, VERIFICACIONES } from './d00_precalificacion_widget';
 
 const IDENTIFICACION = '1710034065';
 const CELULAR = '0991234567';

@@ -1,19 +1,19 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import foto from '../../../assets/images/PRECALIFICAR.jpg';
 import { useAppState } from '../../app_state_provider';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
-import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { AnimateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { VanticTheme, messageStyle } from '../../vantic/vantic_theme';
-import foto from '../../../assets/images/PRECALIFICAR.jpg';
-import { D00PrecalificacionModel } from './d00_precalificacion_model';
-import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
+import { messageStyle, VanticTheme } from '../../vantic/vantic_theme';
 import type { D00PrecalificacionAnimationName } from './d00_precalificacion_animations';
+import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
+import { D00PrecalificacionModel } from './d00_precalificacion_model';
 import { FilaVerificacionWidget } from './fila_verificacion_widget';
 
 /** The five checks, top to bottom; a sixth, empty row follows them. */

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { animationUrl } from '../../config';
+import { LottieNetworkAnimation } from '../../toolkit/lottie_network_animation';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
-import { LottieNetworkAnimation } from '../../toolkit/LottieNetworkAnimation';
-import { VanticTheme, palette } from '../../vantic/vantic_theme';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
+import { palette, VanticTheme } from '../../vantic/vantic_theme';
 
 /** The check animation is at most this wide; its height is the row's. */
 const ANCHO_ANIMACION = 130;

@@ -1,8 +1,8 @@
 import type { VanticAppState } from '../../app_state';
-import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
+import { customerCall, KorvexCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { RELEASED, VanticModel } from '../../vantic/vantic_model';
 import type { Released } from '../../vantic/vantic_model';
+import { RELEASED, VanticModel } from '../../vantic/vantic_model';
 
 /** What "Firmar documentos" came to: the biometric check started, or the backend refused it. */
 export type FaceliveCrearOutcome = { kind: 'iniciada' } | { kind: 'rechazada' } | Released;

@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 
 import { VanticAppState } from '../../app_state';
 import { FRAME_AT_REST } from '../../test_support/animation_frames';
 import { advance, untilIo, untilIoPasses } from '../../test_support/fake_clock_io';
-import { watchKorvexReplies } from '../../test_support/korvex_replies';
-import { renderScreen } from '../../test_support/render_screen';
 import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
+import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import type { ScriptedReply } from '../../test_support/korvex_script_server';
+import { renderScreen } from '../../test_support/render_screen';
 import { sampleAnimation } from '../../vantic/vantic_animations';
 import { d01ResultadoExitoAnimations } from './d01_resultado_exito_animations';
 import { D01ResultadoExitoWidget } from './d01_resultado_exito_widget';

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import felicidades from '../../../assets/images/8633829.png';
 import { useAppState } from '../../app_state_provider';
 import { showAlertSheet } from '../../componentes/alert/show_alert';
 import { BannerResultadoWidget } from '../../componentes/banner_resultado/banner_resultado_widget';
@@ -9,19 +10,18 @@ import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_pas
 import { paginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { animationUrl } from '../../config';
-import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
-import { VanticTheme, messageStyle, palette } from '../../vantic/vantic_theme';
-import type { VanticTextStyle } from '../../vantic/vantic_theme';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
-import felicidades from '../../../assets/images/8633829.png';
-import { D01ResultadoExitoModel } from './d01_resultado_exito_model';
+import type { VanticTextStyle } from '../../vantic/vantic_theme';
+import { messageStyle, palette, VanticTheme } from '../../vantic/vantic_theme';
 import { d01ResultadoExitoAnimations } from './d01_resultado_exito_animations';
+import { D01ResultadoExitoModel } from './d01_resultado_exito_model';
 
-/** 8633829.png is 2048 × 1400. */
-const PICTURE_ASPECT = 2048 / 1400;
+/** Width ÷ height of 8633829.png (2048 × 1400). */
+const IMAGE_ASPECT_RATIO = 2048 / 1400;
 
 const montoTextStyle: VanticTextStyle = {
   fontFamily: 'Readex Pro',
@@ -117,7 +117,7 @@ export function D01ResultadoExitoWidget() {
 }
 
 const styles = StyleSheet.create({
-  picture: { alignSelf: 'center', aspectRatio: PICTURE_ASPECT, borderRadius: 8 },
+  picture: { alignSelf: 'center', aspectRatio: IMAGE_ASPECT_RATIO, borderRadius: 8 },
   message: { marginTop: 24 },
   amountArea: {
     marginTop: 40,

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import encogiendoseHombros from '../../../assets/images/imagen-joven-barbudo-mujer-rubia-ambos-gafas-pie-expresando-indignacion-encogiendose-hombros-haciendo-gesto-impotencia-ya-que-no-tienen-ni-idea-lo-que-sucediendo.jpg';
 import { useAppState } from '../../app_state_provider';
 import { BannerResultadoWidget } from '../../componentes/banner_resultado/banner_resultado_widget';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
@@ -8,13 +9,12 @@ import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_pas
 import { paginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { animationUrl } from '../../config';
-import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticRouter } from '../../vantic/nav/router_context';
-import { VanticTheme, messageStyle } from '../../vantic/vantic_theme';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
-import encogiendoseHombros from '../../../assets/images/imagen-joven-barbudo-mujer-rubia-ambos-gafas-pie-expresando-indignacion-encogiendose-hombros-haciendo-gesto-impotencia-ya-que-no-tienen-ni-idea-lo-que-sucediendo.jpg';
-import { D02ResultadoErrorModel } from './d02_resultado_error_model';
+import { messageStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { d02ResultadoErrorAnimations } from './d02_resultado_error_animations';
+import { D02ResultadoErrorModel } from './d02_resultado_error_model';
 
 /** Two blanks between "precalificación" and "crediticia", as the message has always read. */
 export const MENSAJE_RECHAZO =

@@ -1,10 +1,10 @@
 import type { VanticAppState } from '../../app_state';
-import { KorvexCall, customerCall } from '../../backend/api_requests/api_calls';
-import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
-import type { Metodo } from '../../backend/api_requests/korvex_protocol';
+import { customerCall, KorvexCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { getJsonField, textForm } from '../../vantic/vantic_util';
+import type { Metodo } from '../../backend/api_requests/korvex_protocol';
+import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
 import { VanticModel } from '../../vantic/vantic_model';
+import { getJsonField, textForm } from '../../vantic/vantic_util';
 
 /** The wait before every call of the polling. */
 export const ESPERA_CONSULTA_MS = 500;

@@ -1,26 +1,26 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import biometriaFotos from '../../../assets/images/biometria_fotos2.jpg';
 import { useAppState } from '../../app_state_provider';
 import { BannerTituloWidget } from '../../componentes/banner_titulo/banner_titulo_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
-import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { afterFirstFrame } from '../../toolkit/after_first_frame';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
-import { VanticTheme, override, palette } from '../../vantic/vantic_theme';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
-import biometriaFotos from '../../../assets/images/biometria_fotos2.jpg';
-import { E00BiometriaModel } from './e00_biometria_model';
+import { override, palette, VanticTheme } from '../../vantic/vantic_theme';
 import { e00BiometriaAnimations } from './e00_biometria_animations';
+import { E00BiometriaModel } from './e00_biometria_model';
 import { FotoMarcoWidget } from './foto_marco_widget';
 
 export const INSTRUCCIONES_BIOMETRIA = 'Por favor, sigue las instrucciones enviadas a tu celular.';
 
-/** Height over width of biometria_fotos2.jpg (1536 × 1024). */
-const PROPORCION_ILUSTRACION = 1024 / 1536;
+/** Width ÷ height of biometria_fotos2.jpg (1536 × 1024). */
+const IMAGE_ASPECT_RATIO = 1536 / 1024;
 
 /**
  * The customer waits here while the photographs are taken outside the app: the screen polls the
@@ -105,7 +105,7 @@ export function E00BiometriaWidget() {
         source={biometriaFotos}
         style={[
           styles.ilustracion,
-          { width: anchoIlustracion, height: anchoIlustracion * PROPORCION_ILUSTRACION },
+          { width: anchoIlustracion, height: anchoIlustracion / IMAGE_ASPECT_RATIO },
         ]}
         resizeMode="contain"
         accessible={false}

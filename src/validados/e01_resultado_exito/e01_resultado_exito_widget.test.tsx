@@ -4,7 +4,7 @@ import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
 import { advance } from '../../test_support/fake_clock_io';
 import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
 import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
-import { REGRESO_INICIO_MS, E01ResultadoExitoWidget } from './e01_resultado_exito_widget';
+import { E01ResultadoExitoWidget, REGRESO_INICIO_MS } from './e01_resultado_exito_widget';
 
 describe('E01ResultadoExitoWidget', () => {
   withFakeTimersAndFreshState();

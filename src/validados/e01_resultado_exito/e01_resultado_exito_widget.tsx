@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import celebracion from '../../../assets/images/8633829.png';
 import { useAppState } from '../../app_state_provider';
+import { ResultadoBiometriaWidget } from '../../componentes/resultado_biometria/resultado_biometria_widget';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useVanticModel } from '../../vantic/vantic_model';
-import celebracion from '../../../assets/images/8633829.png';
-import { ResultadoBiometriaWidget } from '../../componentes/resultado_biometria/resultado_biometria_widget';
-import { E01ResultadoExitoModel } from './e01_resultado_exito_model';
 import { e01ResultadoExitoAnimations } from './e01_resultado_exito_animations';
+import { E01ResultadoExitoModel } from './e01_resultado_exito_model';
 
 /** How long after the screen is first shown the app goes home by itself. */
 export const REGRESO_INICIO_MS = 10_000;

@@ -1,10 +1,10 @@
+import encogiendoseHombros from '../../../assets/images/imagen-joven-barbudo-mujer-rubia-ambos-gafas-pie-expresando-indignacion-encogiendose-hombros-haciendo-gesto-impotencia-ya-que-no-tienen-ni-idea-lo-que-sucediendo.jpg';
 import { useAppState } from '../../app_state_provider';
+import { ResultadoBiometriaWidget } from '../../componentes/resultado_biometria/resultado_biometria_widget';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useVanticModel } from '../../vantic/vantic_model';
-import encogiendoseHombros from '../../../assets/images/imagen-joven-barbudo-mujer-rubia-ambos-gafas-pie-expresando-indignacion-encogiendose-hombros-haciendo-gesto-impotencia-ya-que-no-tienen-ni-idea-lo-que-sucediendo.jpg';
-import { ResultadoBiometriaWidget } from '../../componentes/resultado_biometria/resultado_biometria_widget';
-import { E02ResultadoErrorModel } from './e02_resultado_error_model';
 import { e02ResultadoErrorAnimations } from './e02_resultado_error_animations';
+import { E02ResultadoErrorModel } from './e02_resultado_error_model';
 
 export function mensajeAnalisis(nombreCliente: string): string {
   return `${nombreCliente}, acércate a servicio al cliente para ver el estado de tu solicitud.`;

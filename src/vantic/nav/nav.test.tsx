@@ -1,16 +1,15 @@
-import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { AppStateNotifier } from './app_state_notifier';
 import { RouterView } from './nav';
-import { stackOptionsFor } from './stack_options';
-import { vanticRoute } from './vantic_route';
-import { VanticRouter } from './vantic_router';
-import { useEffect } from 'react';
-
 import { usePreloaded } from './preload';
 import { useVanticRouter } from './router_context';
+import { stackOptionsFor } from './stack_options';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
+import { vanticRoute } from './vantic_route';
+import { VanticRouter } from './vantic_router';
 
 const fade500 = () => ({ [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 500) });
 

@@ -1,11 +1,11 @@
-import { useMemo } from 'react';
-import type { ReactElement } from 'react';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+import { useMemo } from 'react';
 
+import { palette } from '../vantic_theme';
 import { RouterContext } from './router_context';
 import type { VanticRouter } from './vantic_router';
-import { palette } from '../vantic_theme';
 
 export const APP_TITLE = 'Brantix - Zuldaro';
 

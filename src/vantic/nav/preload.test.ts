@@ -1,6 +1,6 @@
-import { Animated } from 'react-native';
-import { CardStyleInterpolators } from '@react-navigation/stack';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
+import { CardStyleInterpolators } from '@react-navigation/stack';
+import { Animated } from 'react-native';
 
 import { forFadeOutOverShownPage } from './preload';
 

@@ -4,22 +4,22 @@
  * this module all of it: which pages are preloaded and not shown yet, which go each was preloaded
  * for, and the stack options of the go that shows one (the page left fades out over it).
  */
-import { createContext, useContext } from 'react';
-import { CommonActions } from '@react-navigation/native';
 import type {
   NavigationContainerRefWithCurrent,
   NavigationState,
   ParamListBase,
 } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import type {
   StackCardInterpolatedStyle,
   StackCardInterpolationProps,
   StackNavigationOptions,
 } from '@react-navigation/stack';
+import { createContext, useContext } from 'react';
 
 import type { RouteName } from './route_names';
-import { transitionInfoOf } from './router_state';
 import type { ExtraData } from './router_state';
+import { transitionInfoOf } from './router_state';
 import { baseOptions, timing } from './stack_options';
 import type { TransitionInfo } from './transition_info';
 import type { VanticRoute } from './vantic_route';

@@ -1,5 +1,5 @@
-import { allParams, extraMap, transitionInfo } from './router_state';
 import type { VanticRouterState } from './router_state';
+import { allParams, extraMap, transitionInfo } from './router_state';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
 import { VanticParameters } from './vantic_parameters';
 

@@ -1,14 +1,14 @@
-import { Suspense, lazy, memo, useState } from 'react';
 import type { ComponentType } from 'react';
+import { lazy, memo, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AHomeWidget } from '../../validados/a_home/a_home_widget';
-import type { AppStateNotifier } from './app_state_notifier';
-import { vanticRoute } from './vantic_route';
-import type { VanticRoute } from './vantic_route';
-import { VanticRouter } from './vantic_router';
-import type { RouteName } from './route_names';
 import { palette } from '../vantic_theme';
+import type { AppStateNotifier } from './app_state_notifier';
+import type { RouteName } from './route_names';
+import type { VanticRoute } from './vantic_route';
+import { vanticRoute } from './vantic_route';
+import { VanticRouter } from './vantic_router';
 
 /**
  * The screens after the home screen load as one chunk, on first use (and early, once the home

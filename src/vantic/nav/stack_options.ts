@@ -1,8 +1,8 @@
-import { CardStyleInterpolators } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { CardStyleInterpolators } from '@react-navigation/stack';
 
-import type { TransitionInfo } from './transition_info';
 import { palette } from '../vantic_theme';
+import type { TransitionInfo } from './transition_info';
 
 const pageBackground = { backgroundColor: palette.white };
 

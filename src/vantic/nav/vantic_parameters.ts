@@ -1,5 +1,5 @@
-import { allParams } from './router_state';
 import type { VanticRouterState } from './router_state';
+import { allParams } from './router_state';
 
 export type AsyncParamLoader = (value: string) => Promise<unknown>;
 export type AsyncParams = Readonly<Record<string, AsyncParamLoader>>;

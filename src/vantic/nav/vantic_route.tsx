@@ -1,14 +1,14 @@
-import { useEffect, useMemo, useReducer } from 'react';
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { PreloadedContext } from './preload';
-import { ROUTE_PATHS } from './route_names';
 import type { RouteName } from './route_names';
-import { VanticParameters } from './vantic_parameters';
+import { ROUTE_PATHS } from './route_names';
 import type { AsyncParams } from './vantic_parameters';
+import { VanticParameters } from './vantic_parameters';
 import type { VanticRouter } from './vantic_router';
 
 /** One entry of the route table. */

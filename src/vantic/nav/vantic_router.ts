@@ -1,26 +1,26 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
 import type {
   LinkingOptions,
   NavigationState,
   ParamListBase,
   PartialState,
 } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import type { AppStateNotifier } from './app_state_notifier';
 import { Preloads } from './preload';
-import { ERROR_ROUTE_NAME } from './route_names';
 import type { RouteName } from './route_names';
+import { ERROR_ROUTE_NAME } from './route_names';
 import type { VanticNavigator } from './router_context';
-import { transitionInfo } from './router_state';
 import type { ExtraData, VanticRouterState } from './router_state';
+import { transitionInfo } from './router_state';
 import { stackOptionsFor } from './stack_options';
-import { toRoute } from './vantic_route';
 import type { StackPage, VanticRoute } from './vantic_route';
+import { toRoute } from './vantic_route';
 
 function toTextRecord(params: object | undefined): Record<string, string> {
   const out: Record<string, string> = {};

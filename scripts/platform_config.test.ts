@@ -38,7 +38,7 @@ describe('production web build', () => {
         ...(nodeEnv === undefined ? {} : { NODE_ENV: nodeEnv }),
       } as NodeJS.ProcessEnv; // the type wants NODE_ENV, which one case leaves out on purpose
 
-      const result = spawnSync(bin('tsx'), ['scripts/build-web.ts', outDir], {
+      const result = spawnSync(bin('tsx'), ['scripts/build_web.ts', outDir], {
         cwd: root,
         env,
         encoding: 'utf8',

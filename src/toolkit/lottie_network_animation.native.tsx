@@ -3,10 +3,10 @@ import LottieView from 'lottie-react-native';
 import type { JSX } from 'react';
 import { View } from 'react-native';
 
-import type { LottieNetworkAnimationProps } from './LottieNetworkAnimation';
-import { useLottieAnimation } from './LottieNetworkAnimation.loader';
+import { useLottieAnimation } from './lottie_animation_loader';
+import type { LottieNetworkAnimationProps } from './lottie_network_animation';
 
-export type { LottieNetworkAnimationProps } from './LottieNetworkAnimation';
+export type { LottieNetworkAnimationProps } from './lottie_network_animation';
 
 export function LottieNetworkAnimation({
   url,

@@ -5,7 +5,8 @@
  * preflight, which only the sandbox's own origins (and a configured dev server) pass.
  */
 import type { MiddlewareHandler } from 'hono';
-import { jsonResponse } from './json-reply';
+
+import { jsonResponse } from './json_reply';
 import type { Origins } from './origin';
 
 /** `application/json`, in any letter case, with or without parameters such as the charset. */

@@ -10,8 +10,8 @@ import path from 'node:path';
 
 import { checkAndroidRelease } from './native/android_release';
 import { checkBundles, exportNativeBundles } from './native/bundles';
-import { describeFinding } from './native/finding';
 import type { Finding } from './native/finding';
+import { describeFinding } from './native/finding';
 import { checkIosRelease } from './native/ios_release';
 import { linkedAndroidManifests } from './native/linked_libraries';
 import { copyProject, prebuild } from './native/prebuild';

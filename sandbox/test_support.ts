@@ -3,10 +3,11 @@ import { fork } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+
 import type { TestIdentity } from './identities';
 import type { RunningSandbox, SandboxOptions } from './server';
 import { startSandbox } from './server';
-import type { FromChild, ToChild } from './test-process';
+import type { FromChild, ToChild } from './test_process';
 
 export interface TestSandbox extends RunningSandbox {
   logs: string[];
@@ -34,9 +35,9 @@ export interface SandboxProcess {
   close(): Promise<void>;
 }
 
-/** A sandbox in a child process, for figures of its own memory (see test-process.ts). */
+/** A sandbox in a child process, for figures of its own memory (see test_process.ts). */
 export async function startSandboxProcess(options: SandboxOptions = {}): Promise<SandboxProcess> {
-  const child = fork(path.join(__dirname, 'test-process.ts'), [], {
+  const child = fork(path.join(__dirname, 'test_process.ts'), [], {
     execArgv: ['--import', 'tsx', '--expose-gc'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });

@@ -9,10 +9,11 @@
  * picked size is drawn the ordinary way.
  */
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Text, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
+import { Text, useWindowDimensions } from 'react-native';
 
 import { afterPaint } from './after_first_frame';
+import type { AutoSizeTextProps } from './auto_size';
 import {
   DEFAULT_FONT_SIZE,
   fontSizeCandidates,
@@ -20,7 +21,6 @@ import {
   pickFontSize,
   resolveAutoSizeStyle,
 } from './auto_size';
-import type { AutoSizeTextProps } from './auto_size';
 
 export type { AutoSizeTextProps } from './auto_size';
 

@@ -7,9 +7,9 @@
  * is thrown, shown or logged. Each URL is fetched once per app run and shared by every player that
  * shows it; after a failure the next player to mount tries again.
  *
- * The player is per platform: `LottieNetworkAnimation.native.tsx` (iOS, Android) and
- * `LottieNetworkAnimation.web.tsx`, chosen by the bundler from the plain import
- * `import { LottieNetworkAnimation } from '../toolkit/LottieNetworkAnimation'`.
+ * The player is per platform: `lottie_network_animation.native.tsx` (iOS, Android) and
+ * `lottie_network_animation.web.tsx`, chosen by the bundler from the plain import
+ * `import { LottieNetworkAnimation } from '../toolkit/lottie_network_animation'`.
  * This file only gives the type checker the shape both of them share; no bundler loads it.
  */
 import type { JSX } from 'react';

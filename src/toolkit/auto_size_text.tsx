@@ -9,18 +9,18 @@
  * size is finally shown.
  */
 import { useState } from 'react';
+import type { LayoutChangeEvent, NativeSyntheticEvent, TextLayoutEventData } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
-import type { LayoutChangeEvent, TextLayoutEventData, NativeSyntheticEvent } from 'react-native';
 
+import type { AutoSizeTextProps, SizeSearch } from './auto_size';
 import {
-  DEFAULT_FONT_SIZE,
   advanceSizeSearch,
+  DEFAULT_FONT_SIZE,
   fontSizeCandidates,
   measureKey,
   resolveAutoSizeStyle,
   startSizeSearch,
 } from './auto_size';
-import type { AutoSizeTextProps, SizeSearch } from './auto_size';
 
 export type { AutoSizeTextProps } from './auto_size';
 

@@ -1,5 +1,5 @@
 /** The web export's Content-Security-Policy: widened by the origins of its two settings only. */
-import { webExportCsp } from './web-headers';
+import { webExportCsp } from './web_headers';
 
 const directive = (csp: string, name: string) =>
   csp.split('; ').find((part) => part.startsWith(`${name} `));

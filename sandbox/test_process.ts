@@ -1,7 +1,7 @@
 /**
  * A sandbox in a child process of its own, so that a test can measure the memory the sandbox
  * takes without its own clients in the figure. Started by `startSandboxProcess` in
- * test-support.ts; speaks to it by IPC messages.
+ * test_support.ts; speaks to it by IPC messages.
  */
 import type { SandboxOptions } from './server';
 import { startSandbox } from './server';

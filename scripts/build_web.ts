@@ -1,6 +1,6 @@
 /**
  * Static web export (default dist/), with Expo's CLI kept off the network.
- * Usage: tsx scripts/build-web.ts [outDir]. EXPO_PUBLIC_* variables set here are inlined.
+ * Usage: tsx scripts/build_web.ts [outDir]. EXPO_PUBLIC_* variables set here are inlined.
  */
 import { spawnSync } from 'node:child_process';
 

@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { AutoSizeText } from './AutoSizeText';
+import { AutoSizeText } from './auto_size_text';
 
 /** Fake text metrics: `perPoint` points of line per point of font size, wrapped at `width`. */
 function lineCount(perPoint: number, width: number, size: number): number {

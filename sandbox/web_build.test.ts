@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { optionsFromArgs, parsePort } from './main';
 import {
   buildSettings,
@@ -9,7 +10,7 @@ import {
   webExportIsStale,
   webExportTargets,
   writeBuildStamp,
-} from './web-build';
+} from './web_build';
 
 function project() {
   const root = mkdtempSync(path.join(os.tmpdir(), 'sandbox-build-'));

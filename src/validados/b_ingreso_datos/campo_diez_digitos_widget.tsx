@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RefObject } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
 import type {
   NativeSyntheticEvent,
   ReturnKeyTypeOptions,
@@ -8,16 +8,16 @@ import type {
   TextInputKeyPressEventData,
   TextInputProps,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { MaterialIconName } from '../../vantic/vantic_icon_button';
 import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
-import { VanticTheme, override, palette, useTextStyle } from '../../vantic/vantic_theme';
+import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { TRANSPARENT } from '../../vantic/vantic_widgets';
 import type { DigitMask } from './digit_mask';
 
-export interface CampoDiezDigitosProps {
+export interface CampoDiezDigitosWidgetProps {
   /** Shown in the field, floating above it once it has the focus or a text. */
   label: string;
   icon: MaterialIconName;
@@ -47,7 +47,7 @@ const LABEL_FLOAT_SCALE = 0.75;
  * "n/10" under it. What is typed or pasted goes through the mask; there is no browser length limit,
  * which would cut a pasted, formatted number before the mask could take its digits out.
  */
-export function CampoDiezDigitos({
+export function CampoDiezDigitosWidget({
   label,
   icon,
   controller,
@@ -59,7 +59,7 @@ export function CampoDiezDigitos({
   autoComplete,
   textContentType,
   testID,
-}: CampoDiezDigitosProps) {
+}: CampoDiezDigitosWidgetProps) {
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
   const text = useControllerText(controller);

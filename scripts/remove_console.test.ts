@@ -5,6 +5,7 @@
  * exports and native release builds take the same path.
  */
 import path from 'node:path';
+
 import { transformSync } from '@babel/core';
 
 const root = path.resolve(__dirname, '..');

@@ -1,13 +1,14 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { createServer } from 'node:http';
 import type { Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { IO_WAIT_MS } from '../test_support/io_wait';
-import { LottieNetworkAnimation } from './LottieNetworkAnimation';
-import { loadLottieAnimation } from './LottieNetworkAnimation.loader';
+import { loadLottieAnimation } from './lottie_animation_loader';
+import { LottieNetworkAnimation } from './lottie_network_animation';
 
 /** The smallest file the players accept: one second of nothing, 24 × 24. */
 const TINY_ANIMATION = { v: '5.7.4', fr: 30, ip: 0, op: 30, w: 24, h: 24, layers: [], assets: [] };

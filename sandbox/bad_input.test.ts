@@ -1,8 +1,9 @@
 /** Bodies the endpoint refuses, and that it stays up and correct after them. */
 import http from 'node:http';
+
 import { TEST_IDENTITIES } from './identities';
-import type { TestSandbox } from './test-support';
-import { call, korvexBody, postRaw, rawRequest, startTestSandbox } from './test-support';
+import type { TestSandbox } from './test_support';
+import { call, korvexBody, postRaw, rawRequest, startTestSandbox } from './test_support';
 
 let sandbox: TestSandbox;
 

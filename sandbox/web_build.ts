@@ -4,8 +4,9 @@
  */
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+
 import { DEFAULT_ANIMATION_BASE_URL, DEFAULT_KORVEX_URL, settingUrl } from '../src/config';
-import type { WebExportTargets } from './web-headers';
+import type { WebExportTargets } from './web_headers';
 
 /** Sources of the web export, relative to the repository root. */
 export const WEB_SOURCES = ['src', 'assets', 'public', 'app.json', 'index.ts'];
