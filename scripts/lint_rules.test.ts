@@ -1,0 +1,84 @@
+/** The conventions lint holds, tried on small pieces of code as if they were files of the app. */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+type Case = [what: string, filePath: string, code: string, rulesBroken: string[]];
+
+/**
+ * The rules each piece breaks, by the project's own lint set-up. ESLint loads its configuration as
+ * an ES module, which jest's module system does not run, so one plain Node process lints them all.
+ */
+function lintAll(cases: readonly Case[]): string[][] {
+  const script = `
+    const { ESLint } = require('eslint');
+    const cases = JSON.parse(process.env.LINT_CASES);
+    const eslint = new ESLint({ cwd: process.cwd() });
+    Promise.all(cases.map(([, filePath, code]) => eslint.lintText(code, { filePath }))).then(
+      (results) => process.stdout.write(JSON.stringify(results.map(([result]) =>
+        result.messages.map((message) => message.ruleId ?? message.message)))),
+    );`;
+  const run = spawnSync(process.execPath, ['-e', script], {
+    cwd: path.resolve(__dirname, '..'),
+    env: { ...process.env, LINT_CASES: JSON.stringify(cases) },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`lint did not run: ${run.stderr}`);
+  return JSON.parse(run.stdout) as string[][];
+}
+
+const cases: Case[] = [
+  [
+    'toolkit/ importing the theme',
+    'src/toolkit/probe.ts',
+    "import { palette } from '../vantic/vantic_theme';\n\nexport const x = palette;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'a toolkit/ subfolder importing a screen (a type only)',
+    'src/toolkit/overlay/probe.ts',
+    "import type { AHomeModel } from '../../validados/a_home/a_home_model';\n\n" +
+      'export type X = AHomeModel;\n',
+    ['no-restricted-imports'],
+  ],
+  [
+    'toolkit/ importing within itself',
+    'src/toolkit/overlay/probe.ts',
+    "import { afterPaint } from '../after_first_frame';\n\nexport const x = afterPaint;\n",
+    [],
+  ],
+  [
+    "a component drawing the toolkit's auto-sized text",
+    'src/componentes/probe/probe_widget.tsx',
+    "import { AutoSizeText } from '../../toolkit/auto_size_text';\n\nexport const x = AutoSizeText;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'a PascalCase file name',
+    'src/toolkit/ProbeText.ts',
+    'export const x = 1;\n',
+    ['file-names/snake-case'],
+  ],
+  [
+    'a kebab-case file name in the sandbox',
+    'sandbox/probe-support.ts',
+    'export const x = 1;\n',
+    ['file-names/snake-case'],
+  ],
+  [
+    'imports out of order',
+    'src/vantic/probe.ts',
+    "import { palette } from './vantic_theme';\nimport { useMounted } from './use_mounted';\n\n" +
+      'export const x = [palette, useMounted];\n',
+    ['simple-import-sort/imports'],
+  ],
+];
+
+describe('lint', () => {
+  const broken = lintAll(cases);
+  it.each(cases.map((testCase, i) => [...testCase, broken[i]] as const))(
+    '%s (%s)',
+    (_case, _filePath, _code, expected, found) => {
+      expect(found).toEqual(expected);
+    },
+  );
+});

@@ -1,0 +1,85 @@
+import type * as TestingLibrary from '@testing-library/react-native/pure';
+import type * as ReactModule from 'react';
+import type * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import type * as AutoSize from '../toolkit/auto_size_text';
+import type * as Fonts from './fonts';
+import type * as Preload from './nav/preload';
+import type * as Wrapper from './vantic_auto_size_text';
+
+/** Fresh modules (the store of loaded faces is per run), with a font loader the test resolves. */
+function freshModules() {
+  jest.resetModules();
+  const pending: (() => void)[] = [];
+  jest.doMock('expo-font', () => ({
+    loadAsync: () => new Promise<void>((resolve) => pending.push(resolve)),
+    FontDisplay: { SWAP: 'swap' },
+  }));
+  return {
+    pending,
+    React: jest.requireActual<typeof ReactModule>('react'),
+    RN: jest.requireActual<typeof ReactNative>('react-native'),
+    RNTL: jest.requireActual<typeof TestingLibrary>('@testing-library/react-native/pure'),
+    fonts: jest.requireActual<typeof Fonts>('./fonts'),
+    preload: jest.requireActual<typeof Preload>('./nav/preload'),
+    toolkit: jest.requireActual<typeof AutoSize>('../toolkit/auto_size_text'),
+    wrapper: jest.requireActual<typeof Wrapper>('./vantic_auto_size_text'),
+  };
+}
+
+afterEach(() => {
+  jest.dontMock('expo-font');
+});
+
+describe('VanticAutoSizeText', () => {
+  it('hands the toolkit text the platform style, and tells it when its face is in', async () => {
+    const { pending, React, RNTL, fonts, toolkit, wrapper } = freshModules();
+    const { unmount } = RNTL.render(
+      React.createElement(wrapper.VanticAutoSizeText, {
+        style: { fontFamily: 'Outfit', fontSize: 44, fontWeight: 300, color: '#FFFFFF' },
+        minFontSize: 18,
+        maxLines: 2,
+        children: 'Hola',
+      }),
+    );
+    const inner = () => RNTL.screen.UNSAFE_getByType(toolkit.AutoSizeText).props;
+    // iOS and Android draw the system font at the style's weight until the face is in.
+    expect(inner()).toMatchObject({ faceLoaded: false, hidden: false, minFontSize: 18 });
+    expect(StyleSheet.flatten(inner().style)).toEqual({
+      fontSize: 44,
+      fontWeight: 300,
+      color: '#FFFFFF',
+    });
+    void fonts.loadFonts();
+    await RNTL.act(async () => {
+      pending.forEach((resolve) => resolve());
+    });
+    expect(inner().faceLoaded).toBe(true);
+    expect(StyleSheet.flatten(inner().style)).toEqual({
+      fontFamily: 'Outfit_300Light',
+      fontSize: 44,
+      color: '#FFFFFF',
+    });
+    unmount();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('on a page preloaded %p, the toolkit text is laid out hidden: %p', (preloaded, hidden) => {
+    const { React, RNTL, preload, toolkit, wrapper } = freshModules();
+    const { unmount } = RNTL.render(
+      React.createElement(
+        preload.PreloadedContext.Provider,
+        { value: preloaded },
+        React.createElement(wrapper.VanticAutoSizeText, {
+          style: { fontFamily: 'Readex Pro', fontSize: 16, fontWeight: 400 },
+          children: 'Hola',
+        }),
+      ),
+    );
+    expect(RNTL.screen.UNSAFE_getByType(toolkit.AutoSizeText).props.hidden).toBe(hidden);
+    unmount();
+  });
+});
