@@ -55,6 +55,22 @@ describe('VanticAppState', () => {
     expect(state.getVersion()).toBe(version);
   });
 
+  it('a pass through the flow ends at the next reset, and only then', () => {
+    const state = VanticAppState.instance;
+    const first = state.currentPass();
+    state.update(() => {
+      state.stateIdentificacion = '1710034065';
+    });
+    expect(first.hasEnded).toBe(false);
+
+    state.reset();
+    expect(first.hasEnded).toBe(true);
+    const second = state.currentPass();
+    expect(second.hasEnded).toBe(false);
+    state.reset();
+    expect(second.hasEnded).toBe(true);
+  });
+
   it('initializePersistedState reads nothing and completes at once', async () => {
     const state = VanticAppState.instance;
     await expect(state.initializePersistedState()).resolves.toBeUndefined();

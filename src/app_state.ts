@@ -6,6 +6,15 @@ export type AppStateListener = () => void;
 
 export const NOMBRE_CLIENTE_POR_DEFECTO = 'CORPORACIÓN ORVANE';
 
+/**
+ * One customer's pass through the flow, from one reset of the state to the next. A request made
+ * during a pass belongs to it: once the pass has ended (the customer went home), its reply has no
+ * customer left to act for.
+ */
+export interface FlowPass {
+  readonly hasEnded: boolean;
+}
+
 export class VanticAppState {
   private static _instance: VanticAppState | undefined;
 
@@ -30,8 +39,37 @@ export class VanticAppState {
 
   private readonly listeners = new Set<AppStateListener>();
   private version = 0;
+  private passes = 0;
 
   private constructor() {}
+
+  /**
+   * The home screen's reset: what the last customer left is emptied (all but
+   * `stateImagenesListas`) in one update, and their pass through the flow ends.
+   */
+  reset(): void {
+    this.update(() => {
+      this.stateIdentificacion = '';
+      this.stateCelular = '';
+      this.stateImgFrontal = '';
+      this.stateImgReverso = '';
+      this.stateImgSelfie = '';
+      this.stateMonto = '';
+      this.stateNombreCliente = NOMBRE_CLIENTE_POR_DEFECTO;
+      this.passes += 1;
+    });
+  }
+
+  /** The pass under way; it has ended once the state has been reset. */
+  currentPass(): FlowPass {
+    const pass = this.passes;
+    const hasEnded = () => this.passes !== pass;
+    return {
+      get hasEnded() {
+        return hasEnded();
+      },
+    };
+  }
 
   /** Runs `change`, then notifies every subscriber once, even when the change wrote nothing. */
   update(change: () => void): void {

@@ -13,6 +13,14 @@ import { useMounted } from './use_mounted';
 export const RELEASED = { kind: 'released' } as const;
 export type Released = typeof RELEASED;
 
+/**
+ * What a model's backend step gives back when the customer went home while the reply was on its
+ * way: the reply belongs to a pass through the flow that has ended (`FlowPass`), so it writes
+ * nothing and the widget acts on nothing, though the screen may still be there under home.
+ */
+export const WENT_HOME = { kind: 'wentHome' } as const;
+export type WentHome = typeof WENT_HOME;
+
 /** Base of every screen and component model. */
 export abstract class VanticModel {
   /** False when made; true once `initModel` has run. */

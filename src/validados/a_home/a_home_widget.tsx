@@ -6,7 +6,6 @@ import hero from '../../../assets/images/HOME.jpg';
 import logo from '../../../assets/images/logo_zuldaro.jpg';
 import portapapeles from '../../../assets/images/portapapeles.png';
 import verificado from '../../../assets/images/verificado.png';
-import { NOMBRE_CLIENTE_POR_DEFECTO } from '../../app_state';
 import { useAppState } from '../../app_state_provider';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { paginaStyles } from '../../componentes/pagina/pagina_styles';
@@ -57,16 +56,10 @@ export function AHomeWidget() {
   const router = useVanticRouter();
   const theme = VanticTheme.of();
 
+  // After the first frame: the last customer's data goes, and so does what their requests
+  // still on the way would have done.
   useEffect(() => {
-    appState.update(() => {
-      appState.stateIdentificacion = '';
-      appState.stateCelular = '';
-      appState.stateImgFrontal = '';
-      appState.stateImgReverso = '';
-      appState.stateImgSelfie = '';
-      appState.stateMonto = '';
-      appState.stateNombreCliente = NOMBRE_CLIENTE_POR_DEFECTO;
-    });
+    appState.reset();
   }, [appState]);
 
   // What lies below the headline (the steps and "Comenzar", off the first screenful on a phone)

@@ -5,14 +5,20 @@ import type { VanticAppState } from '../../app_state';
 import { customerCall, KorvexCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
-import type { Released } from '../../vantic/vantic_model';
-import { controllerText, RELEASED, TextController, VanticModel } from '../../vantic/vantic_model';
+import type { Released, WentHome } from '../../vantic/vantic_model';
+import {
+  controllerText,
+  RELEASED,
+  TextController,
+  VanticModel,
+  WENT_HOME,
+} from '../../vantic/vantic_model';
 import { getJsonField, textForm } from '../../vantic/vantic_util';
 import { DigitMask } from './digit_mask';
 
 /** What "ENVIAR OTP" came to: the code was sent, or the backend refused the numbers. */
 export type AceptacionCrearOutcome =
-  { kind: 'enviado' } | { kind: 'rechazado'; mensaje: string } | Released;
+  { kind: 'enviado' } | { kind: 'rechazado'; mensaje: string } | Released | WentHome;
 
 /** What the data-entry screen owns: its two number fields and the last "aceptacion_crear" reply. */
 export class BIngresoDatosModel extends VanticModel {
@@ -34,9 +40,13 @@ export class BIngresoDatosModel extends VanticModel {
   /**
    * Asks the backend to start the acceptance and send the SMS code, and keeps the reply. When it
    * is accepted both fields are emptied; a refusal brings the reply's message in its text form.
+   * A reply that comes after the customer went home touches nothing, the fields included: they may
+   * hold new numbers by then.
    */
   async aceptacionCrear(state: VanticAppState): Promise<AceptacionCrearOutcome> {
+    const pass = state.currentPass();
     const respuesta = await KorvexCall.call(customerCall('aceptacion_crear', state));
+    if (pass.hasEnded) return WENT_HOME;
     this.aceptacionCrearResponse = respuesta;
     if (this.isReleased) return RELEASED;
     if (respuesta.succeeded) {

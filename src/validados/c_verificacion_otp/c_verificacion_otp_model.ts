@@ -2,8 +2,14 @@ import type { VanticAppState } from '../../app_state';
 import { customerCall, KorvexCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
-import type { Released } from '../../vantic/vantic_model';
-import { controllerText, RELEASED, TextController, VanticModel } from '../../vantic/vantic_model';
+import type { Released, WentHome } from '../../vantic/vantic_model';
+import {
+  controllerText,
+  RELEASED,
+  TextController,
+  VanticModel,
+  WENT_HOME,
+} from '../../vantic/vantic_model';
 import { getJsonField, textForm } from '../../vantic/vantic_util';
 
 /** The code is right only when the backend sent it as a JSON text equal to the typed one. */
@@ -12,7 +18,8 @@ export function codigoCoincide(otpRecibido: unknown, codigoEscrito: string): boo
 }
 
 /** What the code check came to, by the code in the cells when the reply came. */
-export type ComprobacionOutcome = { kind: 'coincide' } | { kind: 'noCoincide' } | Released;
+export type ComprobacionOutcome =
+  { kind: 'coincide' } | { kind: 'noCoincide' } | Released | WentHome;
 
 /** The OTP screen's own things: the code field's text and the last check. */
 export class CVerificacionOtpModel extends VanticModel {
@@ -28,14 +35,17 @@ export class CVerificacionOtpModel extends VanticModel {
   /**
    * Asks the backend for the code it sent and compares it with the one typed. On a match the
    * customer's name is kept in the state (a plain write: the next screen reads it when drawn),
-   * also when the screen has gone meanwhile; only the outcome then says so.
+   * also when the screen has gone meanwhile; only the outcome then says so. After the customer
+   * went home, the reply is someone else's business: nothing is kept.
    */
   async comprobarCodigo(state: VanticAppState): Promise<ComprobacionOutcome> {
     // The biometrics screen polls afresh after every new identification.
     state.update(() => {
       state.stateImagenesListas = false;
     });
+    const pass = state.currentPass();
     const response = await KorvexCall.call(customerCall('aceptacion_consultar', state));
+    if (pass.hasEnded) return WENT_HOME;
     this.aceptacionConsultarResponse = response;
     const body = response.jsonBody ?? '';
     const otp = getJsonField(body, REPLY_PATHS.aceptacion_consultar.otp);

@@ -2,12 +2,13 @@ import type { VanticAppState } from '../../app_state';
 import { customerCall, KorvexCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
-import type { Released } from '../../vantic/vantic_model';
-import { RELEASED, VanticModel } from '../../vantic/vantic_model';
+import type { Released, WentHome } from '../../vantic/vantic_model';
+import { RELEASED, VanticModel, WENT_HOME } from '../../vantic/vantic_model';
 import { getJsonField, textForm } from '../../vantic/vantic_util';
 
 /** The pre-qualification's verdict, by the reply's status alone. */
-export type PrecalificacionOutcome = { kind: 'aprobado' } | { kind: 'rechazado' } | Released;
+export type PrecalificacionOutcome =
+  { kind: 'aprobado' } | { kind: 'rechazado' } | Released | WentHome;
 
 /** The pre-qualification screen keeps the one reply it asks for; it owns nothing else. */
 export class D00PrecalificacionModel extends VanticModel {
@@ -17,10 +18,13 @@ export class D00PrecalificacionModel extends VanticModel {
   /**
    * Asks the backend to pre-qualify the customer. An approval's amount is kept in the state (a
    * plain write: the approved screen reads it when drawn), also when the screen has gone
-   * meanwhile; only the outcome then says so.
+   * meanwhile; only the outcome then says so. After the customer went home nothing is kept: the
+   * amount would be shown to the next customer.
    */
   async precalificar(state: VanticAppState): Promise<PrecalificacionOutcome> {
+    const pass = state.currentPass();
     const response = await KorvexCall.call(customerCall('precalificar', state));
+    if (pass.hasEnded) return WENT_HOME;
     this.precalificarResponse = response;
     if (response.succeeded) {
       const monto = getJsonField(response.jsonBody ?? '', REPLY_PATHS.precalificar.monto);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { VanticAppState } from '../../app_state';
@@ -128,20 +128,6 @@ describe('D00PrecalificacionWidget: one call per screen', () => {
     await untilIo(() => replies() === 1, 'reply received');
     expect(state.stateMonto).toBe(monto);
     expect(navigator.navigations).toEqual([]);
-  });
-
-  it('home while the call runs pushes home; the reply then pushes its result on top', async () => {
-    korvex().answer('precalificar', { delayMs: 1000, json: { data: { monto: 1500 } } });
-    const { navigator } = renderScreen(<D00PrecalificacionWidget />);
-    await untilIo(() => korvex().count('precalificar') === 1, 'request received');
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
-    });
-    expect(navigator.pushes()).toEqual(['A_HOME']);
-    await advance(1000);
-    await untilIoPasses(() =>
-      expect(navigator.pushes()).toEqual(['A_HOME', 'D01_RESULTADO_EXITO']),
-    );
   });
 });
 

@@ -1,11 +1,12 @@
 import type { VanticAppState } from '../../app_state';
 import { customerCall, KorvexCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import type { Released } from '../../vantic/vantic_model';
-import { RELEASED, VanticModel } from '../../vantic/vantic_model';
+import type { Released, WentHome } from '../../vantic/vantic_model';
+import { RELEASED, VanticModel, WENT_HOME } from '../../vantic/vantic_model';
 
 /** What "Firmar documentos" came to: the biometric check started, or the backend refused it. */
-export type FaceliveCrearOutcome = { kind: 'iniciada' } | { kind: 'rechazada' } | Released;
+export type FaceliveCrearOutcome =
+  { kind: 'iniciada' } | { kind: 'rechazada' } | Released | WentHome;
 
 export class D01ResultadoExitoModel extends VanticModel {
   /** The reply of the last "facelive_crear" call from this screen; replaced at every press. */
@@ -15,9 +16,14 @@ export class D01ResultadoExitoModel extends VanticModel {
     this.faceliveCrearResponse = response;
   }
 
-  /** Asks the backend to start the biometric check; a reply for a screen that is gone is dropped. */
+  /**
+   * Asks the backend to start the biometric check; a reply for a screen that is gone, or for a
+   * customer who went home meanwhile, is dropped.
+   */
   async faceliveCrear(state: VanticAppState): Promise<FaceliveCrearOutcome> {
+    const pass = state.currentPass();
     const response = await KorvexCall.call(customerCall('facelive_crear', state));
+    if (pass.hasEnded) return WENT_HOME;
     if (this.isReleased) return RELEASED;
     this.setFaceliveCrearResponse(response);
     return { kind: response.succeeded ? 'iniciada' : 'rechazada' };

@@ -166,19 +166,6 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
     expect(korvex().count('facelive_crear')).toBe(1);
   });
 
-  it('the home button works during the call; the reply still pushes on top of home', async () => {
-    korvex().answer('facelive_crear', { status: 200, json: {}, delayMs: 1000 });
-    const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
-    await pressFirmar();
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Inicio'));
-    });
-    expect(navigator.pushes()).toEqual(['A_HOME']);
-    await untilIo(() => korvex().count('facelive_crear') === 1, 'request received');
-    await advance(1000);
-    await untilIoPasses(() => expect(navigator.pushes()).toEqual(['A_HOME', 'E00_BIOMETRIA']));
-  });
-
   it.each<[string, ScriptedReply]>([
     ['200', { status: 200, json: {} }],
     ['500', { status: 500 }],

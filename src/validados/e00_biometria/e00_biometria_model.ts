@@ -1,4 +1,5 @@
 import type { VanticAppState } from '../../app_state';
+import type { KorvexCallArgs } from '../../backend/api_requests/api_calls';
 import { customerCall, KorvexCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { Metodo } from '../../backend/api_requests/korvex_protocol';
@@ -8,6 +9,9 @@ import { getJsonField, textForm } from '../../vantic/vantic_util';
 
 /** The wait before every call of the polling. */
 export const ESPERA_CONSULTA_MS = 500;
+
+/** How long polls must have failed in a row before the screen says that it keeps trying. */
+export const AVISO_REINTENTO_MS = 10_000;
 
 export const METODO_CONSULTA_IMAGENES = 'facelive_consultar_imagenes' satisfies Metodo;
 
@@ -19,27 +23,47 @@ export interface ConsultaImagenesOptions {
   appState: VanticAppState;
   /** Opens the result screen that the backend's decision picked. */
   abrirResultado: (ruta: RutaResultadoBiometria) => void;
+  /** Called when `reintentando` changes, so that the screen redraws. */
+  alCambiarReintento?: () => void;
+}
+
+/**
+ * A poll the backend answered: a 2xx status with a JSON body. Anything else (no connection, an
+ * error status, a body that cannot be read) tells nothing about the photographs.
+ */
+export function esRespuesta(response: ApiCallResponse): boolean {
+  return response.succeeded && response.jsonBody !== undefined;
 }
 
 /**
  * The biometrics screen's model: the latest reply of the polling, and the polling task itself.
  *
- * The task belongs to one screen instance: `iniciarConsulta` starts it once, and releasing the
- * model (the screen leaving the navigation stack) ends it — no request, state write or navigation
- * happens after that. Being covered by another screen does not release the model.
+ * The task belongs to one screen instance: `iniciarConsulta` starts it once, with the customer's
+ * numbers as they are then, and every poll of the task carries those numbers, also after the home
+ * screen has reset the state (the result then opens over home). Releasing the model (the screen
+ * leaving the navigation stack) ends the task: no request, state write or navigation happens after
+ * that. Being covered by another screen does not release the model.
  */
 export class E00BiometriaModel extends VanticModel {
-  /** The reply of the latest poll; absent until the first reply arrives. */
+  /** The latest reply of the polling; absent until the first one arrives. A failed poll is none. */
   consultaImagenesResponse?: ApiCallResponse;
 
   private started = false;
   private pendingWait: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | null = null;
+  /** When the first of the polls that have failed in a row was sent; null after a reply. */
+  private fallandoDesde: number | null = null;
+  private avisoReintento = false;
+
+  /** True while polls have failed for `AVISO_REINTENTO_MS` in a row; false again at the next reply. */
+  get reintentando(): boolean {
+    return this.avisoReintento;
+  }
 
   /** Starts the polling task; later calls do nothing. */
   iniciarConsulta(options: ConsultaImagenesOptions): void {
     if (this.started || this.isReleased) return;
     this.started = true;
-    void this.consultar(options);
+    void this.consultar(customerCall(METODO_CONSULTA_IMAGENES, options.appState), options);
   }
 
   /** Ends the polling task: a pending wait is cancelled and a reply still on its way is dropped. */
@@ -52,7 +76,10 @@ export class E00BiometriaModel extends VanticModel {
     }
   }
 
-  private async consultar({ appState, abrirResultado }: ConsultaImagenesOptions): Promise<void> {
+  private async consultar(
+    llamada: KorvexCallArgs,
+    { appState, abrirResultado, alCambiarReintento }: ConsultaImagenesOptions,
+  ): Promise<void> {
     for (;;) {
       if (this.isReleased) return;
       // When the flag is already set as the screen opens there is no reply to read the decision
@@ -67,19 +94,37 @@ export class E00BiometriaModel extends VanticModel {
       await this.esperar(ESPERA_CONSULTA_MS);
       if (this.isReleased) return;
 
-      const response = await KorvexCall.call(customerCall(METODO_CONSULTA_IMAGENES, appState));
+      const enviadaEn = performance.now();
+      const response = await KorvexCall.call(llamada);
       if (this.isReleased) return;
+
+      // A failed poll leaves the photographs and the flag as they are: the next reply decides.
+      if (!esRespuesta(response)) {
+        this.fallandoDesde ??= enviadaEn;
+        if (performance.now() - this.fallandoDesde >= AVISO_REINTENTO_MS) {
+          this.cambiarAviso(true, alCambiarReintento);
+        }
+        continue;
+      }
+      this.fallandoDesde = null;
+      this.cambiarAviso(false, alCambiarReintento);
       this.consultaImagenesResponse = response;
 
-      const body = response.jsonBody ?? '';
+      const body = response.jsonBody;
       appState.update(() => {
-        // Only a JSON true counts; any other value (a failed call included) means "not yet".
+        // Only a JSON true counts; any other value means "not yet".
         appState.stateImagenesListas = getJsonField(body, RUTAS.resultado) === true;
         appState.stateImgFrontal = textForm(getJsonField(body, RUTAS.imgFrontal));
         appState.stateImgReverso = textForm(getJsonField(body, RUTAS.imgReverso));
         appState.stateImgSelfie = textForm(getJsonField(body, RUTAS.imgSelfie));
       });
     }
+  }
+
+  private cambiarAviso(aviso: boolean, alCambiar?: () => void): void {
+    if (this.avisoReintento === aviso) return;
+    this.avisoReintento = aviso;
+    alCambiar?.();
   }
 
   private esperar(ms: number): Promise<void> {

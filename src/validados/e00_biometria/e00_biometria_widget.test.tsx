@@ -6,8 +6,16 @@ import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import type { KorvexScriptServer, ScriptedReply } from '../../test_support/korvex_script_server';
 import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
 import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
-import { ESPERA_CONSULTA_MS, METODO_CONSULTA_IMAGENES } from './e00_biometria_model';
-import { E00BiometriaWidget, INSTRUCCIONES_BIOMETRIA } from './e00_biometria_widget';
+import {
+  AVISO_REINTENTO_MS,
+  ESPERA_CONSULTA_MS,
+  METODO_CONSULTA_IMAGENES,
+} from './e00_biometria_model';
+import {
+  AVISO_REINTENTANDO,
+  E00BiometriaWidget,
+  INSTRUCCIONES_BIOMETRIA,
+} from './e00_biometria_widget';
 
 const M = METODO_CONSULTA_IMAGENES;
 const noTodavia: ScriptedReply = { json: { data: { resultado: false } } };
@@ -23,9 +31,22 @@ function shownUrl(frame: keyof typeof FRAMES): string | null {
   return image ? (image.props.source as { uri: string }).uri : null;
 }
 
+/** Polls that fail: no connection, an error status, a body that cannot be read. */
+const FAILED_POLLS: [string, ScriptedReply][] = [
+  ['a dropped connection', { drop: true }],
+  [
+    'a 500 with an HTML page',
+    { status: 500, raw: '<html><body>Error</body></html>', contentType: 'text/html' },
+  ],
+  ['a 503 with a JSON message', { status: 503, json: { message: 'Servicio no disponible' } }],
+  ['a 200 with broken JSON', { raw: '{"data": {"resultado": tr' }],
+  ['a 200 with an empty body', { raw: '' }],
+];
+
 let server: KorvexScriptServer;
 let state: VanticAppState;
 let notifications: number;
+let replies: () => number;
 
 beforeEach(async () => {
   installFakeClock();
@@ -39,6 +60,7 @@ beforeEach(async () => {
   state.subscribe(() => {
     notifications += 1;
   });
+  replies = watchKorvexReplies();
 });
 
 afterEach(async () => {
@@ -48,10 +70,15 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** Lets the clock run to the next call and waits until its reply has been applied. */
+/** Lets the clock run to the `n`th call and waits until the screen has handled what came back. */
 async function poll(n: number): Promise<void> {
   await advance(ESPERA_CONSULTA_MS);
-  await untilIo(() => server.count(M) === n && notifications === n, `reply ${n} applied`);
+  await untilIo(() => server.count(M) === n && replies() === n, `poll ${n} handled`);
+}
+
+/** What the home screen does on its first frame, after the home button pushed it. */
+async function homeResets(): Promise<void> {
+  await act(async () => state.reset());
 }
 
 /** Unmounts the screen and lets its model's release run. */
@@ -140,28 +167,51 @@ describe('E00BiometriaWidget', () => {
       },
     );
 
-    it.each<[string, ScriptedReply]>([
-      ['a dropped connection', { drop: true }],
-      [
-        'an HTML error page',
-        { status: 500, raw: '<html><body>Error</body></html>', contentType: 'text/html' },
-      ],
-      ['no "resultado"', { json: { data: { decision: true } } }],
-      ['"resultado" as the text "true"', { json: { data: { resultado: 'true', decision: true } } }],
-    ])(
-      'a reply with %s counts as "not yet" and polling goes on at the same pace',
+    it.each(FAILED_POLLS)(
+      'a poll with %s is no reply: photographs and flag stay, the next reply decides',
       async (_n, failed) => {
+        const url = `${server.server.origin}/fotos/f.jpg`;
         server.answerSequence(M, [
-          { json: { data: { resultado: false, img_frontal: 'https://fotos/f.jpg' } } },
+          { json: { data: { resultado: false, img_frontal: url } } },
           failed,
           { json: { data: { resultado: true, decision: true } } },
         ]);
         const { navigator } = renderScreen(<E00BiometriaWidget />);
         await poll(1);
+        const frontal = screen.getByTestId(`${FRAMES.frontal}.imagen`);
+
         await poll(2);
-        // Read from no body at all: nothing is ready, and no URL is known.
+        expect(notifications).toBe(1);
+        expect(state.stateImgFrontal).toBe(url);
+        expect(screen.getByTestId(`${FRAMES.frontal}.imagen`)).toBe(frontal);
+        expect(navigator.navigations).toEqual([]);
+
+        // At the usual pace.
+        await advance(ESPERA_CONSULTA_MS - 1);
+        await settleIo();
+        expect(server.count(M)).toBe(2);
+        await poll(3);
+        expect(navigator.navigations).toEqual([{ kind: 'push', name: 'E01_RESULTADO_EXITO' }]);
+      },
+    );
+
+    it.each<[string, ScriptedReply]>([
+      ['no "resultado"', { json: { data: { decision: true } } }],
+      ['"resultado" as the text "true"', { json: { data: { resultado: 'true', decision: true } } }],
+    ])(
+      'a reply with %s counts as "not yet", and its missing URLs empty their frames',
+      async (_n, reply) => {
+        server.answerSequence(M, [
+          { json: { data: { resultado: false, img_frontal: 'https://fotos/f.jpg' } } },
+          reply,
+          { json: { data: { resultado: true, decision: true } } },
+        ]);
+        const { navigator } = renderScreen(<E00BiometriaWidget />);
+        await poll(1);
+        await poll(2);
         expect(state.stateImagenesListas).toBe(false);
         expect(state.stateImgFrontal).toBe('null');
+        expect(shownUrl('frontal')).toBeNull();
         expect(navigator.navigations).toEqual([]);
 
         await poll(3);
@@ -169,17 +219,20 @@ describe('E00BiometriaWidget', () => {
       },
     );
 
-    it.each([
-      ['done', 1, { resultado: true, decision: false }, 'E02_RESULTADO_ERROR'],
-      ['not yet', 2, { resultado: false }, 'E01_RESULTADO_EXITO'],
-    ] as const)(
-      'with the flag already set it polls once first; a reply "%s" takes %i call(s)',
+    it.each<[string, number, ScriptedReply, string]>([
+      ['done', 1, { json: { data: { resultado: true, decision: false } } }, 'E02_RESULTADO_ERROR'],
+      ['not yet', 2, { json: { data: { resultado: false } } }, 'E01_RESULTADO_EXITO'],
+      [
+        'that failed',
+        2,
+        { status: 500, raw: 'Error', contentType: 'text/plain' },
+        'E01_RESULTADO_EXITO',
+      ],
+    ])(
+      'with the flag already set it polls once first; a poll "%s" takes %i call(s)',
       async (_n, calls, first, route) => {
         state.stateImagenesListas = true;
-        server.answerSequence(M, [
-          { json: { data: first } },
-          { json: { data: { resultado: true, decision: true } } },
-        ]);
+        server.answerSequence(M, [first, { json: { data: { resultado: true, decision: true } } }]);
         const { navigator } = renderScreen(<E00BiometriaWidget />);
         await act(async () => {});
         expect(navigator.navigations).toEqual([]);
@@ -189,7 +242,7 @@ describe('E00BiometriaWidget', () => {
 
         for (let n = 1; n <= calls; n += 1) {
           await (n === 1 ? advance(1) : advance(ESPERA_CONSULTA_MS));
-          await untilIo(() => notifications === n, `reply ${n} applied`);
+          await untilIo(() => replies() === n, `poll ${n} handled`);
         }
         expect(navigator.navigations).toEqual([{ kind: 'push', name: route }]);
         await advance(10 * ESPERA_CONSULTA_MS);
@@ -198,8 +251,9 @@ describe('E00BiometriaWidget', () => {
       },
     );
 
-    it('the home button pushes home and polling goes on, reading the numbers afresh', async () => {
+    it('after home, polling goes on with the numbers it started with; the result comes over home', async () => {
       server.answerSequence(M, [
+        noTodavia,
         noTodavia,
         { json: { data: { resultado: true, decision: true } } },
       ]);
@@ -209,16 +263,16 @@ describe('E00BiometriaWidget', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
       });
       expect(navigator.pushes()).toEqual(['A_HOME']);
+      await homeResets();
+      await poll(2);
 
+      // A new customer starts typing on the data-entry screen reached from home.
       state.stateIdentificacion = '0102030405';
       state.stateCelular = '0987654321';
-      await poll(2);
+      await poll(3);
       expect(navigator.pushes()).toEqual(['A_HOME', 'E01_RESULTADO_EXITO']);
-      expect(server.bodies()[1]).toEqual({
-        metodo: M,
-        identificacion: '0102030405',
-        celular: '0987654321',
-      });
+      const numbers = server.bodies().map((b) => [b.identificacion, b.celular]);
+      expect(numbers).toEqual(Array(3).fill(['1710034065', '0991234567']));
     });
 
     it('stops when the screen is removed while waiting: no further request', async () => {
@@ -270,6 +324,63 @@ describe('E00BiometriaWidget', () => {
       await poll(1);
       await poll(2);
       expect(seen).toEqual(['false|f|r|s', 'false|null|null|null']);
+    });
+  });
+
+  describe('when polls keep failing', () => {
+    const aviso = () => screen.queryByText(AVISO_REINTENTANDO);
+    /** Polls each take no time on the fake clock: the first is sent at 500 ms, the nth at n × 500. */
+    const POLLS_BEFORE_NOTICE = AVISO_REINTENTO_MS / ESPERA_CONSULTA_MS;
+
+    it.each(FAILED_POLLS)(
+      'after 10 s of polls with %s in a row, says it keeps trying, until the next reply',
+      async (_n, failed) => {
+        server.answer(M, failed);
+        renderScreen(<E00BiometriaWidget />);
+        // The failing spell starts with the first poll: 9.5 s later, no notice yet.
+        for (let n = 1; n <= POLLS_BEFORE_NOTICE; n += 1) await poll(n);
+        expect(aviso()).toBeNull();
+
+        await poll(POLLS_BEFORE_NOTICE + 1);
+        expect(aviso()).not.toBeNull();
+        expect(screen.getByTestId('e00_biometria.aviso').props['aria-live']).toBe('polite');
+        // Polling keeps its pace.
+        await advance(ESPERA_CONSULTA_MS - 1);
+        await settleIo();
+        expect(server.count(M)).toBe(POLLS_BEFORE_NOTICE + 1);
+        await poll(POLLS_BEFORE_NOTICE + 2);
+        expect(aviso()).not.toBeNull();
+
+        server.answer(M, noTodavia);
+        await poll(POLLS_BEFORE_NOTICE + 3);
+        expect(aviso()).toBeNull();
+      },
+    );
+
+    it('a reply in between starts the count again', async () => {
+      const fail: ScriptedReply = { drop: true };
+      server.answerSequence(M, [
+        ...Array<ScriptedReply>(POLLS_BEFORE_NOTICE).fill(fail),
+        noTodavia,
+        ...Array<ScriptedReply>(POLLS_BEFORE_NOTICE).fill(fail),
+      ]);
+      server.answer(M, fail);
+      renderScreen(<E00BiometriaWidget />);
+      for (let n = 1; n <= 2 * POLLS_BEFORE_NOTICE + 1; n += 1) await poll(n);
+      expect(aviso()).toBeNull();
+      await poll(2 * POLLS_BEFORE_NOTICE + 2);
+      expect(aviso()).not.toBeNull();
+    });
+
+    it('counts the wait of a slow failure: one that took 10 s shows the notice at once', async () => {
+      server.answer(M, { drop: true, delayMs: AVISO_REINTENTO_MS });
+      renderScreen(<E00BiometriaWidget />);
+      await advance(ESPERA_CONSULTA_MS);
+      await untilIo(() => server.count(M) === 1, 'request received');
+      expect(aviso()).toBeNull();
+      await advance(AVISO_REINTENTO_MS);
+      await untilIo(() => replies() === 1, 'failure handled');
+      expect(aviso()).not.toBeNull();
     });
   });
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import biometriaFotos from '../../../assets/images/biometria_fotos2.jpg';
 import { useAppState } from '../../app_state_provider';
@@ -11,13 +11,16 @@ import { afterFirstFrame } from '../../toolkit/after_first_frame';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
-import { useVanticModel } from '../../vantic/vantic_model';
-import { override, palette, VanticTheme } from '../../vantic/vantic_theme';
+import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
+import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { e00BiometriaAnimations } from './e00_biometria_animations';
 import { E00BiometriaModel } from './e00_biometria_model';
 import { FotoMarcoWidget } from './foto_marco_widget';
 
 export const INSTRUCCIONES_BIOMETRIA = 'Por favor, sigue las instrucciones enviadas a tu celular.';
+
+/** Shown under the banner while the backend keeps failing; polling goes on at its pace. */
+export const AVISO_REINTENTANDO = 'Reintentando la conexión…';
 
 /** Width ÷ height of biometria_fotos2.jpg (1536 × 1024). */
 const IMAGE_ASPECT_RATIO = 1536 / 1024;
@@ -30,17 +33,24 @@ export function E00BiometriaWidget() {
   const appState = useAppState();
   const model = useVanticModel(() => new E00BiometriaModel(), 'screen');
   const router = useVanticRouter();
+  const safeSetState = useSafeSetState();
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
+  const avisoStyle = useTextStyle(theme.labelMedium);
 
   useEffect(
     () =>
       // Once per screen instance (a repeated call does nothing), timed from the first frame;
-      // removing the screen releases the model, which ends the task.
+      // removing the screen releases the model, which ends the task. The result screen opens on
+      // top of whatever is shown then, the home screen included.
       afterFirstFrame(() =>
-        model.iniciarConsulta({ appState, abrirResultado: (ruta) => router.pushNamed(ruta) }),
+        model.iniciarConsulta({
+          appState,
+          abrirResultado: (ruta) => router.pushNamed(ruta),
+          alCambiarReintento: () => safeSetState(),
+        }),
       ),
-    [model, appState, router],
+    [model, appState, router, safeSetState],
   );
 
   const instruccionesStyle = override(theme.displayMedium, {
@@ -61,6 +71,12 @@ export function E00BiometriaWidget() {
         animation={e00BiometriaAnimations.containerOnPageLoadAnimation1}
       />
       <BannerTituloWidget texto="ESPERANDO FOTOGRAFIAS" testID="e00_biometria.banner" />
+      {/* In the space above the photographs, so that nothing moves when it comes and goes. */}
+      <View style={styles.aviso} aria-live="polite" testID="e00_biometria.aviso">
+        {model.reintentando ? (
+          <Text style={[avisoStyle, styles.avisoTexto]}>{AVISO_REINTENTANDO}</Text>
+        ) : null}
+      </View>
       <View style={styles.fotos}>
         <View style={styles.columna}>
           <FotoMarcoWidget
@@ -115,7 +131,9 @@ export function E00BiometriaWidget() {
 }
 
 const styles = StyleSheet.create({
-  fotos: { flexDirection: 'row', columnGap: 20, marginTop: 80 },
+  aviso: { minHeight: 80, justifyContent: 'center' },
+  avisoTexto: { textAlign: 'center' },
+  fotos: { flexDirection: 'row', columnGap: 20 },
   columna: { flex: 1 },
   separador: { height: 20 },
   instruccionesLugar: { marginTop: 80, marginBottom: 24 },

@@ -1,0 +1,152 @@
+/**
+ * The customer presses home while a screen's request is on its way. Home is pushed over the
+ * screen, which stays mounted underneath, and home's first frame resets the state: the reply that
+ * comes after that belongs to a customer who has left, so it moves nothing, opens nothing and
+ * writes nothing. (The biometric polling is the exception; its own tests show it.)
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../app_state';
+import type { Metodo } from '../backend/api_requests/korvex_protocol';
+import { advance, settleIo, untilIo } from '../test_support/fake_clock_io';
+import { withKorvexServerPerTest } from '../test_support/korvex_per_test';
+import { watchKorvexReplies } from '../test_support/korvex_replies';
+import type { ScriptedReply } from '../test_support/korvex_script_server';
+import { OverlayProbe, probedOverlays } from '../test_support/overlay_probe';
+import { renderScreen } from '../test_support/render_screen';
+import { BIngresoDatosWidget } from './b_ingreso_datos/b_ingreso_datos_widget';
+import { CVerificacionOtpWidget } from './c_verificacion_otp/c_verificacion_otp_widget';
+import { D00PrecalificacionWidget } from './d00_precalificacion/d00_precalificacion_widget';
+import { D01ResultadoExitoWidget } from './d01_resultado_exito/d01_resultado_exito_widget';
+
+const DEMORA_MS = 2000;
+const CODIGO = '12345';
+
+const korvex = withKorvexServerPerTest({ animationsFromServer: true });
+
+afterEach(() => jest.restoreAllMocks());
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+async function type(testID: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
+}
+
+interface Pantalla {
+  element: ReactElement;
+  metodo: Metodo;
+  /** What the customer does for the request to go out. */
+  send: () => Promise<void>;
+}
+
+const PANTALLAS: Record<string, Pantalla> = {
+  'ENVIAR OTP': {
+    element: <BIngresoDatosWidget />,
+    metodo: 'aceptacion_crear',
+    send: async () => {
+      await type('b_ingreso_datos.cedula', '1710034065');
+      await type('b_ingreso_datos.celular', '0991234567');
+      await press('b_ingreso_datos.enviar');
+    },
+  },
+  'the code check': {
+    element: <CVerificacionOtpWidget />,
+    metodo: 'aceptacion_consultar',
+    send: async () => {
+      await type('c_verificacion_otp.codigo', CODIGO);
+      // The loader sheet covers the screen: a tap on its barrier puts it away.
+      await act(async () => {
+        expect(probedOverlays().closeTop()).toBe(true);
+      });
+    },
+  },
+  'the pre-qualification': {
+    element: <D00PrecalificacionWidget />,
+    metodo: 'precalificar',
+    send: async () => {},
+  },
+  '"Firmar documentos"': {
+    element: <D01ResultadoExitoWidget />,
+    metodo: 'facelive_crear',
+    send: () => press('d01_resultado_exito.firmar'),
+  },
+};
+
+/** Each screen's reply that would push the next screen, and the one that would open an alert. */
+const CASOS: [string, string, ScriptedReply][] = [
+  ['ENVIAR OTP', 'accepted', { json: { message: 'SMS enviado' } }],
+  ['ENVIAR OTP', 'refused', { status: 400, json: { message: 'Datos incorrectos' } }],
+  ['the code check', 'matching', { json: { data: { otp: CODIGO, clienteNombre: 'Ana Ruiz' } } }],
+  ['the code check', 'not matching', { json: { data: { otp: '99999' } } }],
+  ['the pre-qualification', 'approving', { json: { data: { monto: 1500 } } }],
+  ['the pre-qualification', 'refusing', { status: 404, json: { message: 'No califica' } }],
+  ['"Firmar documentos"', 'accepted', { json: {} }],
+  ['"Firmar documentos"', 'refused', { status: 500 }],
+];
+
+describe('a reply that comes after the customer went home', () => {
+  it.each(CASOS)(
+    '%s, %s: stays on home, nothing opens, nothing is kept',
+    async (nombre, _r, reply) => {
+      const { element, metodo, send } = PANTALLAS[nombre];
+      const state = VanticAppState.instance;
+      state.stateIdentificacion = '1710034065';
+      state.stateCelular = '0991234567';
+      korvex().answer(metodo, { ...reply, delayMs: DEMORA_MS });
+      const replies = watchKorvexReplies();
+      const { navigator } = renderScreen(
+        <>
+          {element}
+          <OverlayProbe />
+        </>,
+      );
+      await act(async () => {});
+      await send();
+      await untilIo(() => korvex().count(metodo) === 1, 'request received');
+
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
+      });
+      expect(navigator.pushes()).toEqual(['A_HOME']);
+      // What the home screen does on its first frame.
+      await act(async () => state.reset());
+
+      await advance(DEMORA_MS);
+      await untilIo(() => replies() === 1, 'reply received');
+      await settleIo();
+      expect(navigator.pushes()).toEqual(['A_HOME']);
+      expect(probedOverlays().closeTop()).toBe(false);
+      expect(state).toMatchObject({
+        stateIdentificacion: '',
+        stateCelular: '',
+        stateNombreCliente: NOMBRE_CLIENTE_POR_DEFECTO,
+        stateMonto: '',
+      });
+      // The screen itself is still there and works: the button is no longer busy.
+      expect(screen.getByRole('button', { name: 'Inicio' })).toBeTruthy();
+    },
+  );
+
+  it('"ENVIAR OTP": numbers typed again meanwhile stay in the fields', async () => {
+    korvex().answer('aceptacion_crear', { json: {}, delayMs: DEMORA_MS });
+    const replies = watchKorvexReplies();
+    renderScreen(<BIngresoDatosWidget />);
+    await act(async () => {});
+    await PANTALLAS['ENVIAR OTP'].send();
+    await press('b_ingreso_datos.encabezado.inicio');
+    await act(async () => VanticAppState.instance.reset());
+    // Back on this screen (the browser's back), the customer types again.
+    await type('b_ingreso_datos.cedula', '0102030405');
+
+    await advance(DEMORA_MS);
+    await untilIo(() => replies() === 1, 'reply received');
+    expect(screen.getByTestId('b_ingreso_datos.cedula').props.value).toBe('0102030405');
+  });
+});
