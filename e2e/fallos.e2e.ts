@@ -111,37 +111,6 @@ describe('faults at every backend step', () => {
     await probe.context.close();
   });
 
-  it.each<Step>([
-    'aceptacion_crear',
-    'aceptacion_consultar',
-    'precalificar',
-    'facelive_crear',
-    'facelive_consultar_imagenes',
-  ])('a 10 s wait for %s leaves the home button working', async (step) => {
-    const probe = await openPage(browser(), PHONE);
-    const { page } = probe;
-    await setFault({ metodo: step, fault: 'delay', ms: 10_000, times: 1 });
-    await walkTo(page, step);
-    await page.waitForTimeout(800);
-    if (step === 'aceptacion_consultar') {
-      // The loader sheet is up; a tap on the barrier above it puts it away.
-      await page.getByTestId('loader_sheet').waitFor();
-      await page.mouse.click(195, 40);
-      await page.getByTestId('loader_sheet').waitFor({ state: 'detached' });
-    }
-    if (step === 'facelive_consultar_imagenes') {
-      await page.waitForURL((url) => url.pathname === '/e00Biometria');
-    }
-    await page.getByRole('button', { name: 'Inicio' }).last().click();
-    await page.waitForURL((url) => url.pathname === '/aHome');
-    await page.getByRole('button', { name: 'Comenzar' }).last().waitFor();
-    expect(count(probe, step)).toBe(1);
-    // The late reply is still acted on, on top of the new home screen, without an error.
-    await page.waitForTimeout(10_500);
-    expect(probe.pageErrors).toEqual([]);
-    await probe.context.close();
-  });
-
   it('a resend within the limit is refused by the sandbox and the screen shows nothing', async () => {
     const probe = await openPage(browser(), PHONE);
     const { page } = probe;

@@ -144,6 +144,41 @@ it('never sends photographs automatically for the manual-capture identity', asyn
   });
 });
 
+it('fails the polls of the intermittent identity from 3 s to 15 s of its check, then recovers', async () => {
+  const who = ids.falloConsultaIntermitente;
+  const status = async () => (await call(sandbox.url, 'facelive_consultar_imagenes', who)).status;
+  // Before any check, and in the first 3 s of one, the polls are answered.
+  expect(await status()).toBe(200);
+  expect((await call(sandbox.url, 'facelive_crear', who)).status).toBe(200);
+  advance(2999);
+  const front = await poll(who);
+  expect(front).toMatchObject({ resultado: false, img_reverso: '', img_selfie: '' });
+  expect(front.img_frontal).toMatch(URL_OF_PHOTO);
+
+  advance(1);
+  const failed = await rawRequest(sandbox.port, {
+    method: 'POST',
+    path: '/korvex/index.php',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ metodo: 'facelive_consultar_imagenes', ...who }),
+  });
+  expect(failed.status).toBe(500);
+  expect(failed.headers['content-type']).toMatch(/^text\/html/);
+  advance(11_999);
+  expect(await status()).toBe(500);
+  // Only the polls fail: the other operations are answered meanwhile.
+  expect((await call(sandbox.url, 'precalificar', who)).status).toBe(200);
+
+  advance(1);
+  const back = await poll(who);
+  expect(back).toMatchObject({ resultado: false, img_frontal: front.img_frontal, img_selfie: '' });
+  expect(back.img_reverso).toMatch(URL_OF_PHOTO);
+  advance(2999);
+  expect(await poll(who)).toMatchObject({ resultado: false, img_selfie: '' });
+  advance(1);
+  expect(await poll(who)).toMatchObject({ resultado: true, decision: true });
+});
+
 describe('URLs follow the Host the request came to', () => {
   // Its only fault is on "precalificar"; the biometric check works as usual.
   const who = ids.falloCuerpoVacio;

@@ -25,6 +25,13 @@ export interface TestIdentity {
   decision: boolean;
   /** A fault on the answers for this identity. */
   fault?: FaultRule;
+  /**
+   * When set, the fault applies only from the first to the second time, in ms after the start of
+   * the identity's biometric check ("facelive_crear"), and never before one.
+   */
+  faultDuringCheckMs?: readonly [number, number];
+  /** When its front, back and selfie arrive, instead of the sandbox's `photoDelaysMs`. */
+  fotosMs?: readonly [number, number, number];
 }
 
 export const TEST_IDENTITIES = {
@@ -148,6 +155,19 @@ export const TEST_IDENTITIES = {
     monto: 1500,
     decision: true,
     fault: { metodo: 'precalificar', fault: 'close' },
+  },
+  falloConsultaIntermitente: {
+    identificacion: '0100000157',
+    celular: '0990000015',
+    nombre: 'Carolina Ponce Aguirre',
+    outcome:
+      'like "aprobado", but from 3 s to 15 s after "facelive_crear" every photograph poll ' +
+      'answers 500 with an HTML page; front at 2 s, back at 4 s, selfie at 18 s',
+    monto: 1500,
+    decision: true,
+    fault: { metodo: 'facelive_consultar_imagenes', fault: 'html500' },
+    faultDuringCheckMs: [3000, 15000],
+    fotosMs: [2000, 4000, 18000],
   },
 } as const satisfies Record<string, TestIdentity>;
 

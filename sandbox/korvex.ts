@@ -8,6 +8,7 @@ import { enmascararCelular, validarCedula, validarCelular } from './cedula';
 import type { SmsOutbox } from './outbox';
 import type { Slot } from './photos';
 import { SLOTS } from './photos';
+import type { Perfil } from './profile';
 import { perfilDe } from './profile';
 import type { KorvexRequest } from './protocol';
 import { BoundedStore } from './store';
@@ -46,6 +47,8 @@ interface Subida {
 
 interface Biometria {
   iniciadaEn: number;
+  /** When the front, back and selfie arrive, in ms after `iniciadaEn`. */
+  fotosMs: readonly [number, number, number];
   capturaToken: string;
   /** Automatic photographs due after this time never arrive (the capture page took over). */
   automaticasHasta: number | null;
@@ -142,7 +145,7 @@ export class KorvexBackend {
             body: { message: 'No se pudo iniciar la verificación biométrica. Intente más tarde.' },
           };
         }
-        return this.faceliveCrear(key, celular, perfil.fotosManuales, origins);
+        return this.faceliveCrear(key, celular, perfil, origins);
       case 'facelive_consultar_imagenes':
         return this.faceliveConsultar(key, perfil.decision, origins.origin);
     }
@@ -179,15 +182,16 @@ export class KorvexBackend {
   private faceliveCrear(
     key: string,
     celular: string,
-    fotosManuales: boolean,
+    perfil: Perfil,
     origins: RequestOrigins,
   ): KorvexReply {
     const sesion = this.sessions.getOrCreate(key, nuevaSesion);
     this.forgetBiometria(sesion);
     const biometria: Biometria = {
       iniciadaEn: this.now(),
+      fotosMs: perfil.fotosMs ?? this.options.photoDelaysMs,
       capturaToken: newToken(),
-      automaticasHasta: fotosManuales ? -Infinity : null,
+      automaticasHasta: perfil.fotosManuales ? -Infinity : null,
       automaticas: { frontal: newToken(), reverso: newToken(), selfie: newToken() },
       subidas: {},
     };
@@ -237,7 +241,7 @@ export class KorvexBackend {
     const result = {} as Record<Slot, string | null>;
     SLOTS.forEach((slot, i) => {
       const subida = biometria.subidas[slot];
-      const due = this.options.photoDelaysMs[i];
+      const due = biometria.fotosMs[i];
       const automatica =
         elapsed >= due &&
         (biometria.automaticasHasta === null ||
@@ -245,6 +249,12 @@ export class KorvexBackend {
       result[slot] = subida ? subida.token : automatica ? biometria.automaticas[slot] : null;
     });
     return result;
+  }
+
+  /** How long ago the pair's biometric check started; null when none is under way. */
+  checkElapsedMs(identificacion: string, celular: string): number | null {
+    const biometria = this.sessions.peek(pairKey(identificacion, celular))?.biometria;
+    return biometria ? this.now() - biometria.iniciadaEn : null;
   }
 
   /** The capture page's view of a session; opening it stops automatic photographs still to come. */

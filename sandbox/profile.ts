@@ -15,6 +15,8 @@ export interface Perfil {
   fotosManuales: boolean;
   decision: boolean;
   fault?: FaultRule;
+  /** When the photographs arrive, if not at the sandbox's own times. */
+  fotosMs?: readonly [number, number, number];
 }
 
 const NOMBRES = [
@@ -70,6 +72,7 @@ export function perfilDe(identificacion: string, celular: string): Perfil {
       fotosManuales: identity.fotosManuales ?? false,
       decision: identity.decision,
       fault: identity.fault,
+      fotosMs: identity.fotosMs,
     };
   }
   const h = createHash('sha256').update(`${identificacion}:${celular}`).digest();

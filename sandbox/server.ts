@@ -158,7 +158,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const parsed = parseKorvexRequest(new Uint8Array(body));
     if (!parsed.ok) return jsonResponse(400, { message: parsed.message });
     const request = parsed.request;
-    const fault = faults.take(request.metodo) ?? identityFault(request);
+    const fault = faults.take(request.metodo) ?? identityFault(request, backend);
     if (fault) {
       switch (fault.fault) {
         case 'delay':
@@ -357,9 +357,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
 }
 
-function identityFault(request: KorvexRequest): FaultRule | undefined {
-  const fault = findTestIdentity(request.identificacion, request.celular)?.fault;
-  return fault && appliesTo(fault, request.metodo) ? fault : undefined;
+function identityFault(request: KorvexRequest, backend: KorvexBackend): FaultRule | undefined {
+  const identity = findTestIdentity(request.identificacion, request.celular);
+  const fault = identity?.fault;
+  if (!fault || !appliesTo(fault, request.metodo)) return undefined;
+  if (identity.faultDuringCheckMs) {
+    const [from, to] = identity.faultDuringCheckMs;
+    const elapsed = backend.checkElapsedMs(request.identificacion, request.celular);
+    if (elapsed === null || elapsed < from || elapsed >= to) return undefined;
+  }
+  return fault;
 }
 
 function isAnimationName(name: string): boolean {

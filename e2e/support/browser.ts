@@ -70,11 +70,24 @@ export interface PageProbe {
   foreignRequests(): string[];
 }
 
+/** A screen size, and for a phone its touch screen. */
+export interface Device {
+  width: number;
+  height: number;
+  isMobile?: boolean;
+  hasTouch?: boolean;
+}
+
 export async function openPage(
   browser: Browser,
-  viewport: { width: number; height: number } = { width: 390, height: 844 },
+  { width, height, isMobile, hasTouch }: Device = { width: 390, height: 844 },
 ): Promise<PageProbe> {
-  const context = await browser.newContext({ viewport, locale: 'es-EC' });
+  const context = await browser.newContext({
+    viewport: { width, height },
+    isMobile,
+    hasTouch,
+    locale: 'es-EC',
+  });
   const page = await context.newPage();
   const requests: Request[] = [];
   const consoleLines: string[] = [];
@@ -149,3 +162,5 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 export const TABLET = { width: 800, height: 1280 };
 export const PHONE = { width: 390, height: 844 };
+/** The phone as a person holds it: a touch screen, no mouse. */
+export const PHONE_TOUCH: Device = { ...PHONE, isMobile: true, hasTouch: true };

@@ -1,0 +1,148 @@
+/**
+ * The header's home button pressed while the backend is still answering: the customer stays on
+ * the home screen, except for the biometric result, which comes over home once the photographs
+ * are in.
+ */
+import type { Page, Request } from 'playwright-core';
+
+import type { PageProbe } from './support/browser';
+import { appUrl, openPage, PHONE_TOUCH, screenshot, TABLET, useBrowser } from './support/browser';
+import { resetSandbox, setFault } from './support/flow';
+import {
+  homeButton,
+  press,
+  recordPaths,
+  sendNumbers,
+  typeCode,
+  untilApproved,
+} from './support/touch_flow';
+
+const aprobado = { identificacion: '1700000019', celular: '0990000001' };
+const exitosa = { identificacion: '0900000050', celular: '0990000005' };
+const DEMORA_MS = 4000;
+
+type Step = 'aceptacion_crear' | 'aceptacion_consultar' | 'precalificar' | 'facelive_crear';
+
+/** Each request, what the customer does to send it, and where its reply would have led. */
+const STEPS: [Step, (page: Page) => Promise<void>, string][] = [
+  ['aceptacion_crear', (page) => sendNumbers(page, aprobado), '/cVerificacionOtp'],
+  [
+    'aceptacion_consultar',
+    async (page) => {
+      await sendNumbers(page, aprobado);
+      await typeCode(page, aprobado);
+      // The loader sheet covers the screen; a tap on its barrier, above the sheet, puts it away.
+      await page.getByTestId('loader_sheet').waitFor();
+      await page.touchscreen.tap(195, 40);
+      await page.getByTestId('loader_sheet').waitFor({ state: 'detached' });
+    },
+    '/d00Precalificacion',
+  ],
+  [
+    'precalificar',
+    async (page) => {
+      await sendNumbers(page, aprobado);
+      await typeCode(page, aprobado);
+    },
+    '/d01ResultadoExito',
+  ],
+  [
+    'facelive_crear',
+    async (page) => {
+      await untilApproved(page, aprobado);
+      await press(page, page.getByRole('button', { name: 'Firmar documentos' }));
+    },
+    '/e00Biometria',
+  ],
+];
+
+function sent(probe: PageProbe, metodo: string): number {
+  return probe.backendBodies().filter((body) => body.metodo === metodo).length;
+}
+
+describe('the home button while the backend answers', () => {
+  const browser = useBrowser({ resetSandbox });
+
+  it.each(STEPS)(
+    'during a slow %s: the customer stays on home, and nothing opens later',
+    async (step, send, next) => {
+      const probe = await openPage(browser(), PHONE_TOUCH);
+      const { page } = probe;
+      await setFault({ metodo: step, fault: 'delay', ms: DEMORA_MS, times: 1 });
+      await page.goto(appUrl('/'));
+      const isStep = (request: Request) =>
+        request.url().endsWith('/korvex/index.php') &&
+        (request.postData() ?? '').includes(`"${step}"`);
+      const request = page.waitForRequest(isStep);
+      const reply = page.waitForResponse((response) => isStep(response.request()), {
+        timeout: DEMORA_MS + 10_000,
+      });
+      await send(page);
+      await request;
+      await page.waitForTimeout(300);
+      expect(sent(probe, step)).toBe(1);
+
+      const paths = recordPaths(page);
+      await press(page, homeButton(page));
+      await page.waitForURL((url) => url.pathname === '/aHome');
+      await (await reply).finished();
+      await page.waitForTimeout(1500);
+
+      expect(paths.filter((path) => path !== '/aHome')).toEqual([]);
+      expect(paths).not.toContain(next);
+      expect(new URL(page.url()).pathname).toBe('/aHome');
+      await page.getByRole('button', { name: 'Comenzar' }).last().waitFor();
+      // No alert or sheet over home either.
+      await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+      expect(probe.pageErrors).toEqual([]);
+
+      // Home works as ever: the next customer starts with empty fields.
+      await press(page, page.getByRole('button', { name: 'Comenzar' }).last());
+      await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor();
+      await expect(page.getByLabel('Cédula de identidad').inputValue()).resolves.toBe('');
+      await probe.context.close();
+    },
+  );
+
+  it.each([
+    ['phone', PHONE_TOUCH],
+    ['tablet', TABLET],
+  ])(
+    'during the biometric polling: polling goes on with the numbers, and the result comes over home (%s)',
+    async (size, device) => {
+      const probe = await openPage(browser(), device);
+      const { page } = probe;
+      await page.goto(appUrl('/'));
+      await untilApproved(page, exitosa);
+      await press(page, page.getByRole('button', { name: 'Firmar documentos' }));
+      await page.waitForURL((url) => url.pathname === '/e00Biometria');
+      await page.waitForResponse((response) =>
+        (response.request().postData() ?? '').includes('"facelive_consultar_imagenes"'),
+      );
+
+      const paths = recordPaths(page);
+      await press(page, homeButton(page));
+      await page.waitForURL((url) => url.pathname === '/aHome');
+      const pollsBeforeHome = sent(probe, 'facelive_consultar_imagenes');
+      await page.waitForTimeout(700);
+      await screenshot(page, `a_home-durante-biometria-${size}`);
+
+      // The photographs arrive by 6 s; the success screen then opens over home.
+      await page.getByText('BIOMETRÍA EXITOSA').waitFor({ timeout: 15_000 });
+      expect(paths).toEqual(['/aHome', '/e01ResultadoExito']);
+      const polls = probe
+        .backendBodies()
+        .filter((body) => body.metodo === 'facelive_consultar_imagenes');
+      expect(polls.length).toBeGreaterThan(pollsBeforeHome);
+      for (const poll of polls) {
+        expect(JSON.parse(poll.body)).toEqual({
+          metodo: 'facelive_consultar_imagenes',
+          identificacion: exitosa.identificacion,
+          celular: exitosa.celular,
+        });
+      }
+      expect(probe.pageErrors).toEqual([]);
+      await probe.context.close();
+    },
+  );
+});
