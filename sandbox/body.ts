@@ -16,9 +16,14 @@ export const BODY_IDLE_MS = 15_000;
 export const DRAIN_BYTES = 64 * 1024;
 /** How long the drain waits for that rest. */
 export const DRAIN_MS = 1000;
-/** How long, and how much, a closing connection keeps swallowing of what the client still sends. */
+/**
+ * How long, and how much, a closing connection keeps swallowing of what the client still sends.
+ * The amount is above the largest body a route takes (a 5 MB photograph and its form): on a fast
+ * link a whole upload may be on its way when the reply comes, and a client cut off while it still
+ * writes may lose the reply waiting in its socket.
+ */
 export const LINGER_MS = 2000;
-export const LINGER_BYTES = 1024 * 1024;
+export const LINGER_BYTES = 8 * 1024 * 1024;
 const LINGER_CHECK_MS = 50;
 
 const CLIENT_LEFT = 'the client left before its body ended';

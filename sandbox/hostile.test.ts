@@ -341,6 +341,33 @@ describe('bodies: limits while streaming, and no early reply that breaks its pro
     await expectPromiseKept(reply);
   });
 
+  it('a client still sending a photograph after the early reply may finish it, and reads the reply', async () => {
+    // On a fast link much of the body is already on its way when the reply comes: swallowing
+    // less than a photograph would reset the connection under a client still writing, and a
+    // client whose write fails may drop the reply waiting in its socket.
+    connection = new RawConnection(sandbox.port);
+    connection.pause();
+    await connection.write(head('POST', deadLink, `${multipart}Transfer-Encoding: chunked\r\n`));
+    const sendMb = async (mb: number) => {
+      for (let i = 0; i < mb * 16; i += 1) {
+        if (!(await connection.write(chunk(64 * 1024)))) return false;
+      }
+      return true;
+    };
+    expect(await sendMb(1.5)).toBe(true);
+    // Busy elsewhere for a moment, then the rest of the photograph.
+    await sleep(200);
+    expect(await sendMb(1)).toBe(true);
+    await sleep(100);
+    expect(await sendMb(2.5)).toBe(true);
+    expect(await connection.write('0\r\n\r\n')).toBe(true);
+    connection.resume();
+    expect(await connection.reply()).toMatchObject({
+      status: 404,
+      headers: { connection: 'close' },
+    });
+  });
+
   it('a client that reads only once its whole body is sent still gets the early reply', async () => {
     // Closing at once, with the client's bytes still unread, would reset the connection and
     // take the reply with it.
