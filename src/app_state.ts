@@ -7,9 +7,9 @@ export type AppStateListener = () => void;
 export const NOMBRE_CLIENTE_POR_DEFECTO = 'CORPORACIÓN ORVANE';
 
 /**
- * One customer's pass through the flow, from one reset of the state to the next. A request made
- * during a pass belongs to it: once the pass has ended (the customer went home), its reply has no
- * customer left to act for.
+ * One customer's pass through the flow, until they go home (the home button, then the home
+ * screen's reset). A request made during a pass belongs to it: once the pass has ended, its reply
+ * has no customer left to act for.
  */
 export interface FlowPass {
   readonly hasEnded: boolean;
@@ -48,6 +48,7 @@ export class VanticAppState {
    * `stateImagenesListas`) in one update, and their pass through the flow ends.
    */
   reset(): void {
+    this.endPass();
     this.update(() => {
       this.stateIdentificacion = '';
       this.stateCelular = '';
@@ -56,11 +57,18 @@ export class VanticAppState {
       this.stateImgSelfie = '';
       this.stateMonto = '';
       this.stateNombreCliente = NOMBRE_CLIENTE_POR_DEFECTO;
-      this.passes += 1;
     });
   }
 
-  /** The pass under way; it has ended once the state has been reset. */
+  /**
+   * Ends the customer's pass through the flow: replies to the requests made in it lead nowhere.
+   * The home button ends it as it is pressed; the home screen's reset, a moment later, again.
+   */
+  endPass(): void {
+    this.passes += 1;
+  }
+
+  /** The pass under way; it ends at the next `endPass` or `reset`. */
   currentPass(): FlowPass {
     const pass = this.passes;
     const hasEnded = () => this.passes !== pass;

@@ -1,13 +1,14 @@
 /**
  * The customer presses home while a screen's request is on its way. Home is pushed over the
- * screen, which stays mounted underneath, and home's first frame resets the state: the reply that
- * comes after that belongs to a customer who has left, so it moves nothing, opens nothing and
- * writes nothing. (The biometric polling is the exception; its own tests show it.)
+ * screen, which stays mounted underneath, and resets the state after its first frame: a reply
+ * that comes after the press, even before that reset, belongs to a customer who has left, so it
+ * moves nothing, opens nothing and writes nothing. (The biometric polling is the exception; its
+ * own tests show it.)
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../app_state';
+import { VanticAppState } from '../app_state';
 import type { Metodo } from '../backend/api_requests/korvex_protocol';
 import { advance, settleIo, untilIo } from '../test_support/fake_clock_io';
 import { withKorvexServerPerTest } from '../test_support/korvex_per_test';
@@ -99,6 +100,8 @@ describe('a reply that comes after the customer went home', () => {
       const state = VanticAppState.instance;
       state.stateIdentificacion = '1710034065';
       state.stateCelular = '0991234567';
+      state.stateNombreCliente = 'Cliente anterior';
+      state.stateMonto = '900';
       korvex().answer(metodo, { ...reply, delayMs: DEMORA_MS });
       const replies = watchKorvexReplies();
       const { navigator } = renderScreen(
@@ -115,24 +118,29 @@ describe('a reply that comes after the customer went home', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
       });
       expect(navigator.pushes()).toEqual(['A_HOME']);
-      // What the home screen does on its first frame.
-      await act(async () => state.reset());
 
+      // The reply comes before home's first frame has reset the state.
       await advance(DEMORA_MS);
       await untilIo(() => replies() === 1, 'reply received');
       await settleIo();
       expect(navigator.pushes()).toEqual(['A_HOME']);
       expect(probedOverlays().closeTop()).toBe(false);
-      expect(state).toMatchObject({
-        stateIdentificacion: '',
-        stateCelular: '',
-        stateNombreCliente: NOMBRE_CLIENTE_POR_DEFECTO,
-        stateMonto: '',
-      });
-      // The screen itself is still there and works: the button is no longer busy.
-      expect(screen.getByRole('button', { name: 'Inicio' })).toBeTruthy();
+      expect(state).toMatchObject({ stateNombreCliente: 'Cliente anterior', stateMonto: '900' });
     },
   );
+
+  it('the reset of the state ends the pass too, however home was reached', async () => {
+    korvex().answer('precalificar', { json: { data: { monto: 1500 } }, delayMs: DEMORA_MS });
+    const replies = watchKorvexReplies();
+    const { navigator, state } = renderScreen(<D00PrecalificacionWidget />);
+    await untilIo(() => korvex().count('precalificar') === 1, 'request received');
+    await act(async () => state.reset());
+    await advance(DEMORA_MS);
+    await untilIo(() => replies() === 1, 'reply received');
+    await settleIo();
+    expect(navigator.pushes()).toEqual([]);
+    expect(state.stateMonto).toBe('');
+  });
 
   it('"ENVIAR OTP": numbers typed again meanwhile stay in the fields', async () => {
     korvex().answer('aceptacion_crear', { json: {}, delayMs: DEMORA_MS });
@@ -141,7 +149,6 @@ describe('a reply that comes after the customer went home', () => {
     await act(async () => {});
     await PANTALLAS['ENVIAR OTP'].send();
     await press('b_ingreso_datos.encabezado.inicio');
-    await act(async () => VanticAppState.instance.reset());
     // Back on this screen (the browser's back), the customer types again.
     await type('b_ingreso_datos.cedula', '0102030405');
 
