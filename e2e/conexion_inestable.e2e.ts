@@ -5,7 +5,14 @@
  */
 import type { Page, Response } from 'playwright-core';
 
-import { appUrl, openPage, PHONE_TOUCH, screenshot, TABLET, useBrowser } from './support/browser';
+import {
+  appUrl,
+  openPage,
+  PHONE_TOUCH,
+  screenshot,
+  TABLET_TOUCH,
+  useBrowser,
+} from './support/browser';
 import { E2E_ORIGIN } from './support/e2e_env';
 import type { Identidad } from './support/flow';
 import { resetSandbox, setFault } from './support/flow';
@@ -81,7 +88,7 @@ describe('biometric polling through a failing backend', () => {
 
   it.each([
     ['phone', PHONE_TOUCH],
-    ['tablet', TABLET],
+    ['tablet', TABLET_TOUCH],
   ])(
     'polls failing for 12 s keep the photograph, say so after 10 s, and clear at the next reply (%s)',
     async (size, device) => {

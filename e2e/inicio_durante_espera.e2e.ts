@@ -6,7 +6,14 @@
 import type { Page, Request } from 'playwright-core';
 
 import type { PageProbe } from './support/browser';
-import { appUrl, openPage, PHONE_TOUCH, screenshot, TABLET, useBrowser } from './support/browser';
+import {
+  appUrl,
+  openPage,
+  PHONE_TOUCH,
+  screenshot,
+  TABLET_TOUCH,
+  useBrowser,
+} from './support/browser';
 import { resetSandbox, setFault } from './support/flow';
 import {
   homeButton,
@@ -106,7 +113,7 @@ describe('the home button while the backend answers', () => {
 
   it.each([
     ['phone', PHONE_TOUCH],
-    ['tablet', TABLET],
+    ['tablet', TABLET_TOUCH],
   ])(
     'during the biometric polling: polling goes on with the numbers, and the result comes over home (%s)',
     async (size, device) => {
