@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { closeKeyboard } from '../../vantic/keyboard';
+import { closeKeyboardOnTap } from '../../vantic/keyboard';
 import { paginaStyles, useAlturaPagina } from './pagina_styles';
 
 export interface PaginaWidgetProps {
@@ -9,8 +9,10 @@ export interface PaginaWidgetProps {
   children: ReactNode;
   /**
    * For a page with text fields: a tap outside the controls closes the keyboard. The fields and
-   * buttons take their own taps first (the innermost view that asks for a touch gets it), so this
-   * never undoes a focus; taps on the controls keep the keyboard open.
+   * buttons take their own taps first (the innermost view that asks for a touch gets it), and a tap
+   * that reaches this handler on a text field (on the web, where fields take no part in the touch
+   * system) is left alone, so this never undoes a focus; taps on the controls keep the keyboard
+   * open.
    */
   cierraTeclado?: boolean;
   /** Whether the page ends in the white strip 150 high (the default), below its content. */
@@ -50,7 +52,7 @@ export function PaginaWidget({
     >
       <View
         onStartShouldSetResponder={() => true}
-        onResponderRelease={closeKeyboard}
+        onResponderRelease={closeKeyboardOnTap}
         style={[paginaStyles.contenido, altura]}
       >
         {children}
