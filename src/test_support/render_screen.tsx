@@ -26,12 +26,14 @@ export class RecordingNavigator implements VanticNavigator {
   /** Pages asked to be preloaded, and whether each ask has been cancelled. */
   readonly preloads: { name: RouteName; extra?: ExtraData; cancelled: boolean }[] = [];
 
-  goNamed(name: RouteName, extra?: ExtraData): void {
+  goNamed(name: RouteName, extra?: ExtraData): Promise<void> {
     this.navigations.push({ kind: 'go', name, extra });
+    return Promise.resolve();
   }
 
-  pushNamed(name: RouteName): void {
+  pushNamed(name: RouteName): Promise<void> {
     this.navigations.push({ kind: 'push', name });
+    return Promise.resolve();
   }
 
   preloadNamed(name: RouteName, extra?: ExtraData): () => void {

@@ -75,6 +75,7 @@ describe('router', () => {
     let state = rootState();
     expect(state.routes.map((route) => route.name)).toEqual(['B_INGRESO_DATOS']);
     const goRoute = state.routes[0];
+    const navigatorKey = state.key;
     expect(router.routerStateOf(goRoute).extra).toEqual({
       [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 500),
     });
@@ -91,6 +92,9 @@ describe('router', () => {
     expect(state.routes.map((route) => route.name)).toEqual(['B_INGRESO_DATOS']);
     // The first go's page left the history, and its extra data with it.
     expect(router.routerStateOf(goRoute).extra).toBeUndefined();
+    // Still the same navigator: on the web its history is taken back to the first entry, so
+    // that the browser's back leaves the app, instead of only the current entry being replaced.
+    expect(state.key).toBe(navigatorKey);
   });
 
   describe('a page drawn ahead', () => {
@@ -209,6 +213,135 @@ describe('router', () => {
       };
       expect(state.preloadedRoutes).toEqual([]);
     });
+  });
+
+  describe('a page whose code is not in yet', () => {
+    let mounts = 0;
+
+    function EntryPage() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>{usePreloaded() ? 'entry waiting' : 'entry shown'}</Text>;
+    }
+
+    function loadingRouter(loaded: Promise<void>) {
+      let done = false;
+      const load = () =>
+        loaded.then(() => {
+          done = true;
+        });
+      return new VanticRouter(
+        [
+          vanticRoute('_initialize', () => <GoButton />),
+          {
+            ...vanticRoute('B_INGRESO_DATOS', () => <EntryPage />),
+            load,
+            loaded: () => done,
+          },
+        ],
+        AppStateNotifier.instance,
+        vanticRoute('A_HOME', () => <GoButton />),
+      );
+    }
+
+    function deferred() {
+      let resolve: () => void = () => {};
+      let reject: (error: Error) => void = () => {};
+      const promise = new Promise<void>((yes, no) => {
+        resolve = yes;
+        reject = no;
+      });
+      return { promise, resolve, reject };
+    }
+
+    const names = (router: VanticRouter) =>
+      router.navigationRef.getRootState()?.routes.map((route) => route.name);
+
+    const settle = async (ms = 0) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+    };
+
+    beforeEach(() => {
+      mounts = 0;
+    });
+
+    it.each([
+      ['a go', (router: VanticRouter) => router.goNamed('B_INGRESO_DATOS', fade500())],
+      ['a push', (router: VanticRouter) => router.pushNamed('B_INGRESO_DATOS')],
+    ])('%s waits for it, then shows the page drawn whole', async (_kind, navigate) => {
+      const code = deferred();
+      const router = loadingRouter(code.promise);
+      render(<RouterView router={router} />);
+      await settle();
+      let settled = false;
+      void navigate(router).then(() => {
+        settled = true;
+      });
+      await settle(1000);
+      expect(names(router)).toEqual(['_initialize']);
+      expect(mounts).toBe(0);
+      expect(settled).toBe(false);
+
+      code.resolve();
+      await settle(600);
+      expect(settled).toBe(true);
+      expect(names(router)?.at(-1)).toBe('B_INGRESO_DATOS');
+      expect(mounts).toBe(1);
+      expect(screen.getByText('entry shown')).toBeTruthy();
+    });
+
+    it('a fetch that fails moves nothing, and the navigation ends', async () => {
+      const code = deferred();
+      const router = loadingRouter(code.promise);
+      render(<RouterView router={router} />);
+      await settle();
+      let settled = false;
+      void router.goNamed('B_INGRESO_DATOS', fade500()).then(() => {
+        settled = true;
+      });
+      code.reject(new Error('offline'));
+      await settle(600);
+      expect(settled).toBe(true);
+      expect(names(router)).toEqual(['_initialize']);
+      expect(screen.getByText('go')).toBeTruthy();
+    });
+
+    it.each([
+      ['before', true],
+      ['after', false],
+    ])(
+      'a go that waits, with a preload asked for the same code %s it, draws one page, which fades in',
+      async (_when, preloadFirst) => {
+        const code = deferred();
+        const router = loadingRouter(code.promise);
+        render(<RouterView router={router} />);
+        await settle();
+        if (preloadFirst) router.preloadNamed('B_INGRESO_DATOS', fade500());
+        void router.goNamed('B_INGRESO_DATOS', fade500());
+        if (!preloadFirst) router.preloadNamed('B_INGRESO_DATOS', fade500());
+        code.resolve();
+        await settle(600);
+        expect(mounts).toBe(1);
+        expect(screen.getAllByText(/entry/).map((node) => node.props.children)).toEqual([
+          'entry shown',
+        ]);
+        const state = router.navigationRef.getRootState() as unknown as {
+          routes: { name: string }[];
+          preloadedRoutes: unknown[];
+        };
+        expect(state.routes.map((route) => route.name)).toEqual(['B_INGRESO_DATOS']);
+        expect(state.preloadedRoutes).toEqual([]);
+        // Its own fade in: a page preloaded in that same moment would have had no drawing for the
+        // page left to take its fade out from, and would show at once.
+        const shown = router.navigationRef.getRootState()!.routes[0];
+        expect(router.optionsFor(shown)).toEqual(
+          stackOptionsFor(new TransitionInfo(true, 'fade', 500)),
+        );
+      },
+    );
   });
 
   it('asks the stack for a fade of the given duration only when a transition is asked for', () => {

@@ -106,6 +106,23 @@ export class Preloads {
     private readonly routes: readonly VanticRoute[],
   ) {}
 
+  /** Navigations made so far, and those waiting for their page's code. */
+  private moves = 0;
+  private waiting = 0;
+
+  /** A navigation waits for its page's code; the returned call says it no longer does. */
+  navigationWaits(): () => void {
+    this.waiting += 1;
+    return () => {
+      this.waiting -= 1;
+    };
+  }
+
+  /** A navigation is made. */
+  navigated(): void {
+    this.moves += 1;
+  }
+
   isPreloaded(key: string): boolean {
     return this.preloaded.has(key);
   }
@@ -155,10 +172,15 @@ export class Preloads {
     let live = true;
     let key: string | undefined;
     const load = this.routes.find((route) => route.name === name)?.load;
+    const movesAtAsk = this.moves;
     void Promise.resolve(load?.())
       .then(() => {
         if (!live || !this.navigationRef.isReady() || this.preloadedRoute(name)) return;
         const left = this.navigationRef.getCurrentRoute()?.key;
+        // The page that asked has been left, or is being left by a navigation that waited for
+        // the same code and draws its own page as it comes in: one preloaded in that same
+        // moment would have had no drawing for the page left to take its fade out from.
+        if (this.waiting > 0 || this.moves !== movesAtAsk) return;
         const info = transitionInfoOf(extra);
         // The stack reads the options of the page a go leaves from its last drawing, so the
         // page that will be left takes its leaving options in this one.

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazy, memo, Suspense, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AHomeWidget } from '../../validados/a_home/a_home_widget';
 import { palette } from '../vantic_theme';
@@ -48,17 +48,49 @@ function lazyRoute(name: LazyRouteName): VanticRoute {
     // per page, so that the tree under it never changes shape.
     const [Screen] = useState<ComponentType>(() => (flowScreens ? pick(flowScreens) : Lazy));
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
+      <Suspense fallback={<Cargando />}>
         <Screen />
       </Suspense>
     );
   });
-  return { ...vanticRoute(name, () => <FlowScreen />), load: loadFlowScreensAndFaces };
+  return {
+    ...vanticRoute(name, () => <FlowScreen />),
+    load: loadFlowScreensAndFaces,
+    loaded: () => flowDrawable,
+  };
 }
 
-/** The flow's screens and what they draw with; a later load reuses the request. */
+/**
+ * What a flow page shows while its code is still on the way: only when it is opened by its address
+ * or by the browser's back and forward, as the app's own navigations wait for the code.
+ */
+function Cargando() {
+  return (
+    <View style={styles.cargando}>
+      <ActivityIndicator size="large" color={palette.purple} accessibilityLabel="Cargando" />
+    </View>
+  );
+}
+
+/** The flow's screens and what they draw with, once they are in. */
+let flowReady: Promise<void> | null = null;
+let flowDrawable = false;
+
+/** The flow's screens and what they draw with; a later load reuses the request, or after a
+ *  failure makes a new one. */
 function loadFlowScreensAndFaces(): Promise<void> {
-  return loadFlowScreens().then((screens) => screens.warmUpFlowScreens());
+  flowReady ??= loadFlowScreens()
+    .then((screens) => screens.warmUpFlowScreens())
+    .then(
+      () => {
+        flowDrawable = true;
+      },
+      (error: unknown) => {
+        flowReady = null;
+        throw error;
+      },
+    );
+  return flowReady;
 }
 
 /** Starts fetching the flow's screens and what they draw with. */
@@ -88,5 +120,10 @@ export function createRouter(notifier: AppStateNotifier): VanticRouter {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: palette.white },
+  cargando: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
 });

@@ -20,6 +20,8 @@ export interface VanticRoute {
   routes: readonly VanticRoute[];
   /** Fetches what the page needs before it can draw, for a page whose code loads on first use. */
   load?: () => Promise<unknown>;
+  /** Whether `load` has completed, so that the page can be drawn at once. */
+  loaded?: () => boolean;
 }
 
 export function vanticRoute(

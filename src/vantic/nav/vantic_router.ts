@@ -82,19 +82,62 @@ export class VanticRouter implements VanticNavigator {
     );
   }
 
-  goNamed(name: RouteName, extra?: ExtraData): void {
-    if (!this.navigationRef.isReady()) return;
-    this.goCount += 1;
-    // A page preloaded for this go is shown; any other go draws a new page.
-    const key = this.preloads.takeForGo(name, extra) ?? `${name}-go-${this.goCount}`;
-    if (extra) this.extras.set(key, extra);
-    this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, key }] }));
+  goNamed(name: RouteName, extra?: ExtraData): Promise<void> {
+    return this.onceDrawable(name, () => {
+      this.goCount += 1;
+      // A page preloaded for this go is shown; any other go draws a new page.
+      const key = this.preloads.takeForGo(name, extra) ?? `${name}-go-${this.goCount}`;
+      if (extra) this.extras.set(key, extra);
+      this.navigationRef.dispatch(this.onlyPage(name, key));
+    });
   }
 
-  pushNamed(name: RouteName): void {
-    if (!this.navigationRef.isReady()) return;
-    this.preloads.takeForPush(name);
-    this.navigationRef.dispatch(StackActions.push(name));
+  pushNamed(name: RouteName): Promise<void> {
+    return this.onceDrawable(name, () => {
+      this.preloads.takeForPush(name);
+      this.navigationRef.dispatch(StackActions.push(name));
+    });
+  }
+
+  /**
+   * Navigates at once when the page can be drawn at once; else once its code is in, so that no
+   * blank page is ever shown (or faded in) while it loads. A fetch that fails moves nothing.
+   */
+  private onceDrawable(name: RouteName, navigate: () => void): Promise<void> {
+    if (!this.navigationRef.isReady()) return Promise.resolve();
+    const route = this.routes.find((candidate) => candidate.name === name);
+    const move = () => {
+      this.preloads.navigated();
+      navigate();
+    };
+    if (route?.load === undefined || route.loaded?.() === true) {
+      move();
+      return Promise.resolve();
+    }
+    const done = this.preloads.navigationWaits();
+    return route.load().then(
+      () => {
+        done();
+        if (this.navigationRef.isReady()) move();
+      },
+      () => done(),
+    );
+  }
+
+  /**
+   * The whole history replaced by one page, as a new state of the same navigator: under the
+   * navigator's own key the web's history is taken back to the app's first entry, which the page
+   * then replaces, so that the browser's back leaves the app. A state under a new key would only
+   * replace the browser's current entry, and leave the earlier ones to come back.
+   */
+  private onlyPage(name: RouteName, key: string) {
+    const state = this.navigationRef.getRootState();
+    return CommonActions.reset({
+      ...state,
+      index: 0,
+      routes: [{ name, key }],
+      preloadedRoutes: [],
+    } as NavigationState);
   }
 
   preloadNamed(name: RouteName, extra?: ExtraData): () => void {
