@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useOverlays } from './overlay_context';
 import { OverlayHost } from './overlay_host';
 import { handleOverlayKeyDown } from './overlay_keys';
+import { OverlayScope } from './overlay_scope';
 import { OverlayStack } from './overlay_stack';
 import type { OverlayApi, OverlayHandle } from './overlay_types';
 
@@ -223,6 +224,99 @@ describe('OverlayHost stack', () => {
     expect(late.isOpen()).toBe(false);
     expect(await outcome(late)).toEqual({ result: undefined });
     expect(api.closeTop()).toBe(false);
+  });
+});
+
+describe('OverlayScope', () => {
+  let scoped: OverlayApi;
+
+  function ScopedScreen() {
+    const api = useOverlays();
+    useEffect(() => {
+      scoped = api;
+    }, [api]);
+    return <Text>pantalla de arriba</Text>;
+  }
+
+  /** A screen whose overlays belong to it, beside one whose overlays belong to the whole app. */
+  function tree({ shown, present }: { shown: boolean; present: boolean }) {
+    return (
+      <SafeAreaProvider
+        initialMetrics={{ insets: noInsets, frame: { x: 0, y: 0, width: 400, height: 800 } }}
+      >
+        <OverlayHost>
+          <Screen />
+          {present && (
+            <OverlayScope active={shown}>
+              <ScopedScreen />
+            </OverlayScope>
+          )}
+        </OverlayHost>
+      </SafeAreaProvider>
+    );
+  }
+
+  let rerender: (element: ReturnType<typeof tree>) => void;
+  const setScope = (scope: { shown: boolean; present: boolean }) => rerender(tree(scope));
+
+  function renderScoped() {
+    ({ rerender } = render(tree({ shown: true, present: true })));
+  }
+
+  it.each([
+    ['covered', { shown: false, present: true }],
+    ['removed', { shown: true, present: false }],
+  ])('closes its own overlays once its part is %s, and no other', async (_how, left) => {
+    renderScoped();
+    const sheet = show(() => scoped.showModalBottomSheet(card('Cargando')));
+    const dialog = show(() => scoped.showDialog<string>(card('Código incorrecto')));
+    const global = show(() => overlays.showDialog(card('Aviso de la app')));
+    settle();
+
+    act(() => setScope(left));
+    expect(await outcome(dialog)).toEqual({ result: undefined });
+    expect(await outcome(sheet)).toEqual({ result: undefined });
+    expect(global.isOpen()).toBe(true);
+    settle();
+    expect(screen.queryByText('Código incorrecto', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Cargando', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Aviso de la app')).toBeOnTheScreen();
+  });
+
+  it('while covered, opens nothing: what it asks for is closed from the start', async () => {
+    renderScoped();
+    act(() => setScope({ shown: false, present: true }));
+    const late = show(() => scoped.showDialog(card('Respuesta tardía')));
+    expect(late.isOpen()).toBe(false);
+    expect(await outcome(late)).toEqual({ result: undefined });
+    settle();
+    expect(screen.queryByText('Respuesta tardía', { includeHiddenElements: true })).toBeNull();
+
+    // Shown again, it opens overlays as before.
+    act(() => setScope({ shown: true, present: true }));
+    const again = show(() => scoped.showDialog(card('De nuevo')));
+    settle();
+    expect(again.isOpen()).toBe(true);
+    expect(screen.getByText('De nuevo')).toBeOnTheScreen();
+  });
+
+  it('closeTop closes the topmost of its own, even under an overlay of the app', async () => {
+    renderScoped();
+    const lower = show(() => scoped.showModalBottomSheet(card('Cargando')));
+    const upper = show(() => scoped.showDialog<number>(card('Código incorrecto')));
+    const global = show(() => overlays.showDialog(card('Aviso de la app')));
+    let closed: boolean[] = [];
+    act(() => {
+      closed = [scoped.closeTop(3)];
+    });
+    expect(await outcome(upper)).toEqual({ result: 3 });
+    expect(lower.isOpen()).toBe(true);
+    expect(global.isOpen()).toBe(true);
+    act(() => {
+      closed = [...closed, scoped.closeTop(), scoped.closeTop()];
+    });
+    expect(closed).toEqual([true, true, false]);
+    expect(global.isOpen()).toBe(true);
   });
 });
 

@@ -35,6 +35,11 @@ export interface OverlayEntry {
   readonly content: () => ReactNode;
 }
 
+/** The handle of an overlay that is never drawn: closed from the start, without a result. */
+export function closedHandle<T>(): OverlayHandle<T> {
+  return { closed: Promise.resolve(undefined), isOpen: () => false, close: () => {} };
+}
+
 /** Index of the topmost entry that is not closing, or -1. */
 export function topOpenIndex(entries: readonly OverlayEntry[]): number {
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -134,6 +139,8 @@ export class OverlayStack implements OverlayApi {
     render: OverlayRender<T>,
     options: DialogOptions & BottomSheetOptions,
   ): OverlayHandle<T> {
+    // Shown from an async handler after the app's root went away: nothing to draw.
+    if (!this.attached) return closedHandle<T>();
     let settle: (result: T | undefined) => void = () => {};
     const closed = new Promise<T | undefined>((resolve) => {
       settle = resolve;
@@ -150,12 +157,6 @@ export class OverlayStack implements OverlayApi {
         this.markClosing(id);
       },
     };
-    if (!this.attached) {
-      // Shown from an async handler after the app's root went away: nothing to draw.
-      open = false;
-      settle(undefined);
-      return handle;
-    }
     const entry: OverlayEntry = {
       id,
       kind,

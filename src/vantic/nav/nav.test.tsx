@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { OverlayApi, OverlayHandle } from '../../toolkit/overlay';
+import { OverlayHost, useOverlays } from '../../toolkit/overlay';
 import { AppStateNotifier } from './app_state_notifier';
 import { RouterView } from './nav';
 import { usePreloaded } from './preload';
@@ -342,6 +345,81 @@ describe('router', () => {
         );
       },
     );
+  });
+
+  describe("a page's dialogs and sheets", () => {
+    let pageOverlays: OverlayApi;
+
+    function PageWithOverlays() {
+      const api = useOverlays();
+      useEffect(() => {
+        pageOverlays = api;
+      }, [api]);
+      return <Text>datos</Text>;
+    }
+
+    function overlayRouter() {
+      return new VanticRouter(
+        [
+          vanticRoute('_initialize', () => <GoButton />),
+          vanticRoute('A_HOME', () => <Text>inicio</Text>),
+          vanticRoute('B_INGRESO_DATOS', () => <PageWithOverlays />),
+          vanticRoute('C_VERIFICACION_OTP', () => <Text>código</Text>),
+        ],
+        AppStateNotifier.instance,
+        vanticRoute('A_HOME', () => <Text>inicio</Text>),
+      );
+    }
+
+    const settle = async (ms = 0) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+    };
+
+    async function isOpen(handle: OverlayHandle): Promise<boolean> {
+      let closed = false;
+      void handle.closed.then(() => {
+        closed = true;
+      });
+      await act(async () => {});
+      return !closed;
+    }
+
+    it.each([
+      ['a push covers it', (router: VanticRouter) => void router.pushNamed('C_VERIFICACION_OTP')],
+      ['a go replaces the history', (router: VanticRouter) => void router.goNamed('A_HOME')],
+      ['the back action pops it', (router: VanticRouter) => router.navigationRef.goBack()],
+    ])('close with it when %s', async (_how, leave) => {
+      const router = overlayRouter();
+      render(
+        <SafeAreaProvider>
+          <OverlayHost>
+            <RouterView router={router} />
+          </OverlayHost>
+        </SafeAreaProvider>,
+      );
+      await settle();
+      await act(async () => {
+        await router.pushNamed('B_INGRESO_DATOS');
+      });
+      await settle(600);
+      let sheet: OverlayHandle | undefined;
+      let dialog: OverlayHandle | undefined;
+      act(() => {
+        sheet = pageOverlays.showModalBottomSheet(() => <Text>Cargando</Text>);
+        dialog = pageOverlays.showDialog(() => <Text>CÓDIGO INCORRECTO</Text>);
+      });
+      await settle(400);
+      expect(await isOpen(dialog!)).toBe(true);
+
+      act(() => leave(router));
+      await settle(600);
+      expect(await isOpen(dialog!)).toBe(false);
+      expect(await isOpen(sheet!)).toBe(false);
+      expect(screen.queryByText('CÓDIGO INCORRECTO', { includeHiddenElements: true })).toBeNull();
+      expect(screen.queryByText('Cargando', { includeHiddenElements: true })).toBeNull();
+    });
   });
 
   it('asks the stack for a fade of the given duration only when a transition is asked for', () => {

@@ -1,9 +1,11 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 import { useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OverlayScope } from '../../toolkit/overlay';
 import { PreloadedContext } from './preload';
 import type { RouteName } from './route_names';
 import { ROUTE_PATHS } from './route_names';
@@ -74,17 +76,22 @@ export function toRoute(
     // A go to a preloaded page brings a new route object for the same key, so this is worked out
     // again in the very drawing that shows the page.
     const preloaded = useMemo(() => router.isPreloaded(navRoute.key), [navRoute]);
+    // The dialogs and sheets a page opens belong to it: they close once it is covered or gone
+    // (a push over it, a go, the browser's or Android's back), and none opens while it is so.
+    const shown = useIsFocused();
     // On web the stack lets a page grow past the window for the body to scroll, but the body
     // never scrolls here: the page is pinned to its card and scrolls inside itself.
     return (
       <PreloadedContext.Provider value={preloaded}>
-        <View style={StyleSheet.absoluteFill}>
-          {params.hasFutures ? (
-            <FuturesContent route={route} params={params} />
-          ) : (
-            route.builder(params)
-          )}
-        </View>
+        <OverlayScope active={shown}>
+          <View style={StyleSheet.absoluteFill}>
+            {params.hasFutures ? (
+              <FuturesContent route={route} params={params} />
+            ) : (
+              route.builder(params)
+            )}
+          </View>
+        </OverlayScope>
       </PreloadedContext.Provider>
     );
   }
