@@ -55,6 +55,8 @@ export function AlertErrorWidget({
       testID={`${testID}.card`}
       accessible={false}
       focusable={false}
+      // Not a tab stop on the web either, where tabIndex is what counts.
+      tabIndex={-1}
       onPress={closeKeyboard}
       style={[styles.card, { width: width * 0.85 }]}
     >

@@ -34,6 +34,8 @@ export function PanelDifuminadoWidget({ testID, children }: PanelDifuminadoWidge
         testID={`${testID}.panel`}
         accessible={false}
         focusable={false}
+        // Not a tab stop on the web either, where tabIndex is what counts.
+        tabIndex={-1}
         onPress={closeKeyboard}
         style={[styles.area, styles.centro, { backgroundColor: theme.accent4 }]}
       >

@@ -40,14 +40,14 @@ export function DialogLayer({ entry, isTop, onExited }: OverlayLayerProps): Reac
   const progress = useOverlayProgress(closing, timing, exited);
   const { options } = entry;
   return (
-    <OverlayFrame closing={closing} isTop={isTop}>
+    <OverlayFrame id={entry.id} closing={closing} isTop={isTop}>
       <OverlayBarrier entry={entry} progress={progress} />
       <View
         testID={areaTestID(options.testID)}
         style={[styles.area, dialogPlacement(options.alignment, insets)]}
       >
         <OverlayContent
-          closing={closing}
+          id={entry.id}
           testID={options.testID}
           style={[styles.content, { opacity: progress }]}
         >

@@ -1,35 +1,36 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useRef } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Platform } from 'react-native';
 
-import { useWebOverlayFocus } from './web_focus';
+import { useOverlayFocusRefs } from './overlay_focus';
 
 interface OverlayContentProps {
+  /** The overlay's id in the stack. */
+  id: number;
   children: ReactNode;
-  closing: boolean;
   style: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
   testID: string | undefined;
 }
 
-// On web the content is the dialog element; it takes the focus without being a tab stop.
+// On web the content is the dialog element; it takes the focus without being a tab stop, and
+// without a ring: its controls show theirs.
 const webDialogProps =
   Platform.OS === 'web'
     ? ({ role: 'dialog', 'aria-modal': true, tabIndex: -1 } as const)
     : ({} as const);
-const webNoFocusRing: ViewStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+const webNoFocusRing: ViewStyle =
+  Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : {};
 
 /** The box that holds an overlay's content above its barrier. */
-export function OverlayContent({
-  children,
-  closing,
-  style,
-  testID,
-}: OverlayContentProps): ReactElement {
-  const ref = useRef<View>(null);
-  useWebOverlayFocus(ref, closing);
+export function OverlayContent({ id, children, style, testID }: OverlayContentProps): ReactElement {
+  const { content } = useOverlayFocusRefs(id);
   return (
-    <Animated.View ref={ref} testID={testID} style={[style, webNoFocusRing]} {...webDialogProps}>
+    <Animated.View
+      ref={content}
+      testID={testID}
+      style={[style, webNoFocusRing]}
+      {...webDialogProps}
+    >
       {children}
     </Animated.View>
   );

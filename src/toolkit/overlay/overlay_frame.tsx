@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useOverlayFocusRefs } from './overlay_focus';
 import type { OverlayEntry } from './overlay_stack';
 
 /** What the host hands each dialog or sheet layer. */
@@ -27,26 +28,41 @@ export function areaTestID(testID: string | undefined): string | undefined {
  * One full-screen layer of the stack. While closing it lets taps through to what lies beneath.
  * On iOS and Android, screen readers see only the top layer: the modal flag hides the layer's
  * siblings (the navigator and the layers below) on iOS, aria-hidden hides the layers below and the
- * closing ones. On web the content itself is an aria-modal dialog.
+ * closing ones. On web the content itself is an aria-modal dialog, and every layer but the top one
+ * is inert: it takes neither the focus nor a press, and screen readers pass it by.
  */
 export function OverlayFrame({
+  id,
   closing,
   isTop,
   children,
 }: {
+  /** The overlay's id in the stack. */
+  id: number;
   closing: boolean;
   isTop: boolean;
   children: ReactNode;
 }): ReactElement {
+  const { frame } = useOverlayFocusRefs(id);
   return (
     <View
+      ref={frame}
       style={[StyleSheet.absoluteFill, closing && styles.passThrough]}
       accessibilityViewIsModal={native && isTop ? true : undefined}
       aria-hidden={native && !isTop ? true : undefined}
+      {...webInert(!isTop)}
     >
       {children}
     </View>
   );
+}
+
+/**
+ * The web's inert flag, which react-native-web hands to the element; not part of the props React
+ * Native declares, so it is spread in.
+ */
+export function webInert(inert: boolean): { inert?: boolean } {
+  return !native && inert ? { inert: true } : {};
 }
 
 const styles = StyleSheet.create({

@@ -70,6 +70,9 @@ export class OverlayStack implements OverlayApi {
   private nextId = 0;
   private attached = true;
 
+  /** `onChange` sees every new state at once, before any listener (a redraw) does. */
+  constructor(private readonly onChange?: (entries: readonly OverlayEntry[]) => void) {}
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -178,6 +181,7 @@ export class OverlayStack implements OverlayApi {
   }
 
   private publish(): void {
+    this.onChange?.(this.entries);
     for (const listener of [...this.listeners]) listener();
   }
 }

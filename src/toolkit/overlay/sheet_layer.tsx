@@ -37,7 +37,7 @@ export function SheetLayer({ entry, isTop, onExited }: OverlayLayerProps): React
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] });
 
   return (
-    <OverlayFrame closing={closing} isTop={isTop}>
+    <OverlayFrame id={entry.id} closing={closing} isTop={isTop}>
       <OverlayBarrier entry={entry} progress={progress} />
       <View
         testID={areaTestID(options.testID)}
@@ -52,7 +52,7 @@ export function SheetLayer({ entry, isTop, onExited }: OverlayLayerProps): React
         ]}
       >
         <OverlayContent
-          closing={closing}
+          id={entry.id}
           testID={options.testID}
           style={[
             styles.sheet,
