@@ -11,6 +11,7 @@ import type { RefusedSetting } from './config';
 import { refusedSetting } from './config';
 import { afterPaint } from './toolkit/after_first_frame';
 import { OverlayHost } from './toolkit/overlay';
+import { installFocusRing } from './vantic/focus_ring';
 import { loadFonts } from './vantic/fonts';
 import { AppStateNotifier } from './vantic/nav/app_state_notifier';
 import { RouterView } from './vantic/nav/nav';
@@ -80,6 +81,7 @@ export async function main(): Promise<void> {
     return;
   }
   const state = VanticAppState.instance;
+  installFocusRing();
   await state.initializePersistedState();
   registerRootComponent(makeRoot(state));
 }
