@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { PageProbe } from './support/browser';
-import { appUrl, openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
+import { appUrl, openPage, PHONE, press, screenshot, TABLET, useBrowser } from './support/browser';
 import type { Identidad } from './support/flow';
 import { expectNothingKept, hastaPrecalificacion, pollTimes, resetSandbox } from './support/flow';
 
@@ -23,7 +23,7 @@ async function hastaBiometria(probe: PageProbe, identidad: Identidad): Promise<s
   const code = await hastaPrecalificacion(probe.page, identidad);
   const firmar = probe.page.getByRole('button', { name: 'Firmar documentos' });
   await firmar.waitFor();
-  await firmar.click();
+  await press(firmar);
   await probe.page.waitForURL((url) => url.pathname === '/e00Biometria');
   return code;
 }
@@ -36,8 +36,8 @@ describe('biometric check', () => {
     ['tablet', TABLET],
   ])(
     'a passed check shows the photographs one by one, then success, then home (%s)',
-    async (size, viewport) => {
-      const probe = await openPage(browser(), viewport);
+    async (size, device) => {
+      const probe = await openPage(browser(), device);
       const { page } = probe;
       const code = await hastaBiometria(probe, exitosa);
 
@@ -100,7 +100,7 @@ describe('biometric check', () => {
     await screenshot(page, 'e02_resultado_error-phone');
     const polls = pollTimes(probe.requests, 'facelive_consultar_imagenes').length;
 
-    await page.getByRole('button', { name: 'FINALIZAR' }).click();
+    await press(page.getByRole('button', { name: 'FINALIZAR' }));
     await page.waitForURL((url) => url.pathname === '/aHome');
     await page.waitForTimeout(1000);
     expect(pollTimes(probe.requests, 'facelive_consultar_imagenes')).toHaveLength(polls);
@@ -114,14 +114,14 @@ describe('biometric check', () => {
     const { page } = probe;
     await hastaBiometria(probe, exitosa);
     await page.waitForTimeout(1200);
-    await page.getByRole('button', { name: 'Inicio' }).last().click();
+    await press(page.getByRole('button', { name: 'Inicio' }).last());
     await page.waitForURL((url) => url.pathname === '/aHome');
     // Covered by the new home screen, the biometrics screen keeps polling...
     const before = pollTimes(probe.requests, 'facelive_consultar_imagenes').length;
     await page.waitForTimeout(1200);
     expect(pollTimes(probe.requests, 'facelive_consultar_imagenes').length).toBeGreaterThan(before);
     // ...until "Comenzar" replaces the whole history.
-    await page.getByRole('button', { name: 'Comenzar' }).last().click();
+    await press(page.getByRole('button', { name: 'Comenzar' }).last());
     await page.waitForURL((url) => url.pathname === '/bIngresoDatos');
     await page.waitForTimeout(800);
     const atGo = pollTimes(probe.requests, 'facelive_consultar_imagenes').length;

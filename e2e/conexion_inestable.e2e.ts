@@ -5,18 +5,10 @@
  */
 import type { Page, Response } from 'playwright-core';
 
-import {
-  appUrl,
-  openPage,
-  PHONE_TOUCH,
-  screenshot,
-  TABLET_TOUCH,
-  useBrowser,
-} from './support/browser';
+import { appUrl, openPage, PHONE, press, screenshot, TABLET, useBrowser } from './support/browser';
 import { E2E_ORIGIN } from './support/e2e_env';
 import type { Identidad } from './support/flow';
-import { resetSandbox, setFault } from './support/flow';
-import { press, untilApproved } from './support/touch_flow';
+import { hastaAprobado, resetSandbox, setFault } from './support/flow';
 
 const intermitente = { identificacion: '0100000157', celular: '0990000015' };
 const exitosa = { identificacion: '0900000050', celular: '0990000005' };
@@ -70,8 +62,8 @@ function recordPolls(page: Page): Poll[] {
 
 async function hastaBiometria(page: Page, who: Identidad): Promise<void> {
   await page.goto(appUrl('/'));
-  await untilApproved(page, who);
-  await press(page, page.getByRole('button', { name: 'Firmar documentos' }));
+  await hastaAprobado(page, who);
+  await press(page.getByRole('button', { name: 'Firmar documentos' }));
   await page.waitForURL((url) => url.pathname === '/e00Biometria');
 }
 
@@ -87,8 +79,8 @@ describe('biometric polling through a failing backend', () => {
   const browser = useBrowser({ resetSandbox });
 
   it.each([
-    ['phone', PHONE_TOUCH],
-    ['tablet', TABLET_TOUCH],
+    ['phone', PHONE],
+    ['tablet', TABLET],
   ])(
     'polls failing for 12 s keep the photograph, say so after 10 s, and clear at the next reply (%s)',
     async (size, device) => {
@@ -149,7 +141,7 @@ describe('biometric polling through a failing backend', () => {
   );
 
   it('no connection while polling: the photograph shown stays until the backend answers again', async () => {
-    const probe = await openPage(browser(), PHONE_TOUCH);
+    const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     const polls = recordPolls(page);
     await hastaBiometria(page, exitosa);

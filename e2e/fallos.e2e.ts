@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import type { PageProbe } from './support/browser';
-import { appUrl, openPage, PHONE, useBrowser } from './support/browser';
+import { appUrl, openPage, PHONE, pressTwice, useBrowser } from './support/browser';
 import {
   codeInput,
+  comenzar,
   hastaCodigo,
   ingresarCodigo,
+  ingresarDatos,
   readCode,
   resetSandbox,
   setFault,
@@ -25,11 +27,10 @@ const aprobado = { identificacion: '1700000019', celular: '0990000001' };
 async function walkTo(page: Page, step: Step): Promise<void> {
   await page.goto(appUrl('/'));
   if (step === 'aceptacion_crear') {
-    await page.getByRole('button', { name: 'Comenzar' }).click();
-    await page.getByLabel('Cédula de identidad').fill(aprobado.identificacion);
-    await page.getByLabel('Número celular').fill(aprobado.celular);
+    await comenzar(page);
+    await ingresarDatos(page, aprobado);
     // A double tap: the busy button lets one request through.
-    await page.getByRole('button', { name: 'ENVIAR OTP' }).dblclick();
+    await pressTwice(page.getByRole('button', { name: 'ENVIAR OTP' }));
     return;
   }
   const code = await hastaCodigo(page, aprobado);
@@ -37,7 +38,7 @@ async function walkTo(page: Page, step: Step): Promise<void> {
   if (step === 'aceptacion_consultar' || step === 'precalificar') return;
   const firmar = page.getByRole('button', { name: 'Firmar documentos' });
   await firmar.waitFor();
-  await firmar.dblclick();
+  await pressTwice(firmar);
 }
 
 function count(probe: PageProbe, metodo: Step): number {
@@ -116,7 +117,9 @@ describe('faults at every backend step', () => {
     const { page } = probe;
     await page.goto(appUrl('/'));
     await hastaCodigo(page, aprobado);
-    await page.getByRole('button', { name: /Reenviar/ }).dblclick();
+    // The refusal comes quickly: held back a little, so that both taps fall while it is awaited.
+    await setFault({ metodo: 'aceptacion_crear', fault: 'delay', ms: 400, times: 1 });
+    await pressTwice(page.getByRole('button', { name: /Reenviar/ }));
     await page.waitForTimeout(800);
     expect(count(probe, 'aceptacion_crear')).toBe(2);
     await expect(page.getByText('PARÁMETROS INCORRECTOS').count()).resolves.toBe(0);

@@ -1,4 +1,4 @@
-import { appUrl, openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
+import { appUrl, openPage, PHONE, press, screenshot, TABLET, useBrowser } from './support/browser';
 
 const STEP_TITLES = [
   '1. Solicitamos tu información',
@@ -30,8 +30,8 @@ describe('home screen', () => {
   it.each([
     ['tablet', TABLET],
     ['phone', PHONE],
-  ])('lays out the offer on a %s', async (name, viewport) => {
-    const probe = await openPage(browser(), viewport);
+  ])('lays out the offer on a %s', async (name, device) => {
+    const probe = await openPage(browser(), device);
     await probe.page.goto(appUrl('/'));
     await probe.page.getByRole('button', { name: 'Comenzar' }).waitFor({ state: 'visible' });
     await probe.page.waitForTimeout(800);
@@ -41,7 +41,7 @@ describe('home screen', () => {
     await screenshot(probe.page, `home-${name}-steps`);
 
     const button = await probe.page.getByRole('button', { name: 'Comenzar' }).boundingBox();
-    expect(button?.width).toBeCloseTo(viewport.width / 2, 0);
+    expect(button?.width).toBeCloseTo(device.viewport.width / 2, 0);
     expect(button?.height).toBeCloseTo(115, 0);
     const headline = probe.page.getByText(/Deseas tu crédito rápido/);
     await expect(headline.isVisible()).resolves.toBe(true);
@@ -84,7 +84,7 @@ describe('home screen', () => {
       };
       requestAnimationFrame(onFrame);
     })()`);
-    await page.getByRole('button', { name: 'Comenzar' }).click();
+    await press(page.getByRole('button', { name: 'Comenzar' }));
     await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
     await page.waitForTimeout(1200);
 

@@ -9,20 +9,23 @@ import type { PageProbe } from './support/browser';
 import {
   appUrl,
   openPage,
-  PHONE_TOUCH,
+  PHONE,
+  press,
+  pressAt,
   screenshot,
-  TABLET_TOUCH,
+  TABLET,
   useBrowser,
 } from './support/browser';
-import { resetSandbox, setFault } from './support/flow';
 import {
+  enviarDatos,
+  hastaAprobado,
   homeButton,
-  press,
+  ingresarCodigo,
+  readCode,
   recordPaths,
-  sendNumbers,
-  typeCode,
-  untilApproved,
-} from './support/touch_flow';
+  resetSandbox,
+  setFault,
+} from './support/flow';
 
 const aprobado = { identificacion: '1700000019', celular: '0990000001' };
 const exitosa = { identificacion: '0900000050', celular: '0990000005' };
@@ -32,15 +35,15 @@ type Step = 'aceptacion_crear' | 'aceptacion_consultar' | 'precalificar' | 'face
 
 /** Each request, what the customer does to send it, and where its reply would have led. */
 const STEPS: [Step, (page: Page) => Promise<void>, string][] = [
-  ['aceptacion_crear', (page) => sendNumbers(page, aprobado), '/cVerificacionOtp'],
+  ['aceptacion_crear', (page) => enviarDatos(page, aprobado), '/cVerificacionOtp'],
   [
     'aceptacion_consultar',
     async (page) => {
-      await sendNumbers(page, aprobado);
-      await typeCode(page, aprobado);
+      await enviarDatos(page, aprobado);
+      await ingresarCodigo(page, await readCode(aprobado.celular));
       // The loader sheet covers the screen; a tap on its barrier, above the sheet, puts it away.
       await page.getByTestId('loader_sheet').waitFor();
-      await page.touchscreen.tap(195, 40);
+      await pressAt(page, 195, 40);
       await page.getByTestId('loader_sheet').waitFor({ state: 'detached' });
     },
     '/d00Precalificacion',
@@ -48,16 +51,16 @@ const STEPS: [Step, (page: Page) => Promise<void>, string][] = [
   [
     'precalificar',
     async (page) => {
-      await sendNumbers(page, aprobado);
-      await typeCode(page, aprobado);
+      await enviarDatos(page, aprobado);
+      await ingresarCodigo(page, await readCode(aprobado.celular));
     },
     '/d01ResultadoExito',
   ],
   [
     'facelive_crear',
     async (page) => {
-      await untilApproved(page, aprobado);
-      await press(page, page.getByRole('button', { name: 'Firmar documentos' }));
+      await hastaAprobado(page, aprobado);
+      await press(page.getByRole('button', { name: 'Firmar documentos' }));
     },
     '/e00Biometria',
   ],
@@ -73,7 +76,7 @@ describe('the home button while the backend answers', () => {
   it.each(STEPS)(
     'during a slow %s: the customer stays on home, and nothing opens later',
     async (step, send, next) => {
-      const probe = await openPage(browser(), PHONE_TOUCH);
+      const probe = await openPage(browser(), PHONE);
       const { page } = probe;
       await setFault({ metodo: step, fault: 'delay', ms: DEMORA_MS, times: 1 });
       await page.goto(appUrl('/'));
@@ -90,7 +93,7 @@ describe('the home button while the backend answers', () => {
       expect(sent(probe, step)).toBe(1);
 
       const paths = recordPaths(page);
-      await press(page, homeButton(page));
+      await press(homeButton(page));
       await page.waitForURL((url) => url.pathname === '/aHome');
       await (await reply).finished();
       await page.waitForTimeout(1500);
@@ -104,7 +107,7 @@ describe('the home button while the backend answers', () => {
       expect(probe.pageErrors).toEqual([]);
 
       // Home works as ever: the next customer starts with empty fields.
-      await press(page, page.getByRole('button', { name: 'Comenzar' }).last());
+      await press(page.getByRole('button', { name: 'Comenzar' }).last());
       await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor();
       await expect(page.getByLabel('Cédula de identidad').inputValue()).resolves.toBe('');
       await probe.context.close();
@@ -112,23 +115,23 @@ describe('the home button while the backend answers', () => {
   );
 
   it.each([
-    ['phone', PHONE_TOUCH],
-    ['tablet', TABLET_TOUCH],
+    ['phone', PHONE],
+    ['tablet', TABLET],
   ])(
     'during the biometric polling: polling goes on with the numbers, and the result comes over home (%s)',
     async (size, device) => {
       const probe = await openPage(browser(), device);
       const { page } = probe;
       await page.goto(appUrl('/'));
-      await untilApproved(page, exitosa);
-      await press(page, page.getByRole('button', { name: 'Firmar documentos' }));
+      await hastaAprobado(page, exitosa);
+      await press(page.getByRole('button', { name: 'Firmar documentos' }));
       await page.waitForURL((url) => url.pathname === '/e00Biometria');
       await page.waitForResponse((response) =>
         (response.request().postData() ?? '').includes('"facelive_consultar_imagenes"'),
       );
 
       const paths = recordPaths(page);
-      await press(page, homeButton(page));
+      await press(homeButton(page));
       await page.waitForURL((url) => url.pathname === '/aHome');
       const pollsBeforeHome = sent(probe, 'facelive_consultar_imagenes');
       await page.waitForTimeout(700);

@@ -1,4 +1,13 @@
-import { appUrl, openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
+import {
+  appUrl,
+  openPage,
+  PHONE,
+  press,
+  pressAt,
+  screenshot,
+  TABLET,
+  useBrowser,
+} from './support/browser';
 import { expectNothingKept, hastaPrecalificacion, resetSandbox } from './support/flow';
 
 const identidades = {
@@ -14,8 +23,8 @@ describe('pre-qualification results', () => {
   it.each([
     ['aprobado', 'Monto: $1500', PHONE, 'phone'],
     ['aprobadoMontoTexto', 'Monto: $2.500,00', TABLET, 'tablet'],
-  ] as const)('%s reaches the approved screen with "%s"', async (name, monto, viewport, size) => {
-    const probe = await openPage(browser(), viewport);
+  ] as const)('%s reaches the approved screen with "%s"', async (name, monto, device, size) => {
+    const probe = await openPage(browser(), device);
     await probe.page.goto(appUrl('/'));
     const code = await hastaPrecalificacion(probe.page, identidades[name]);
     await probe.page.getByText(monto, { exact: true }).waitFor();
@@ -32,8 +41,8 @@ describe('pre-qualification results', () => {
     ['tablet', TABLET],
   ])(
     'a refused pre-qualification leads to the rejected screen, and "Finalizar" home (%s)',
-    async (size, viewport) => {
-      const probe = await openPage(browser(), viewport);
+    async (size, device) => {
+      const probe = await openPage(browser(), device);
       const { page } = probe;
       await page.goto(appUrl('/'));
       const code = await hastaPrecalificacion(page, identidades.rechazado);
@@ -41,10 +50,10 @@ describe('pre-qualification results', () => {
       await page.waitForTimeout(1000);
       await screenshot(page, `d02_resultado_error-${size}`);
 
-      await page.getByRole('button', { name: 'Finalizar' }).click();
+      await press(page.getByRole('button', { name: 'Finalizar' }));
       await page.waitForURL((url) => url.pathname === '/aHome');
       // A new home screen on top; its "Comenzar" starts over with empty fields.
-      await page.getByRole('button', { name: 'Comenzar' }).last().click();
+      await press(page.getByRole('button', { name: 'Comenzar' }).last());
       await page.waitForURL((url) => url.pathname === '/bIngresoDatos');
       await expect(page.getByLabel('Cédula de identidad').last().inputValue()).resolves.toBe('');
       await expectNothingKept(probe, identidades.rechazado, code);
@@ -60,17 +69,17 @@ describe('pre-qualification results', () => {
     await hastaPrecalificacion(page, identidades.faceliveFalla);
     const firmar = page.getByRole('button', { name: 'Firmar documentos' });
     await firmar.waitFor();
-    await firmar.click();
+    await press(firmar);
     await page.getByText('Código no válido').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'd01_resultado_exito-alerta-phone');
 
-    await page.mouse.click(195, 40);
+    await pressAt(page, 195, 40);
     await page.getByText('Código no válido').waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/d01ResultadoExito');
 
     // A new press after closing makes a new call.
-    await firmar.click();
+    await press(firmar);
     await page.getByText('Código no válido').waitFor();
     const faceliveCalls = probe.backendBodies().filter((b) => b.metodo === 'facelive_crear');
     expect(faceliveCalls).toHaveLength(2);

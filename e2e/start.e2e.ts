@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { expectPolicyKept, launchBrowser, openPage } from './support/browser';
+import { expectPolicyKept, launchBrowser, openPage, press } from './support/browser';
 
 const PORT = Number(process.env.E2E_START_PORT ?? 8797);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -58,7 +58,7 @@ describe('npm start', () => {
       'x-content-type-options': 'nosniff',
     });
     // The flow's code loads under that policy too.
-    await page.getByRole('button', { name: 'Comenzar' }).click();
+    await press(page.getByRole('button', { name: 'Comenzar' }));
     await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
 
     const reply = await fetch(`${ORIGIN}/korvex/index.php`, {

@@ -89,8 +89,8 @@ describe('auto-sized texts', () => {
     ['tablet', TABLET],
   ])(
     'take the largest size that shows them whole, on the home and data-entry screens of a %s, from the first frame',
-    async (_name, viewport) => {
-      const probe = await openPage(browser(), viewport);
+    async (_name, device) => {
+      const probe = await openPage(browser(), device);
       await probe.page.goto(appUrl('/'));
       await probe.page.getByRole('button', { name: 'Comenzar' }).waitFor({ state: 'visible' });
       await settle(probe.page);

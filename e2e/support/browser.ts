@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium';
@@ -54,9 +54,77 @@ export function useBrowser({ resetSandbox }: { resetSandbox?: () => Promise<void
   };
 }
 
+/**
+ * How a person holds the app: a phone is a touch screen (taps), a tablet here has a mouse
+ * (clicks).
+ */
+export interface Device {
+  name: string;
+  viewport: { width: number; height: number };
+  touch: boolean;
+}
+
+export const PHONE: Device = { name: 'phone', viewport: { width: 390, height: 844 }, touch: true };
+export const TABLET: Device = {
+  name: 'tablet',
+  viewport: { width: 800, height: 1280 },
+  touch: false,
+};
+
+/** The device each open page was opened as. */
+const devices = new WeakMap<Page, Device>();
+
+export function deviceOf(page: Page): Device {
+  const device = devices.get(page);
+  if (!device) throw new Error('the page was not opened with openPage');
+  return device;
+}
+
+/** A tap on a touch screen, a click with a mouse: on what is shown, as a person presses it. */
+export async function press(target: Locator): Promise<void> {
+  if (deviceOf(target.page()).touch) await target.tap();
+  else await target.click();
+}
+
+/**
+ * Two presses in quick succession on the same spot, as an impatient finger or a double click
+ * gives: the second one lands wherever the first left the screen.
+ */
+export async function pressTwice(target: Locator): Promise<void> {
+  const page = target.page();
+  if (!deviceOf(page).touch) {
+    await target.dblclick();
+    return;
+  }
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing is drawn there');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+/** A tap or a click at a point of the screen (on a barrier, say). */
+export async function pressAt(page: Page, x: number, y: number): Promise<void> {
+  if (deviceOf(page).touch) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/**
+ * A tap or a click in the middle of what is shown, whatever lies on top of it there (the code
+ * field's cells lie under its input, which takes the press, as it does under a finger).
+ */
+export async function pressMiddleOf(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing is drawn there');
+  await pressAt(target.page(), box.x + box.width / 2, box.y + box.height / 2);
+}
+
 export interface PageProbe {
   context: BrowserContext;
   page: Page;
+  device: Device;
   /** Every request the page sent, in order. */
   requests: Request[];
   /** Console messages and page errors. */
@@ -70,25 +138,15 @@ export interface PageProbe {
   foreignRequests(): string[];
 }
 
-/** A screen size, and for a phone its touch screen. */
-export interface Device {
-  width: number;
-  height: number;
-  isMobile?: boolean;
-  hasTouch?: boolean;
-}
-
-export async function openPage(
-  browser: Browser,
-  { width, height, isMobile, hasTouch }: Device = { width: 390, height: 844 },
-): Promise<PageProbe> {
+export async function openPage(browser: Browser, device: Device = PHONE): Promise<PageProbe> {
   const context = await browser.newContext({
-    viewport: { width, height },
-    isMobile,
-    hasTouch,
+    viewport: device.viewport,
+    isMobile: device.touch,
+    hasTouch: device.touch,
     locale: 'es-EC',
   });
   const page = await context.newPage();
+  devices.set(page, device);
   const requests: Request[] = [];
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
@@ -118,6 +176,7 @@ export async function openPage(
   const probe: PageProbe = {
     context,
     page,
+    device,
     requests,
     consoleLines,
     pageErrors,
@@ -159,13 +218,3 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`), fullPage: false });
 }
-
-export const TABLET = { width: 800, height: 1280 };
-export const PHONE = { width: 390, height: 844 };
-/** The phone as a person holds it: a touch screen, no mouse. */
-export const PHONE_TOUCH: Device = { ...PHONE, isMobile: true, hasTouch: true };
-/**
- * The tablet held in the hand. With a mouse, a click on the code cells does not keep the focus
- * yet (the page's tap-outside handler takes it away), so the flow's tests tap on the tablet too.
- */
-export const TABLET_TOUCH: Device = { ...TABLET, isMobile: true, hasTouch: true };

@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { PageProbe } from './browser';
+import { press, pressMiddleOf } from './browser';
 import { E2E_ORIGIN } from './e2e_env';
 
 export interface Identidad {
@@ -50,32 +51,69 @@ export async function readCode(celular: string): Promise<string> {
 }
 
 export async function comenzar(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Comenzar' }).click();
+  await press(page.getByRole('button', { name: 'Comenzar' }));
   await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
 }
 
+/** Presses a number field and types the number on the keyboard. */
+export async function escribirEn(page: Page, label: string, digits: string): Promise<void> {
+  await press(page.getByLabel(label));
+  await page.keyboard.type(digits, { delay: 10 });
+}
+
 export async function ingresarDatos(page: Page, identidad: Identidad): Promise<void> {
-  await page.getByLabel('Cédula de identidad').fill(identidad.identificacion);
-  await page.getByLabel('Número celular').fill(identidad.celular);
+  await escribirEn(page, 'Cédula de identidad', identidad.identificacion);
+  await escribirEn(page, 'Número celular', identidad.celular);
 }
 
 export function codeInput(page: Page) {
   return page.locator('input[autocomplete="one-time-code"]');
 }
 
-export async function ingresarCodigo(page: Page, code: string): Promise<void> {
-  const input = codeInput(page);
-  await input.waitFor({ state: 'attached' });
-  await input.focus();
+/** One of the five cells the code shows in, from 1. */
+export function celda(page: Page, n: number) {
+  return page.getByTestId(`c_verificacion_otp.codigo.celda${n}`);
+}
+
+/** Presses the middle of a cell (the first by default) and types the code on the keyboard. */
+export async function ingresarCodigo(page: Page, code: string, enCelda = 1): Promise<void> {
+  const cell = celda(page, enCelda);
+  await cell.waitFor({ state: 'visible' });
+  await pressMiddleOf(cell);
   await page.keyboard.type(code, { delay: 20 });
 }
 
 /** From the data-entry screen to the code screen, with the code the outbox received. */
 export async function pedirCodigo(page: Page, identidad: Identidad): Promise<string> {
   await ingresarDatos(page, identidad);
-  await page.getByRole('button', { name: 'ENVIAR OTP' }).click();
+  await press(page.getByRole('button', { name: 'ENVIAR OTP' }));
   await codeInput(page).waitFor({ state: 'attached' });
   return readCode(identidad.celular);
+}
+
+/** From the home screen: both numbers typed and "ENVIAR OTP" pressed, without waiting on it. */
+export async function enviarDatos(page: Page, identidad: Identidad): Promise<void> {
+  await comenzar(page);
+  await ingresarDatos(page, identidad);
+  await press(page.getByRole('button', { name: 'ENVIAR OTP' }));
+}
+
+/** The header's home button of the screen on top (those underneath stay in the page, hidden). */
+export function homeButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Inicio' }).last();
+}
+
+/**
+ * Every path the page has shown, in order, from the moment this is called (the navigation library
+ * may write one path to the history twice: it is listed once).
+ */
+export function recordPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    const path = new URL(frame.url()).pathname;
+    if (frame === page.mainFrame() && paths.at(-1) !== path) paths.push(path);
+  });
+  return paths;
 }
 
 /** From the home screen to the code screen, with the code the outbox received. */
@@ -116,6 +154,12 @@ export async function hastaPrecalificacion(page: Page, identidad: Identidad): Pr
   const code = await hastaCodigo(page, identidad);
   await ingresarCodigo(page, code);
   return code;
+}
+
+/** Home → code → pre-qualification → approved: "Firmar documentos" is on screen. */
+export async function hastaAprobado(page: Page, identidad: Identidad): Promise<void> {
+  await hastaPrecalificacion(page, identidad);
+  await page.getByRole('button', { name: 'Firmar documentos' }).waitFor();
 }
 
 /** Every request the page sent after `since` that names this backend operation. */

@@ -13,6 +13,8 @@ export const FLOW_CONTROLS = {
   celular: (page: Page): Locator => page.getByRole('textbox', { name: 'Número celular' }),
   enviarOtp: (page: Page): Locator => page.getByRole('button', { name: 'ENVIAR OTP' }),
   codigo: (page: Page): Locator => page.locator('input[autocomplete="one-time-code"]'),
+  /** The first of the five cells the code shows in; the code field's input lies over them. */
+  primeraCelda: (page: Page): Locator => page.getByTestId('c_verificacion_otp.codigo.celda1'),
   firmarDocumentos: (page: Page): Locator =>
     page.getByRole('button', { name: 'Firmar documentos' }),
   finalizar: (page: Page): Locator => page.getByRole('button', { name: 'FINALIZAR' }),
@@ -110,8 +112,13 @@ export async function driveWholeFlow(
   await enterData(page, identity, options);
   const code = await step('SMS code', () => sandbox.waitForCode(identity.celular, timeout));
   await step('typing the code', async () => {
-    await FLOW_CONTROLS.codigo(page).focus({ timeout });
-    await FLOW_CONTROLS.codigo(page).pressSequentially(code);
+    // A click in the middle of a cell, which lands on the field lying over the cells.
+    const cell = FLOW_CONTROLS.primeraCelda(page);
+    await cell.scrollIntoViewIfNeeded({ timeout });
+    const box = await cell.boundingBox();
+    if (!box) throw new Error('the code cells are not drawn');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.type(code);
   });
   await step('Firmar documentos', () => FLOW_CONTROLS.firmarDocumentos(page).click({ timeout }));
   await step('FINALIZAR', () => FLOW_CONTROLS.finalizar(page).click({ timeout }));
