@@ -1,7 +1,17 @@
-import { appUrl, openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
+import {
+  appUrl,
+  openPage,
+  PHONE,
+  press,
+  pressAt,
+  screenshot,
+  TABLET,
+  useBrowser,
+} from './support/browser';
 import {
   codeInput,
   comenzar,
+  escribirEn,
   expectNothingKept,
   hastaCodigo,
   ingresarCodigo,
@@ -29,8 +39,8 @@ describe('identification by SMS code', () => {
     ['tablet', TABLET],
   ])(
     'goes from home to the pre-qualification with one request per step (%s)',
-    async (size, viewport) => {
-      const probe = await openPage(browser(), viewport);
+    async (size, device) => {
+      const probe = await openPage(browser(), device);
       const { page } = probe;
       await page.goto(appUrl('/'));
       await comenzar(page);
@@ -75,10 +85,10 @@ describe('identification by SMS code', () => {
     expect(await codeInput(page).inputValue()).toBe(wrong);
 
     // A tap on the barrier, away from the card, closes the alert.
-    await page.mouse.click(5, 5);
+    await pressAt(page, 5, 5);
     await page.getByText('CÓDIGO INCORRECTO').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: /Limpiar/ }).click();
+    await press(page.getByRole('button', { name: /Limpiar/ }));
     expect(await codeInput(page).inputValue()).toBe('');
     await ingresarCodigo(page, code);
     await page.getByText(/Hola María José Andrade Peñafiel/).waitFor();
@@ -100,7 +110,7 @@ describe('identification by SMS code', () => {
     await page.goto(appUrl('/'));
     await comenzar(page);
     await ingresarDatos(page, refusedIdentity);
-    await page.getByRole('button', { name: 'ENVIAR OTP' }).click();
+    await press(page.getByRole('button', { name: 'ENVIAR OTP' }));
     await page.getByText('PARÁMETROS INCORRECTOS').waitFor();
     await screenshot(page, 'b_ingreso_datos-parametros-incorrectos-phone');
     await page.keyboard.press('Escape');
@@ -119,7 +129,7 @@ describe('identification by SMS code', () => {
     await page.goto(appUrl('/'));
     await comenzar(page);
     const cedula = page.getByLabel('Cédula de identidad');
-    await cedula.click();
+    await press(cedula);
     await page.keyboard.type('17a-0b');
     expect(await cedula.inputValue()).toBe('170');
     await expect(page.getByText('3/10').count()).resolves.toBeGreaterThan(0);
@@ -142,12 +152,36 @@ describe('identification by SMS code', () => {
     await probe.context.close();
   });
 
+  it.each([
+    ['the data-entry screen', false],
+    ['the code screen', true],
+  ])(
+    'after "Inicio" on %s and then "Comenzar", the back action leaves the app',
+    async (_from, fromCodeScreen) => {
+      const probe = await openPage(browser(), PHONE);
+      const { page } = probe;
+      await page.goto('about:blank');
+      await page.goto(appUrl('/'));
+      await comenzar(page);
+      if (fromCodeScreen) await pedirCodigo(page, aprobado);
+      await press(page.getByRole('button', { name: 'Inicio' }).last());
+      await page.waitForURL((url) => url.pathname === '/aHome');
+      await press(page.getByRole('button', { name: 'Comenzar' }).last());
+      await page.waitForURL((url) => url.pathname === '/bIngresoDatos');
+      await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
+      await page.waitForTimeout(600);
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+      await probe.context.close();
+    },
+  );
+
   it('back from the home screen that "Inicio" opened returns to one data-entry screen, which still takes input', async () => {
     const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     await page.goto(appUrl('/'));
     await comenzar(page);
-    await page.getByRole('button', { name: 'Inicio' }).click();
+    await press(page.getByRole('button', { name: 'Inicio' }));
     await page.getByRole('button', { name: 'Comenzar' }).waitFor({ state: 'visible' });
     // Long enough for the home screen to draw the data-entry screen ahead.
     await page.waitForLoadState('networkidle');
@@ -158,7 +192,7 @@ describe('identification by SMS code', () => {
     // The screen drawn ahead leaves with the home screen, once that has faded out.
     await page.locator('[data-testid="a_home"]').waitFor({ state: 'detached' });
     await expect(page.locator('[data-testid="b_ingreso_datos"]').count()).resolves.toBe(1);
-    await page.getByLabel('Cédula de identidad').fill('1700000019');
+    await escribirEn(page, 'Cédula de identidad', '1700000019');
     expect(await page.getByLabel('Cédula de identidad').inputValue()).toBe('1700000019');
     expect(probe.pageErrors).toEqual([]);
     await probe.context.close();
