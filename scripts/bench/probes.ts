@@ -157,7 +157,8 @@ export async function markNextClick(page: Page, name: string): Promise<void> {
 
 /**
  * Waits for a mark (with `opaque`: also for its opaque frame); polled on a timer so that the
- * waiting adds no work to the page's frames.
+ * waiting adds no work to the page's frames. Each look is an evaluation from the driver's side:
+ * the page's policy refuses the string evaluation that `waitForFunction` would make in it.
  */
 export async function waitForMark(
   page: Page,
@@ -165,10 +166,18 @@ export async function waitForMark(
   timeoutMs: number,
   options: { opaque?: boolean } = {},
 ): Promise<Mark> {
-  const mark = `(window.__bench && window.__bench.marks[${JSON.stringify(name)}])`;
-  const ready = options.opaque ? `(${mark} && ${mark}.opaque !== undefined)` : mark;
-  await page.waitForFunction(ready, undefined, { timeout: timeoutMs, polling: 50 });
-  return (await page.evaluate(mark)) as Mark;
+  const mark = `(window.__bench && window.__bench.marks[${JSON.stringify(name)}]) || null`;
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await page.evaluate(mark)) as Mark | null;
+    if (found && (!options.opaque || found.opaque !== undefined)) return found;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `no mark "${name}"${options.opaque ? ' drawn opaque' : ''} in ${timeoutMs} ms`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** The page's time origin as milliseconds since the epoch, to compare with network timings. */
