@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VanticAppState } from './app_state';
@@ -10,6 +9,7 @@ import { SettingRefusedWidget } from './componentes/setting_refused/setting_refu
 import type { RefusedSetting } from './config';
 import { refusedSetting } from './config';
 import { afterPaint } from './toolkit/after_first_frame';
+import { GestureRoot } from './toolkit/gesture_root';
 import { OverlayHost } from './toolkit/overlay';
 import { installFocusRing } from './vantic/focus_ring';
 import { loadFonts } from './vantic/fonts';
@@ -40,14 +40,14 @@ export function MyApp() {
     };
   }, []);
   return (
-    <GestureHandlerRootView style={rootStyle}>
+    <GestureRoot style={rootStyle}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <OverlayHost>
           <RouterView router={router} />
         </OverlayHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
