@@ -66,13 +66,13 @@ async function prepareExports(args: BenchArgs): Promise<number> {
 async function measureAll(args: BenchArgs, subjects: Subjects): Promise<FigureResult[]> {
   const results: FigureResult[] = [];
   if (wants(args, 'js-all')) results.push(bundleSizes(subjects));
-  if (wants(args, 'js-initial', 'cold-start')) {
+  if (wants(args, 'js-initial', 'cold-start', 'home-starts')) {
     log('Cold starts...');
     results.push(...(await coldStarts(subjects, args.runs)));
   }
-  if (wants(args, 'comenzar')) {
+  if (wants(args, 'comenzar', 'comenzar-handler')) {
     log('"Comenzar" presses...');
-    results.push(await comenzarPresses(subjects, args.runs));
+    results.push(...(await comenzarPresses(subjects, args.runs)));
   }
   if (wants(args, 'bio-first', 'bio-poll')) {
     log('Biometric polling...');

@@ -1,14 +1,15 @@
 /**
  * Cold start: a new browser context (empty cache) opens the page; the figure is the time from the
  * start of the navigation to the first frame in which the marker text is laid out and visible, and
- * the scripts that had been requested by then.
+ * the scripts that had been requested by then. Other elements of the first screen can be watched
+ * alongside, to tell in which frame each was first drawn and first drawn above opacity 0.
  */
 import type { Browser, Request } from 'playwright-core';
 
 import { openBenchPage } from './browser';
 import type { ExportScripts } from './bundle_size';
 import { requestStart } from './network';
-import type { Target } from './probes';
+import type { Mark, Target } from './probes';
 import { pageTimeOrigin, waitForMark, watchOnLoadScript } from './probes';
 
 export interface ColdStartSample {
@@ -22,6 +23,8 @@ export interface ColdStartSample {
   scriptCount: number;
   /** Script URLs that match no file of the export. */
   unknownScripts: string[];
+  /** The marks of the other elements watched, by name. */
+  alongside: Record<string, Mark>;
 }
 
 function isScript(request: Request): boolean {
@@ -34,8 +37,13 @@ export async function coldStart(
   target: Target,
   scripts: ExportScripts,
   timeoutMs: number,
+  alongside: Readonly<Record<string, Target>> = {},
 ): Promise<ColdStartSample> {
-  const bench = await openBenchPage(browser, [watchOnLoadScript('visible', target)]);
+  const names = Object.keys(alongside);
+  const bench = await openBenchPage(browser, [
+    watchOnLoadScript('visible', target),
+    ...names.map((name) => watchOnLoadScript(`alongside.${name}`, alongside[name])),
+  ]);
   try {
     const requests: { request: Request; at: number }[] = [];
     bench.page.on('request', (request) => {
@@ -49,6 +57,10 @@ export async function coldStart(
       if ((await requestStart(request, at)) <= visibleAt) before.push(request.url());
     }
     const { bytes, unknown } = scripts.bytesOfUrls(before);
+    const marks: Record<string, Mark> = {};
+    for (const name of names) {
+      marks[name] = await waitForMark(bench.page, `alongside.${name}`, timeoutMs, { opaque: true });
+    }
     return {
       visibleMs: mark.frame,
       inDocumentMs: mark.seen,
@@ -56,6 +68,7 @@ export async function coldStart(
       scriptBytes: bytes,
       scriptCount: before.length,
       unknownScripts: unknown,
+      alongside: marks,
     };
   } finally {
     await bench.close();

@@ -5,7 +5,9 @@ export const FIGURE_IDS = [
   'js-initial',
   'js-all',
   'cold-start',
+  'home-starts',
   'comenzar',
+  'comenzar-handler',
   'bio-first',
   'bio-poll',
   'heap',
@@ -31,6 +33,8 @@ export interface FigureDef {
 }
 
 export const MB = 1024 * 1024;
+/** One frame at 60 Hz. */
+export const FRAME_MS = 1000 / 60;
 
 export const FIGURES: readonly FigureDef[] = [
   {
@@ -47,8 +51,20 @@ export const FIGURES: readonly FigureDef[] = [
     goal: { kind: 'ratio', max: 1.15 },
   },
   {
+    id: 'home-starts',
+    label: "home's five page-load animations: spread of their starts (1 frame = 16.7 ms)",
+    unit: 'ms',
+    goal: { kind: 'max', max: FRAME_MS },
+  },
+  {
     id: 'comenzar',
-    label: '"Comenzar" to the data-entry screen\'s first frame',
+    label: '"Comenzar" to the data-entry screen\'s first frame, from the pointer\'s release',
+    unit: 'ms',
+    goal: { kind: 'max', max: 100 },
+  },
+  {
+    id: 'comenzar-handler',
+    label: '"Comenzar" to the data-entry screen\'s first frame, from the click handler\'s start',
     unit: 'ms',
     goal: { kind: 'max', max: 100 },
   },
@@ -88,6 +104,8 @@ export interface FigureResult {
   error?: string;
   /** Something the reader should know about how it was measured this time. */
   note?: string;
+  /** A condition of the goal besides the figure that some run did not meet: the goal is missed. */
+  failedCheck?: string;
 }
 
 export interface Judgement {
@@ -99,6 +117,11 @@ export interface Judgement {
 export function judge(def: FigureDef, result: FigureResult): Judgement {
   const { summary, baseline } = result;
   if (!summary) return {};
+  if (result.failedCheck) {
+    const ratio =
+      def.goal.kind === 'ratio' && baseline ? summary.median / baseline.median : undefined;
+    return { ratio, met: false };
+  }
   switch (def.goal.kind) {
     case 'ratio': {
       if (!baseline || baseline.median <= 0) return {};

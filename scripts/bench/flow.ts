@@ -30,6 +30,18 @@ export const SCREENS = {
   },
 } satisfies Record<string, Target>;
 
+/**
+ * Home's five elements that play a page-load animation (each a fade-in from opacity 0), by a text
+ * inside each: the headline, the three steps, "Comenzar".
+ */
+export const HOME_ANIMATED: Readonly<Record<string, Target>> = {
+  headline: SCREENS.home,
+  paso1: { texts: ['Solicitamos tu información'] },
+  paso2: { texts: ['Verificamos y protegemos tus datos'] },
+  paso3: { texts: ['Precalificamos tu crédito'] },
+  comenzar: { texts: ['Comenzar'] },
+};
+
 export const BIOMETRIA_PATH = '/e00Biometria';
 
 export interface Identity {

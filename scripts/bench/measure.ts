@@ -6,10 +6,11 @@ import type { ColdStartSample } from './cold_start';
 import { coldStart } from './cold_start';
 import type { FigureResult } from './figures';
 import type { SandboxControls } from './flow';
-import { APROBADO, SCREENS } from './flow';
+import { APROBADO, HOME_ANIMATED, SCREENS } from './flow';
 import { heapOverFlows } from './heap';
 import type { BiometriaEntry } from './polling';
 import { biometricPolling } from './polling';
+import type { PressSample } from './press';
 import { comenzarToFirstFrame } from './press';
 import type { Target } from './probes';
 import { median, summarize } from './stats';
@@ -49,7 +50,14 @@ export async function coldStarts(subjects: Subjects, runs: number): Promise<Figu
   const baseline: ColdStartSample[] = [];
   try {
     for (let run = 0; run <= runs; run += 1) {
-      const appSample = await coldStart(browser, appUrl, SCREENS.home, appScripts, TIMEOUT_MS);
+      const appSample = await coldStart(
+        browser,
+        appUrl,
+        SCREENS.home,
+        appScripts,
+        TIMEOUT_MS,
+        HOME_ANIMATED,
+      );
       const baseSample = await coldStart(
         browser,
         baselineUrl,
@@ -71,6 +79,7 @@ export async function coldStarts(subjects: Subjects, runs: number): Promise<Figu
     return [
       { id: 'js-initial', error: failure(error) },
       { id: 'cold-start', error: failure(error) },
+      { id: 'home-starts', error: failure(error) },
     ];
   }
   const unknown = [...new Set(app.flatMap((sample) => sample.unknownScripts))];
@@ -90,7 +99,53 @@ export async function coldStarts(subjects: Subjects, runs: number): Promise<Figu
       baseline: summarize(baseline.map((sample) => sample.visibleMs)),
       note: coldStartNote(app, baseline),
     },
+    homeStarts(app),
   ];
+}
+
+/**
+ * Home's page-load animations in each cold start: the spread of their starts, and whether all five
+ * were drawn in the headline's first frame (the probes time every element of one frame alike, so
+ * "the same frame" is equality). A start is the animation's own start time where the browser plays
+ * it, else the first frame in which the element was drawn above opacity 0.
+ */
+export function homeStarts(samples: readonly ColdStartSample[]): FigureResult {
+  const spreads: number[] = [];
+  const afterHeadline: number[] = [];
+  const late = new Map<string, number>();
+  let playedByBrowser = 0;
+  for (const sample of samples) {
+    const marks = Object.entries(sample.alongside);
+    const starts = marks.map(([, mark]) => mark.played ?? mark.opaque ?? mark.frame);
+    if (marks.some(([, mark]) => mark.played !== undefined)) playedByBrowser += 1;
+    spreads.push(Math.max(...starts) - Math.min(...starts));
+    afterHeadline.push(Math.max(...starts) - sample.visibleMs);
+    for (const [name, mark] of marks) {
+      if (mark.frame !== sample.visibleMs) late.set(name, (late.get(name) ?? 0) + 1);
+    }
+  }
+  const drawnLate = [...late].map(([name, runs]) => `${name} in ${runs} of ${samples.length}`);
+  return {
+    id: 'home-starts',
+    summary: summarize(spreads),
+    note:
+      `median: the last one starts ${median(afterHeadline).toFixed(0)} ms after the headline's ` +
+      `first frame (${startsFrom(playedByBrowser, samples.length)}); ` +
+      (drawnLate.length === 0
+        ? `all five drawn in the headline's first frame in every run (n=${samples.length})`
+        : `drawn after the headline's first frame: ${drawnLate.join(', ')}`),
+    failedCheck:
+      drawnLate.length === 0
+        ? undefined
+        : `not all five drawn in the headline's first frame: ${drawnLate.join(', ')} runs`,
+  };
+}
+
+/** What the starts were taken from, when `played` of `runs` runs had the browser play them. */
+function startsFrom(played: number, runs: number): string {
+  if (played === runs) return 'the start times of the animations, which the browser plays';
+  if (played === 0) return 'the first frames drawn above opacity 0';
+  return `animations played by the browser in ${played} of ${runs} runs`;
 }
 
 function coldStartNote(app: ColdStartSample[], baseline: ColdStartSample[]): string {
@@ -103,30 +158,40 @@ function coldStartNote(app: ColdStartSample[], baseline: ColdStartSample[]): str
   );
 }
 
-export async function comenzarPresses(subjects: Subjects, runs: number): Promise<FigureResult> {
-  const values: number[] = [];
-  const inDocument: number[] = [];
+export async function comenzarPresses(subjects: Subjects, runs: number): Promise<FigureResult[]> {
+  const samples: PressSample[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
       const sample = await comenzarToFirstFrame(subjects.browser, subjects.appUrl, {
         settleMs: 1000,
         timeoutMs: TIMEOUT_MS,
       });
-      values.push(sample.frameMs);
-      inDocument.push(sample.inDocumentMs);
+      samples.push(sample);
       subjects.log(
-        `  Comenzar ${run}/${runs}: ${sample.frameMs.toFixed(1)} ms ` +
+        `  Comenzar ${run}/${runs}: ${sample.frameMs.toFixed(1)} ms from the release, ` +
+          `${sample.fromHandlerMs.toFixed(1)} ms from the handler ` +
           `(in the document after ${sample.inDocumentMs.toFixed(1)} ms)`,
       );
     }
   } catch (error) {
-    return { id: 'comenzar', error: failure(error) };
+    return [
+      { id: 'comenzar', error: failure(error) },
+      { id: 'comenzar-handler', error: failure(error) },
+    ];
   }
-  return {
-    id: 'comenzar',
-    summary: summarize(values),
-    note: inDocumentNote(median(inDocument)),
-  };
+  const delays = samples.map((sample) => sample.frameMs - sample.fromHandlerMs);
+  return [
+    {
+      id: 'comenzar',
+      summary: summarize(samples.map((sample) => sample.frameMs)),
+      note: inDocumentNote(median(samples.map((sample) => sample.inDocumentMs))),
+    },
+    {
+      id: 'comenzar-handler',
+      summary: summarize(samples.map((sample) => sample.fromHandlerMs)),
+      note: `median input delay (release to the handler's start): ${median(delays).toFixed(0)} ms`,
+    },
+  ];
 }
 
 /**

@@ -1,18 +1,29 @@
 /**
- * "Comenzar" to the data-entry screen: measured in the page, from the click event's time stamp to
- * the first animation frame in which the new screen is drawn.
+ * "Comenzar" to the data-entry screen: measured in the page, to the first animation frame in which
+ * the new screen is drawn, from the pointer's release and from the start of the click's handling
+ * (what lies between them is input delay: the page handling the press before it gets to the click).
  */
 import type { Browser } from 'playwright-core';
 
 import { openBenchPage } from './browser';
 import { FLOW_CONTROLS, SCREENS } from './flow';
-import { markNextClick, startWatch, waitForMark, watchOnLoadScript } from './probes';
+import type { PressMark } from './probes';
+import { markNextPress, startWatch, waitForMark, watchOnLoadScript } from './probes';
+
+export interface PressSample {
+  /** From the pointer's release to the first frame of the new screen. */
+  frameMs: number;
+  /** From the start of the click's handling to that frame. */
+  fromHandlerMs: number;
+  /** When the new screen entered the document, after the release (below 0: before it). */
+  inDocumentMs: number;
+}
 
 export async function comenzarToFirstFrame(
   browser: Browser,
   appUrl: string,
   options: { settleMs: number; timeoutMs: number },
-): Promise<{ frameMs: number; inDocumentMs: number }> {
+): Promise<PressSample> {
   const bench = await openBenchPage(browser, [watchOnLoadScript('home', SCREENS.home)]);
   try {
     const { page } = bench;
@@ -24,11 +35,15 @@ export async function comenzarToFirstFrame(
     const comenzar = FLOW_CONTROLS.comenzar(page);
     await comenzar.waitFor({ state: 'visible', timeout: options.timeoutMs });
     await startWatch(page, 'ingreso', SCREENS.ingresoDatos);
-    await markNextClick(page, 'press');
+    await markNextPress(page, 'press');
     await comenzar.click({ timeout: options.timeoutMs });
     const frame = await waitForMark(page, 'ingreso', options.timeoutMs);
-    const press = await waitForMark(page, 'press', options.timeoutMs);
-    return { frameMs: frame.frame - press.frame, inDocumentMs: frame.seen - press.frame };
+    const press = await waitForMark<PressMark>(page, 'press', options.timeoutMs);
+    return {
+      frameMs: frame.frame - press.release,
+      fromHandlerMs: frame.frame - press.handler,
+      inDocumentMs: frame.seen - press.release,
+    };
   } finally {
     await bench.close();
   }

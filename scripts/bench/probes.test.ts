@@ -7,8 +7,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { BenchPage } from './browser';
 import { launchBrowser, openBenchPage } from './browser';
-import type { Mark } from './probes';
-import { markNextClick, startWatch, waitForMark } from './probes';
+import type { Mark, PressMark } from './probes';
+import { markNextPress, startWatch, waitForMark } from './probes';
 import type { StaticServer } from './static_server';
 import { startStaticServer } from './static_server';
 
@@ -70,6 +70,25 @@ describe('in-page marks', () => {
     expect(drawn.opaque).toBeGreaterThan(drawn.frame);
   });
 
+  it("takes the start time of a fade-in the browser plays, and none of the page's own", async () => {
+    const { page } = bench;
+    await startWatch(page, 'played', { texts: ['KORVEXGO'] });
+    await startWatch(page, 'scripted', { texts: ['Comenzar'] });
+    await page.evaluate(`
+      const played = document.createElement('div');
+      played.innerHTML = '<span>KORVEXGO</span>';
+      const scripted = document.createElement('div');
+      scripted.style.opacity = '0';
+      scripted.innerHTML = '<span>Comenzar</span>';
+      document.body.append(played, scripted);
+      played.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 1000, fill: 'both' });
+      requestAnimationFrame(() => { scripted.style.opacity = '0.5'; });`);
+    const browserPlayed = await waitForMark(page, 'played', 5000, { opaque: true });
+    expect(browserPlayed.played).toBeGreaterThanOrEqual(browserPlayed.seen);
+    expect(browserPlayed.played).toBeLessThanOrEqual(browserPlayed.opaque!);
+    expect((await waitForMark(page, 'scripted', 5000, { opaque: true })).played).toBeUndefined();
+  });
+
   it.each([
     [
       'a selector inside an added subtree',
@@ -97,11 +116,16 @@ describe('in-page marks', () => {
     expect(mark.opaque).toBe(mark.frame);
   });
 
-  it('times a click and the frame of what it shows on the same clock', async () => {
+  it('times a press from its release and from its handling, and the frame it shows', async () => {
     const { page } = bench;
+    // The page is busy for 60 ms after the release, so the click's handling starts that late.
     await page.evaluate(`
       const button = document.createElement('button');
       button.textContent = 'Comenzar';
+      button.addEventListener('pointerup', () => {
+        const until = performance.now() + 60;
+        while (performance.now() < until) {}
+      });
       button.addEventListener('click', () => {
         const screen = document.createElement('div');
         screen.dataset.testid = 'b_ingreso_datos';
@@ -110,12 +134,12 @@ describe('in-page marks', () => {
       });
       document.body.append(button);`);
     await startWatch(page, 'ingreso', { selectors: ['[data-testid^="b_ingreso_datos"]'] });
-    await markNextClick(page, 'press');
+    await markNextPress(page, 'press');
     await page.getByRole('button', { name: 'Comenzar' }).click();
-    const press = await waitForMark(page, 'press', 5000);
+    const press = await waitForMark<PressMark>(page, 'press', 5000);
     const screen = await waitForMark(page, 'ingreso', 5000);
-    expect(screen.seen).toBeGreaterThanOrEqual(press.frame);
+    expect(press.handler - press.release).toBeGreaterThanOrEqual(60);
+    expect(screen.seen).toBeGreaterThanOrEqual(press.handler);
     expect(screen.frame).toBeGreaterThanOrEqual(screen.seen);
-    expect(screen.frame - press.frame).toBeLessThan(2000);
   });
 });

@@ -6,8 +6,11 @@
  * the nodes that mutations add. Once one is there, every animation frame checks it and records:
  * `seen`, when it entered the document; `frame`, the first frame in which it is laid out (a box of
  * its own, not `visibility: hidden`: what Playwright calls visible); `opaque`, the first such frame
- * in which no ancestor is at opacity 0 either (a fade-in has begun). Times are those at which the
- * frame's callbacks ran. A click mark records the `timeStamp` of the next click.
+ * in which no ancestor is at opacity 0 either (a fade-in has begun); `played`, where the browser
+ * itself plays a fade-in of it or an ancestor (a Web Animation), that animation's start time: the
+ * browser draws such an animation without the page's script, so the frames in which the script
+ * runs can come well after it has begun. Times are those at which the frame's callbacks ran. A press mark records the next press: the `timeStamp` of its pointer's
+ * release and the time at which the page's first click listener began to run.
  *
  * Kept as plain JavaScript text: functions handed to Playwright are sent as source, and the
  * helpers a TypeScript transform may add to them do not exist in the page.
@@ -24,6 +27,13 @@ export interface Mark {
   seen: number;
   frame: number;
   opaque?: number;
+  played?: number;
+}
+
+/** A press, on the page's clock: the pointer's release, and the start of the click's handling. */
+export interface PressMark {
+  release: number;
+  handler: number;
 }
 
 export const PROBE_SCRIPT = `(() => {
@@ -43,6 +53,18 @@ export const PROBE_SCRIPT = `(() => {
       if (Number(getComputedStyle(node).opacity) === 0) return false;
     }
     return true;
+  }
+
+  function playedSince(element) {
+    let start = null;
+    for (let node = element; node; node = node.parentElement) {
+      for (const animation of node.getAnimations()) {
+        if (animation.startTime !== null && (start === null || animation.startTime > start)) {
+          start = animation.startTime;
+        }
+      }
+    }
+    return start;
   }
 
   function matchesIn(root, target, found) {
@@ -76,8 +98,11 @@ export const PROBE_SCRIPT = `(() => {
       if (shown.length > 0 && !marks[watch.name]) {
         marks[watch.name] = { seen: watch.seen, frame: now };
       }
-      if (shown.some(opaque)) {
+      const drawn = shown.find(opaque);
+      if (drawn) {
         marks[watch.name].opaque = now;
+        const played = playedSince(drawn);
+        if (played !== null) marks[watch.name].played = played;
         watch.done = true;
       } else {
         watch.candidates = watch.candidates.filter((element) => element.isConnected);
@@ -129,12 +154,22 @@ export const PROBE_SCRIPT = `(() => {
       watches.push(watch);
       consider(watch, [document]);
     },
-    markNextClick(name) {
+    markNextPress(name) {
       delete marks[name];
+      let release;
+      window.addEventListener(
+        'pointerup',
+        (event) => {
+          release = event.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      // Window, capture: the first listener of the click to run, before the app's own.
       window.addEventListener(
         'click',
         (event) => {
-          marks[name] = { seen: event.timeStamp, frame: event.timeStamp };
+          const handler = performance.now();
+          marks[name] = { release: release === undefined ? event.timeStamp : release, handler };
         },
         { capture: true, once: true },
       );
@@ -151,8 +186,8 @@ export async function startWatch(page: Page, name: string, target: Target): Prom
   await page.evaluate(watchOnLoadScript(name, target));
 }
 
-export async function markNextClick(page: Page, name: string): Promise<void> {
-  await page.evaluate(`window.__bench.markNextClick(${JSON.stringify(name)})`);
+export async function markNextPress(page: Page, name: string): Promise<void> {
+  await page.evaluate(`window.__bench.markNextPress(${JSON.stringify(name)})`);
 }
 
 /**
@@ -160,17 +195,17 @@ export async function markNextClick(page: Page, name: string): Promise<void> {
  * waiting adds no work to the page's frames. Each look is an evaluation from the driver's side:
  * the page's policy refuses the string evaluation that `waitForFunction` would make in it.
  */
-export async function waitForMark(
+export async function waitForMark<T extends Mark | PressMark = Mark>(
   page: Page,
   name: string,
   timeoutMs: number,
   options: { opaque?: boolean } = {},
-): Promise<Mark> {
+): Promise<T> {
   const mark = `(window.__bench && window.__bench.marks[${JSON.stringify(name)}]) || null`;
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const found = (await page.evaluate(mark)) as Mark | null;
-    if (found && (!options.opaque || found.opaque !== undefined)) return found;
+    const found = (await page.evaluate(mark)) as T | null;
+    if (found && (!options.opaque || (found as Mark).opaque !== undefined)) return found;
     if (Date.now() > deadline) {
       throw new Error(
         `no mark "${name}"${options.opaque ? ' drawn opaque' : ''} in ${timeoutMs} ms`,

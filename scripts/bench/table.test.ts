@@ -35,6 +35,15 @@ describe('judging a figure against its goal', () => {
     expect(judge(figureDef(id), result(id, [...values])).met).toBe(met);
   });
 
+  it('misses the goal when a check besides the figure failed, whatever the figure', () => {
+    const spread = { ...result('home-starts', [0]), failedCheck: 'comenzar drawn late' };
+    expect(judge(figureDef('home-starts'), spread).met).toBe(false);
+    expect(shortfalls([spread])).toEqual([
+      "home's five page-load animations: spread of their starts (1 frame = 16.7 ms): goal not met (comenzar drawn late).",
+    ]);
+    expect(judge(figureDef('home-starts'), result('home-starts', [16.6])).met).toBe(true);
+  });
+
   it('judges nothing when the figure or its baseline is missing', () => {
     expect(judge(figureDef('cold-start'), result('cold-start', [900]))).toEqual({});
     expect(judge(figureDef('heap'), { id: 'heap', error: 'flow step "FINALIZAR"' })).toEqual({});
@@ -53,7 +62,7 @@ describe('the table', () => {
     const rows = rowsFor(results);
     expect(rows.map((row) => row.figure)).toEqual([
       'all JS (gzip)',
-      '"Comenzar" to the data-entry screen\'s first frame',
+      '"Comenzar" to the data-entry screen\'s first frame, from the pointer\'s release',
       "biometrics: each later poll minus its call's duration",
       'JS heap after 10 whole flows minus after the first (after GC)',
     ]);
@@ -71,7 +80,7 @@ describe('the table', () => {
   it('lists every figure that missed its goal or could not be measured', () => {
     expect(shortfalls([...results, result('cold-start', [1500], [1000])])).toEqual([
       'cold start to the home headline visible: goal not met (median 1500 ms; goal ≤ 1.15 × baseline).',
-      '"Comenzar" to the data-entry screen\'s first frame: not measured (flow step "Comenzar": timeout).',
+      '"Comenzar" to the data-entry screen\'s first frame, from the pointer\'s release: not measured (flow step "Comenzar": timeout).',
     ]);
   });
 

@@ -75,6 +75,7 @@ export function shortfalls(results: readonly FigureResult[]): string[] {
     if (result.error) return [`${def.label}: not measured (${result.error}).`];
     const { met } = judge(def, result);
     if (met !== false || !result.summary) return [];
+    if (result.failedCheck) return [`${def.label}: goal not met (${result.failedCheck}).`];
     return [
       `${def.label}: goal not met (median ${formatValue(def.unit, result.summary.median)}; goal ${goalText(def)}).`,
     ];
