@@ -3,7 +3,9 @@ import {
   fontSizeCandidates,
   pickFontSize,
   resolveAutoSizeStyle,
+  runSearch,
   startSizeSearch,
+  stillFitsSearch,
 } from './auto_size';
 
 /**
@@ -130,6 +132,21 @@ describe('the stepwise search', () => {
 
   it('needs no measurement when there is only one size', () => {
     expect(startSizeSearch([12])).toMatchObject({ probe: null, chosen: 0 });
+  });
+});
+
+describe('stillFitsSearch', () => {
+  const sizes = fontSizeCandidates(20, 12, 1);
+  it.each([
+    ['the size picked, which fits while the next one up does not', 16, 16, true],
+    ['a size one too small: the next one up fits too', 15, 16, false],
+    ['a size too large', 17, 16, false],
+    ['the start size when it fits', 20, 24, true],
+    ['the minimum, which stays even when it does not fit', 12, 0, true],
+    ['a size not among the candidates', 11, 16, false],
+  ])('%s', (_, size, fitsUpToSize, right) => {
+    const search = stillFitsSearch(sizes, sizes.indexOf(size));
+    expect(runSearch(search, fitsUpTo(fitsUpToSize, 1.2))).toBe(right);
   });
 });
 

@@ -57,18 +57,19 @@ export function advanceSizeSearch(search: SizeSearch, fits: boolean): SizeSearch
 }
 
 /**
- * The search run to its end with a synchronous measurer, which tells how much room the text needs
- * at a size as a factor of the room it has (at most 1 when it fits). The room a text needs grows
- * about in proportion to its size, so the start size's factor points near the answer: the search
- * measures that guess, then steps away from it by 1, 2, 4... candidates towards the answer until
- * it has passed it, and bisects what is left. The size picked is the one the plain search picks.
+ * The search of `pickFontSize` one measurement at a time: it yields each size to measure, takes
+ * back how much room the text needs there as a factor of the room it has (at most 1 when it fits),
+ * and returns the size picked. Several texts can so be measured side by side, each round's sizes
+ * all set before any is read.
+ *
+ * The room a text needs grows about in proportion to its size, so the start size's factor points
+ * near the answer: the search measures that guess, then steps away from it by 1, 2, 4...
+ * candidates towards the answer until it has passed it, and bisects what is left. The size picked
+ * is the one the plain search picks.
  */
-export function pickFontSize(
-  candidates: readonly number[],
-  overflowAt: (fontSize: number) => number,
-): number {
+export function* fontSizeSearch(candidates: readonly number[]): Generator<number, number, number> {
   const start = candidates[0];
-  const overflow = candidates.length === 1 ? 1 : overflowAt(start);
+  const overflow = candidates.length === 1 ? 1 : yield start;
   if (overflow <= 1) return start;
   // The answer lies in [lo, hi]; hi is taken without measuring it when nothing above it fits.
   let lo = 1;
@@ -82,7 +83,7 @@ export function pickFontSize(
   let fitsBefore: boolean | null = null;
   while (lo < hi) {
     probe = Math.min(Math.max(probe, lo), hi - 1);
-    const fits = overflowAt(candidates[probe]) <= 1;
+    const fits = (yield candidates[probe]) <= 1;
     if (fits) hi = probe;
     else lo = probe + 1;
     if (fitsBefore !== null && fits !== fitsBefore) stepping = false;
@@ -95,6 +96,37 @@ export function pickFontSize(
     }
   }
   return candidates[hi];
+}
+
+/**
+ * Whether `candidates[index]` is still the size to show: the text shows whole at it (or it is the
+ * minimum) and would not at the next size up. Yields the sizes to measure, as `fontSizeSearch`.
+ */
+export function* stillFitsSearch(
+  candidates: readonly number[],
+  index: number,
+): Generator<number, boolean, number> {
+  if (index < 0) return false;
+  const fits = index === candidates.length - 1 || (yield candidates[index]) <= 1;
+  return fits && !(index > 0 && (yield candidates[index - 1]) <= 1);
+}
+
+/** Runs a measuring search to its end with a synchronous measurer. */
+export function runSearch<T>(
+  search: Generator<number, T, number>,
+  overflowAt: (fontSize: number) => number,
+): T {
+  let step = search.next();
+  while (!step.done) step = search.next(overflowAt(step.value));
+  return step.value;
+}
+
+/** The size to show, found with a synchronous measurer (see `fontSizeSearch`). */
+export function pickFontSize(
+  candidates: readonly number[],
+  overflowAt: (fontSize: number) => number,
+): number {
+  return runSearch(fontSizeSearch(candidates), overflowAt);
 }
 
 export interface AutoSizeTextProps {

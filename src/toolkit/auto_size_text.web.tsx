@@ -5,22 +5,23 @@
  * Web: the browser cannot report line counts through `onTextLayout`, so sizes are measured on the
  * shown element itself before the browser paints: each candidate size is set on the element's
  * inline style and the element is asked whether its line limit cut anything (the one-line form
- * scrolls sideways, the many-line form downwards). The element's own style is put back before the
- * picked size is drawn the ordinary way.
+ * scrolls sideways, the many-line form downwards). The texts of one drawing are measured side by
+ * side (`auto_size_batch`). The element's own style is put back before the picked size is drawn
+ * the ordinary way.
  */
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
 import { Text, useWindowDimensions } from 'react-native';
 
-import { afterPaint } from './after_first_frame';
 import type { AutoSizeTextProps } from './auto_size';
 import {
   DEFAULT_FONT_SIZE,
   fontSizeCandidates,
+  fontSizeSearch,
   measureKey,
-  pickFontSize,
   resolveAutoSizeStyle,
+  stillFitsSearch,
 } from './auto_size';
+import { checkAfterPaint, pickBeforePaint } from './auto_size_batch';
 
 export type { AutoSizeTextProps } from './auto_size';
 
@@ -46,34 +47,24 @@ export function textOverflow(element: HTMLElement, maxLines: number): number {
 }
 
 /**
- * Runs `trial` with a measurer that sets a size on the element and tells its overflow there, and
- * puts the element's own size back afterwards.
+ * Calls each watched element's handler with its width whenever the browser has laid it out at a new
+ * size. Read from the observer's own notice, which comes after layout: no measuring of its own.
  */
-function trySizes<T>(
-  element: HTMLElement,
-  maxLines: number,
-  trial: (overflowAt: (size: number) => number) => T,
-): T {
-  const inline = element.style.fontSize;
-  try {
-    return trial((size) => {
-      element.style.fontSize = `${size}px`;
-      return textOverflow(element, maxLines);
-    });
-  } finally {
-    element.style.fontSize = inline;
-  }
-}
+const widthWatchers = new WeakMap<Element, (width: number) => void>();
+let resizeObserver: ResizeObserver | null = null;
 
-/**
- * Whether `sizes[index]` is still the size to show in the element's present layout: the text shows
- * whole at it (or it is the minimum) and would not at the next size up.
- */
-function stillRight(element: HTMLElement, sizes: number[], index: number, maxLines: number) {
-  return trySizes(element, maxLines, (overflowAt) => {
-    const fits = index === sizes.length - 1 || overflowAt(sizes[index]) <= 1;
-    return fits && !(index > 0 && overflowAt(sizes[index - 1]) <= 1);
+function watchWidth(element: HTMLElement, onWidth: (width: number) => void): () => void {
+  resizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      widthWatchers.get(entry.target)?.((entry.target as HTMLElement).offsetWidth);
+    }
   });
+  widthWatchers.set(element, onWidth);
+  resizeObserver.observe(element);
+  return () => {
+    widthWatchers.delete(element);
+    resizeObserver?.unobserve(element);
+  };
 }
 
 export function AutoSizeText({
@@ -98,6 +89,9 @@ export function AutoSizeText({
   // after being hidden, parent resized).
   const [relayouts, setRelayouts] = useState(0);
   const measuredWidth = useRef<number | null>(null);
+  // From a pick until the layout that shows it: a text as wide as its own content changes width
+  // with its size, and the width it takes then is the one it was measured for.
+  const showingPick = useRef(false);
   const rechecks = useRef(0);
   const ref = useRef<Text>(null);
 
@@ -112,20 +106,30 @@ export function AutoSizeText({
     // The size range, for the browser tests that check the size picked in a real layout.
     element.dataset.autoSize = `${startSize} ${minFontSize} ${stepGranularity} ${maxLines}`;
     const sizes = fontSizeCandidates(startSize, minFontSize, stepGranularity);
-    const picked = trySizes(element, maxLines, (overflowAt) => pickFontSize(sizes, overflowAt));
-    setFontSize(picked);
-    // Texts that share a row by their content (the home steps) are measured one after another,
-    // each while the next ones still show their older sizes, and the row shares its width out
-    // again once they have all changed. So the pick is checked again in the layout that was
-    // painted, and measured again when that layout has made it wrong; a few rounds settle any row.
-    return afterPaint(() => {
-      if (stillRight(element, sizes, sizes.indexOf(picked), maxLines) || rechecks.current >= 3) {
-        rechecks.current = 0;
-        return;
-      }
-      rechecks.current += 1;
-      setRelayouts((count) => count + 1);
+    const overflow = (measured: HTMLElement) => textOverflow(measured, maxLines);
+    let cancelRecheck = () => {};
+    const cancelPick = pickBeforePaint(element, fontSizeSearch(sizes), overflow, (picked) => {
+      setFontSize(picked);
+      showingPick.current = true;
+      // Texts that share a row by their content (the home steps) are measured together, each
+      // in the row as it was shared out before any of them changed, and the row shares its width
+      // out again once they have. So the pick is checked again in the layout that was painted,
+      // and measured again when that layout has made it wrong; a few rounds settle any row.
+      const search = stillFitsSearch(sizes, sizes.indexOf(picked));
+      cancelRecheck = checkAfterPaint(element, search, overflow, (stillRight) => {
+        showingPick.current = false;
+        if (stillRight || rechecks.current >= 3) {
+          rechecks.current = 0;
+          return;
+        }
+        rechecks.current += 1;
+        setRelayouts((count) => count + 1);
+      });
     });
+    return () => {
+      cancelPick();
+      cancelRecheck();
+    };
   }, [
     key,
     startSize,
@@ -139,10 +143,20 @@ export function AutoSizeText({
     hidden,
   ]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    if (width !== measuredWidth.current) setRelayouts((count) => count + 1);
-  };
+  // Laid out at a width other than the one last measured at: measured again.
+  useLayoutEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element === null) return;
+    return watchWidth(element, (width) => {
+      if (width === 0 || width === measuredWidth.current) return;
+      if (showingPick.current) {
+        showingPick.current = false;
+        measuredWidth.current = width;
+        return;
+      }
+      setRelayouts((count) => count + 1);
+    });
+  }, []);
 
   return (
     <Text
@@ -150,7 +164,6 @@ export function AutoSizeText({
       testID={testID}
       accessibilityRole={accessibilityRole}
       numberOfLines={maxLines}
-      onLayout={onLayout}
       style={[
         baseStyle,
         { fontSize: candidates.includes(fontSize) ? fontSize : startSize },
