@@ -6,37 +6,13 @@
  * whole animation can run on the native driver.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 
 import { usePreloaded } from './nav/preload';
-import type { AnimationInfo, CurveName, TimedEffect } from './vantic_animations';
-import { CURVE_KNOTS, curves, resolveTimeline } from './vantic_animations';
-
-/** Pieces per curve: enough that no point strays more than about 0.001 from the true curve. */
-const PIECES: Record<CurveName, number> = { linear: 1, easeInOut: 24, bounceOut: 48 };
-
-/** Input and output points that draw `begin → end` along the effect's curve in straight pieces. */
-export function curveRanges(
-  effect: TimedEffect,
-  begin: number,
-  end: number,
-): { inputRange: number[]; outputRange: number[] } {
-  if (effect.duration <= 0) {
-    // A step at the start: the end value from the start on.
-    return { inputRange: [effect.start - 1e-3, effect.start], outputRange: [begin, end] };
-  }
-  const pieces = PIECES[effect.resolvedCurve];
-  const xs = new Set<number>(CURVE_KNOTS[effect.resolvedCurve]);
-  for (let k = 0; k <= pieces; k += 1) xs.add(k / pieces);
-  const sorted = [...xs].sort((a, b) => a - b);
-  const curve = curves[effect.resolvedCurve];
-  return {
-    inputRange: sorted.map((x) => effect.start + x * effect.duration),
-    outputRange: sorted.map((x) => begin + (end - begin) * curve(x)),
-  };
-}
+import type { AnimationInfo, TimedEffect } from './vantic_animations';
+import { animationLength, curveRanges, keyframesOf, resolveTimeline } from './vantic_animations';
 
 type AnimatedNumber =
   | Animated.AnimatedInterpolation<number>
@@ -110,6 +86,26 @@ function animatedStyle(time: Animated.Value, timeline: readonly TimedEffect[]) {
   };
 }
 
+/**
+ * Starts gathered in one turn of the event loop, run together on the next: the elements a screen
+ * shows in one drawing start their animations in the same task, and so in the same frame.
+ */
+const startsDue = new Set<() => void>();
+
+function startOnNextTurn(start: () => void): () => void {
+  if (startsDue.size === 0) {
+    setTimeout(() => {
+      const starts = [...startsDue];
+      startsDue.clear();
+      for (const due of starts) due();
+    }, 0);
+  }
+  startsDue.add(start);
+  return () => {
+    startsDue.delete(start);
+  };
+}
+
 export interface AnimateOnPageLoadProps {
   info: AnimationInfo;
   children: ReactNode;
@@ -118,7 +114,22 @@ export interface AnimateOnPageLoadProps {
   testID?: string;
 }
 
-export function AnimateOnPageLoad({ info, children, style, testID }: AnimateOnPageLoadProps) {
+/**
+ * Where the browser can play the animation itself (Web Animations): it draws each frame without
+ * the script, so the animation starts and ends on time however busy the page's script is, and no
+ * frame redraws the component.
+ */
+const WEB_ANIMATIONS =
+  Platform.OS === 'web' &&
+  typeof Element !== 'undefined' &&
+  typeof Element.prototype.animate === 'function';
+
+export function AnimateOnPageLoad(props: AnimateOnPageLoadProps) {
+  return WEB_ANIMATIONS ? <PlayedByBrowser {...props} /> : <PlayedByAnimated {...props} />;
+}
+
+/** iOS and Android (on the native driver), and the JavaScript driver where no browser plays it. */
+function PlayedByAnimated({ info, children, style, testID }: AnimateOnPageLoadProps) {
   // Keyed by content, so an info rebuilt on every redraw does not rebuild the animated nodes.
   const signature = JSON.stringify(info.effects);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `signature` stands for `info`
@@ -129,12 +140,12 @@ export function AnimateOnPageLoad({ info, children, style, testID }: AnimateOnPa
   // A preloaded page holds its first frame until it is shown.
   const shown = !usePreloaded();
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!shown) return;
     // Runs on first show and again only if the length changes; a redraw leaves it running.
     time.setValue(0);
     let animation: Animated.CompositeAnimation | null = null;
-    const timer = setTimeout(() => {
+    const cancelStart = startOnNextTurn(() => {
       animation = Animated.timing(time, {
         toValue: length,
         duration: length,
@@ -144,9 +155,9 @@ export function AnimateOnPageLoad({ info, children, style, testID }: AnimateOnPa
         isInteraction: false,
       });
       animation.start();
-    }, 0);
+    });
     return () => {
-      clearTimeout(timer);
+      cancelStart();
       animation?.stop();
     };
   }, [time, length, shown]);
@@ -155,6 +166,51 @@ export function AnimateOnPageLoad({ info, children, style, testID }: AnimateOnPa
     <Animated.View testID={testID} style={[style, animated]}>
       {children}
     </Animated.View>
+  );
+}
+
+/** The web: the same timeline as keyframes, drawn by the browser in the same straight pieces. */
+function PlayedByBrowser({ info, children, style, testID }: AnimateOnPageLoadProps) {
+  const signature = JSON.stringify(info.effects);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `signature` stands for `info`
+  const keyframes = useMemo(() => keyframesOf(info), [signature]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `signature` stands for `info`
+  const length = useMemo(() => animationLength(info), [signature]);
+  const ref = useRef<View>(null);
+  const animation = useRef<Animation | null>(null);
+  const shown = !usePreloaded();
+
+  // Made before the first paint, held at its start: the first frame shows the start look.
+  useLayoutEffect(() => {
+    // On the web a View's ref is its DOM element.
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element === null) return;
+    const made = element.animate(keyframes, { duration: length, fill: 'both', easing: 'linear' });
+    made.pause();
+    animation.current = made;
+    return () => {
+      made.cancel();
+      animation.current = null;
+    };
+    // A new length starts over; new keyframes of the same length are taken below, where it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [length]);
+
+  useLayoutEffect(() => {
+    const effect = animation.current?.effect;
+    if (effect instanceof KeyframeEffect) effect.setKeyframes(keyframes);
+  }, [keyframes]);
+
+  // Played once it is shown: the browser starts it with the first frame that shows the element
+  // (its start waits for that frame), which comes after this turn of the event loop.
+  useLayoutEffect(() => {
+    if (shown) animation.current?.play();
+  }, [shown, length]);
+
+  return (
+    <View ref={ref} testID={testID} style={style}>
+      {children}
+    </View>
   );
 }
 

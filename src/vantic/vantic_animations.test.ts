@@ -1,8 +1,10 @@
+import { badgeEntranceAnimation, slideInAnimation } from './page_load_presets';
 import type { AnimationInfo } from './vantic_animations';
 import {
   animationLength,
   cubicBezier,
   curves,
+  keyframesOf,
   resolveTimeline,
   sampleAnimation,
 } from './vantic_animations';
@@ -150,5 +152,51 @@ describe('sampleAnimation', () => {
     };
     expect(sampleAnimation(info, 99).opacity).toBe(0);
     expect(sampleAnimation(info, 100).opacity).toBe(1);
+  });
+});
+
+describe('keyframesOf', () => {
+  const slideIn = slideInAnimation(-100);
+  const badge = badgeEntranceAnimation();
+
+  it.each([
+    ['a slide-in', slideIn],
+    ['the badge entrance', badge],
+    ['a delayed fade', fadeAfterOneSecond],
+  ])('%s: every keyframe shows the look the animation has at its time', (_, info) => {
+    const length = animationLength(info);
+    const keyframes = keyframesOf(info);
+    expect(keyframes[0].offset).toBe(0);
+    expect(keyframes[keyframes.length - 1].offset).toBe(1);
+    for (const [index, keyframe] of keyframes.entries()) {
+      if (index > 0) expect(keyframe.offset).toBeGreaterThan(keyframes[index - 1].offset);
+      const frame = sampleAnimation(info, keyframe.offset * length);
+      expect(keyframe.opacity).toBeCloseTo(frame.visible ? frame.opacity : 0, 9);
+    }
+    expect(keyframes[keyframes.length - 1].opacity).toBe(1);
+  });
+
+  it('draws a curve in enough straight pieces that no point between keyframes strays', () => {
+    const keyframes = keyframesOf(slideIn);
+    const length = animationLength(slideIn);
+    for (let t = 0; t <= length; t += 7) {
+      const after = keyframes.findIndex((keyframe) => keyframe.offset * length >= t);
+      const [a, b] = [keyframes[Math.max(after - 1, 0)], keyframes[after]];
+      const span = (b.offset - a.offset) * length;
+      const between =
+        span === 0
+          ? b.opacity
+          : a.opacity + ((t - a.offset * length) / span) * (b.opacity - a.opacity);
+      expect(Math.abs(between - sampleAnimation(slideIn, t).opacity)).toBeLessThan(0.002);
+    }
+    expect(keyframes[0].transform).toBe('translateX(-100px) translateY(0px) scaleX(1) scaleY(1)');
+  });
+
+  it('keeps a hidden time as a step, and an animation of no length at its end look', () => {
+    const keyframes = keyframesOf(badge);
+    const length = animationLength(badge);
+    const hiddenUntil = keyframes.filter((keyframe) => keyframe.offset * length < 300);
+    expect(hiddenUntil.every((keyframe) => keyframe.opacity === 0)).toBe(true);
+    expect(keyframesOf({ effects: [] }).map((keyframe) => keyframe.opacity)).toEqual([1, 1]);
   });
 });

@@ -148,6 +148,30 @@ export function resolveTimeline(info: AnimationInfo): TimedEffect[] {
   });
 }
 
+/** Pieces per curve: enough that no point strays more than about 0.001 from the true curve. */
+const PIECES: Record<CurveName, number> = { linear: 1, easeInOut: 24, bounceOut: 48 };
+
+/** Input and output points that draw `begin → end` along the effect's curve in straight pieces. */
+export function curveRanges(
+  effect: TimedEffect,
+  begin: number,
+  end: number,
+): { inputRange: number[]; outputRange: number[] } {
+  if (effect.duration <= 0) {
+    // A step at the start: the end value from the start on.
+    return { inputRange: [effect.start - 1e-3, effect.start], outputRange: [begin, end] };
+  }
+  const pieces = PIECES[effect.resolvedCurve];
+  const xs = new Set<number>(CURVE_KNOTS[effect.resolvedCurve]);
+  for (let k = 0; k <= pieces; k += 1) xs.add(k / pieces);
+  const sorted = [...xs].sort((a, b) => a - b);
+  const curve = curves[effect.resolvedCurve];
+  return {
+    inputRange: sorted.map((x) => effect.start + x * effect.duration),
+    outputRange: sorted.map((x) => begin + (end - begin) * curve(x)),
+  };
+}
+
 /** The length of the animation in ms: the largest end time among its effects. */
 export function animationLength(info: AnimationInfo): number {
   return resolveTimeline(info).reduce((longest, effect) => Math.max(longest, effect.endTime), 0);
@@ -207,4 +231,47 @@ export function sampleAnimation(info: AnimationInfo, t: number): AnimationFrame 
     }
   }
   return frame;
+}
+
+/** One keyframe of a Web Animation: the look at `offset` (0 to 1) of the animation's length. */
+export type PageLoadKeyframe = {
+  offset: number;
+  opacity: number;
+  transform: string;
+};
+
+function transformAt(frame: AnimationFrame): string {
+  return (
+    `translateX(${frame.translateX}px) translateY(${frame.translateY}px) ` +
+    `scaleX(${frame.scaleX}) scaleY(${frame.scaleY})`
+  );
+}
+
+/**
+ * The animation as keyframes to be drawn in straight pieces between them, at the same points the
+ * animated values' interpolations use, so that both draw the same picture: every effect's start and
+ * end, its curve's knots and its pieces. A visibility effect is a step (two keyframes a thousandth
+ * of a millisecond apart). An animation that lasts nothing holds its end look throughout.
+ */
+export function keyframesOf(info: AnimationInfo): PageLoadKeyframe[] {
+  const timeline = resolveTimeline(info);
+  const length = animationLength(info);
+  const look = (t: number, offset: number): PageLoadKeyframe => {
+    const frame = sampleAnimation(info, t);
+    return {
+      offset,
+      opacity: frame.visible ? frame.opacity : 0,
+      transform: transformAt(frame),
+    };
+  };
+  if (length <= 0) return [look(0, 0), look(0, 1)];
+  const times = new Set<number>([0, length]);
+  for (const effect of timeline) {
+    const step: TimedEffect =
+      effect.kind === 'visibility' ? { ...effect, start: effect.endTime, duration: 0 } : effect;
+    for (const t of curveRanges(step, 0, 1).inputRange) {
+      if (t >= 0 && t <= length) times.add(t);
+    }
+  }
+  return [...times].sort((a, b) => a - b).map((t) => look(t, t / length));
 }

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import credito from '../../../assets/images/credito.png';
@@ -10,7 +10,6 @@ import { useAppState } from '../../app_state_provider';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { paginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
-import { afterPaint } from '../../toolkit/after_first_frame';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vantic/nav/transition_info';
@@ -62,11 +61,6 @@ export function AHomeWidget() {
     appState.reset();
   }, [appState]);
 
-  // What lies below the headline (the steps and "Comenzar", off the first screenful on a phone)
-  // is drawn once the top of the screen has been painted, so that the first paint waits on less.
-  const [debajoListo, setDebajoListo] = useState(false);
-  useEffect(() => afterPaint(() => startTransition(() => setDebajoListo(true))), []);
-
   // "Comenzar" then only has to show a screen that is already drawn.
   useEffect(() => {
     let cancelar: (() => void) | undefined;
@@ -112,41 +106,39 @@ export function AHomeWidget() {
         aHomeAnimations.containerOnPageLoadAnimation,
       )}
       <View style={styles.stepsRow}>
-        {debajoListo &&
-          pasos.map((paso) => (
-            <View key={paso.titulo} style={styles.step}>
-              {animateOnPageLoad(
-                <View style={styles.stepInner}>
-                  <Image
-                    source={paso.imagen}
-                    style={styles.stepIcon}
-                    resizeMode="contain"
-                    accessible={false}
-                  />
-                  <VanticAutoSizeText
-                    style={stepTitleStyle}
-                    minFontSize={12}
-                    maxLines={2}
-                    textAlign="center"
-                  >
-                    {paso.titulo}
-                  </VanticAutoSizeText>
-                </View>,
-                paso.animacion,
-              )}
-            </View>
-          ))}
+        {pasos.map((paso) => (
+          <View key={paso.titulo} style={styles.step}>
+            {animateOnPageLoad(
+              <View style={styles.stepInner}>
+                <Image
+                  source={paso.imagen}
+                  style={styles.stepIcon}
+                  resizeMode="contain"
+                  accessible={false}
+                />
+                <VanticAutoSizeText
+                  style={stepTitleStyle}
+                  minFontSize={12}
+                  maxLines={2}
+                  textAlign="center"
+                >
+                  {paso.titulo}
+                </VanticAutoSizeText>
+              </View>,
+              paso.animacion,
+            )}
+          </View>
+        ))}
       </View>
       <View style={paginaStyles.zonaBoton}>
-        {debajoListo &&
-          animateOnPageLoad(
-            <BotonPrincipalWidget
-              text="Comenzar"
-              testID="a_home.comenzar"
-              onPressed={() => router.goNamed('B_INGRESO_DATOS', irADatos())}
-            />,
-            aHomeAnimations.buttonOnPageLoadAnimation,
-          )}
+        {animateOnPageLoad(
+          <BotonPrincipalWidget
+            text="Comenzar"
+            testID="a_home.comenzar"
+            onPressed={() => router.goNamed('B_INGRESO_DATOS', irADatos())}
+          />,
+          aHomeAnimations.buttonOnPageLoadAnimation,
+        )}
       </View>
     </PaginaWidget>
   );
