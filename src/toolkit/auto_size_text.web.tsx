@@ -38,12 +38,32 @@ function ratio(needed: number, room: number): number {
 }
 
 export function textOverflow(element: HTMLElement, maxLines: number): number {
-  if (maxLines !== 1) return ratio(element.scrollHeight, element.clientHeight);
+  if (maxLines !== 1) {
+    const height = ratio(element.scrollHeight, element.clientHeight);
+    if (height <= 1 || element.clientWidth === 0) return height;
+    // Lines are whole, so the height needed grows in steps; the length of the text along its
+    // lines grows smoothly with the size, and points nearer the size that fits (fewer sizes to
+    // try). Either is above 1 when the text does not fit.
+    const along = lengthAlongLines(element) / (maxLines * element.clientWidth);
+    return along > 1 ? along : height;
+  }
   const box = element.getBoundingClientRect();
   if (box.width === 0) return ratio(element.scrollWidth, element.clientWidth);
   const range = element.ownerDocument.createRange();
   range.selectNodeContents(element);
   return range.getBoundingClientRect().width / (box.width + 0.01);
+}
+
+/** The widths of all the lines the element's text takes, added up (its cut lines too). */
+function lengthAlongLines(element: HTMLElement): number {
+  const range = element.ownerDocument.createRange();
+  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  let length = 0;
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    range.selectNodeContents(node);
+    for (const rect of range.getClientRects()) length += rect.width;
+  }
+  return length;
 }
 
 /**
@@ -89,6 +109,9 @@ export function AutoSizeText({
   // after being hidden, parent resized).
   const [relayouts, setRelayouts] = useState(0);
   const measuredWidth = useRef<number | null>(null);
+  // What the last pick was made for (all that the measuring depends on but `hidden`), so that a
+  // page shown after being laid out hidden keeps its pick.
+  const measuredFor = useRef<string | null>(null);
   // From a pick until the layout that shows it: a text as wide as its own content changes width
   // with its size, and the width it takes then is the one it was measured for.
   const showingPick = useRef(false);
@@ -102,13 +125,28 @@ export function AutoSizeText({
     // On the web a Text's ref is its DOM element.
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null || element.clientWidth === 0) return;
-    measuredWidth.current = element.offsetWidth;
+    // A page laid out while hidden was measured then: shown at the same width, its pick holds.
+    const { offsetWidth } = element;
+    const measure = [
+      key,
+      startSize,
+      minFontSize,
+      stepGranularity,
+      maxLines,
+      relayouts,
+      windowWidth,
+      windowHeight,
+      faceLoaded,
+    ].join('|');
+    if (measuredFor.current === measure && offsetWidth === measuredWidth.current) return;
+    measuredWidth.current = offsetWidth;
     // The size range, for the browser tests that check the size picked in a real layout.
     element.dataset.autoSize = `${startSize} ${minFontSize} ${stepGranularity} ${maxLines}`;
     const sizes = fontSizeCandidates(startSize, minFontSize, stepGranularity);
     const overflow = (measured: HTMLElement) => textOverflow(measured, maxLines);
     let cancelRecheck = () => {};
     const cancelPick = pickBeforePaint(element, fontSizeSearch(sizes), overflow, (picked) => {
+      measuredFor.current = measure;
       setFontSize(picked);
       showingPick.current = true;
       // Texts that share a row by their content (the home steps) are measured together, each
