@@ -55,21 +55,31 @@ describe('home screen', () => {
     await page.getByRole('button', { name: 'Comenzar' }).waitFor({ state: 'visible' });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
-    // Drawn, hidden: in the document without a box, and out of the accessibility tree.
+    // Drawn and laid out, hidden: unseen, out of the accessibility tree, and a tap where its
+    // field lies reaches the home screen.
     const ahead = await page.evaluate(`(() => {
       const datos = document.querySelector('[data-testid="b_ingreso_datos"]');
       if (!datos) return null;
       datos.dataset.dibujadaAntes = 'si';
-      return { width: datos.offsetWidth };
+      const field = datos.querySelector('input').getBoundingClientRect();
+      const below = document.elementFromPoint(field.x + field.width / 2, field.y + field.height / 2);
+      return {
+        width: datos.offsetWidth,
+        visibility: getComputedStyle(datos).visibility,
+        tapReaches: below && below.closest('[data-testid="a_home"]') ? 'home' : 'other',
+      };
     })()`);
-    expect(ahead).toEqual({ width: 0 });
+    expect(ahead).toEqual({ width: 390, visibility: 'hidden', tapReaches: 'home' });
     await expect(page.getByRole('button', { name: 'ENVIAR OTP' }).count()).resolves.toBe(0);
+    await expect(page.getByRole('textbox').count()).resolves.toBe(0);
 
-    // Per frame: the opacity the data-entry screen is drawn at (-1 before it has a box) and the
+    // Per frame: the opacity the data-entry screen is drawn at (-1 while it is not shown) and the
     // home screen's (null once it has gone).
     await page.evaluate(`(() => {
       const drawnOpacity = (element) => {
-        if (!element || element.offsetWidth === 0) return element ? -1 : null;
+        if (!element || element.offsetWidth === 0 || getComputedStyle(element).visibility !== 'visible') {
+          return element ? -1 : null;
+        }
         let opacity = 1;
         for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
         return opacity;

@@ -20,6 +20,7 @@ interface Pick {
  * handed to the page would carry the test transform's helpers, which do not exist there.
  */
 const CHECK_AUTO_SIZED_TEXTS = `(() => {
+  const shown = (element) => element.offsetWidth > 0 && getComputedStyle(element).visibility === 'visible';
   function fits(element, maxLines) {
     if (maxLines !== 1) return element.scrollHeight <= element.clientHeight;
     const range = document.createRange();
@@ -27,7 +28,7 @@ const CHECK_AUTO_SIZED_TEXTS = `(() => {
     return range.getBoundingClientRect().width <= element.getBoundingClientRect().width + 0.01;
   }
   return [...document.querySelectorAll('[data-auto-size]')]
-    .filter((element) => element.offsetWidth > 0)
+    .filter(shown)
     .map((element) => {
       const [start, min, step, maxLines] = element.dataset.autoSize.split(' ').map(Number);
       const size = parseFloat(getComputedStyle(element).fontSize);
@@ -48,15 +49,15 @@ const CHECK_AUTO_SIZED_TEXTS = `(() => {
 })()`;
 
 /**
- * The font size of every text of the data-entry screen in the first frame that draws it, kept in
- * `window.__primerCuadro`: a screen drawn ahead is shown by the press, and its sizes must already be
- * right then.
+ * The font size of every text of the data-entry screen in the first frame that shows it, kept in
+ * `window.__primerCuadro`: a screen drawn ahead (laid out unseen) is shown by the press, and its
+ * sizes must already be right then.
  */
 const WATCH_FIRST_FRAME = `(() => {
   window.__primerCuadro = null;
   function onFrame() {
     const screen = document.querySelector('[data-testid="b_ingreso_datos"]');
-    if (!screen || screen.offsetWidth === 0) {
+    if (!screen || screen.offsetWidth === 0 || getComputedStyle(screen).visibility !== 'visible') {
       requestAnimationFrame(onFrame);
       return;
     }
