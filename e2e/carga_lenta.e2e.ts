@@ -21,11 +21,13 @@ async function drawnShare(png: Buffer): Promise<number> {
 
 /**
  * Per frame, from the press on: the time, the opacity the data-entry screen is drawn at (-1 while
- * it has no box), and whether its button is there (the screen itself, not a stand-in).
+ * it is not shown), and whether its button is there (the screen itself, not a stand-in).
  */
 const WATCH_FRAMES = `(() => {
   const drawnOpacity = (element) => {
-    if (!element || element.offsetWidth === 0) return -1;
+    if (!element || element.offsetWidth === 0 || getComputedStyle(element).visibility !== 'visible') {
+      return -1;
+    }
     let opacity = 1;
     for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
     return opacity;
