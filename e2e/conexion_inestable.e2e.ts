@@ -15,7 +15,9 @@ const exitosa = { identificacion: '0900000050', celular: '0990000005' };
 const AVISO = 'Reintentando la conexión…';
 
 interface Sample {
+  /** When its first read began and its last one ended: under load the reads take a while. */
   at: number;
+  end: number;
   frontal: boolean;
   reverso: boolean;
   aviso: boolean;
@@ -24,12 +26,11 @@ interface Sample {
 async function sample(page: Page): Promise<Sample> {
   const shown = async (foto: string) =>
     (await page.locator(`[data-testid="e00_biometria.${foto}.imagen"]`).count()) > 0;
-  return {
-    at: Date.now(),
-    frontal: await shown('foto_frontal'),
-    reverso: await shown('foto_reverso'),
-    aviso: await page.getByText(AVISO).isVisible(),
-  };
+  const at = Date.now();
+  const frontal = await shown('foto_frontal');
+  const reverso = await shown('foto_reverso');
+  const aviso = await page.getByText(AVISO).isVisible();
+  return { at, end: Date.now(), frontal, reverso, aviso };
 }
 
 interface Poll {
@@ -113,12 +114,14 @@ describe('biometric polling through a failing backend', () => {
       );
       if (!recovery) throw new Error('no good reply after the failures');
 
-      // While the polls fail, the front stays and the back, due at 4 s, is not shown.
+      // While the polls fail, the front stays and the back, due at 4 s, is not shown: in every
+      // sample read wholly before the good poll was even sent (the page can have its reply
+      // before the driver hears of it).
       const during = samples.filter(
-        (s) => s.at > firstFailure.doneAt + 100 && s.at < recovery.doneAt,
+        (s) => s.at > firstFailure.doneAt + 100 && s.end < recovery.sentAt,
       );
       expect(during.length).toBeGreaterThan(20);
-      expect(during.every((s) => s.frontal && !s.reverso)).toBe(true);
+      expect(during.filter((s) => !s.frontal || s.reverso)).toEqual([]);
 
       // The line shows once the polls have failed for 10 s, not before.
       const firstWithAviso = samples.find((s) => s.aviso);
