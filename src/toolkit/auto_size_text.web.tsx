@@ -1,12 +1,13 @@
 /**
  * Text that shrinks from its style's size in steps down to a minimum until it fits in `maxLines`
- * within the width it is given, and is cut with an ellipsis when even the minimum does not fit.
+ * within the width it is given, and grows onto more lines when even the minimum does not fit.
  *
  * Web: the browser cannot report line counts through `onTextLayout`, so sizes are measured on the
  * shown element itself before the browser paints: each candidate size is set on the element's
- * inline style and the element is asked whether its line limit cut anything (the one-line form
- * scrolls sideways, the many-line form downwards). The element's own style is put back before the
- * picked size is drawn the ordinary way.
+ * inline style, under its line limit, and the element is asked whether that limit cut anything
+ * (the one-line form scrolls sideways, the many-line form downwards). The element's own style is
+ * put back before the picked size is drawn the ordinary way: without the limit when the minimum
+ * is cut by it.
  */
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
@@ -46,23 +47,52 @@ export function textOverflow(element: HTMLElement, maxLines: number): number {
 }
 
 /**
- * Runs `trial` with a measurer that sets a size on the element and tells its overflow there, and
- * puts the element's own size back afterwards.
+ * The line limit as the web renderer draws it, set inline: one line that does not wrap, or a
+ * clamp of `maxLines`. A text that has grown past its limit is drawn without it, and is measured
+ * under it all the same.
+ */
+function lineLimitStyle(maxLines: number): Record<string, string> {
+  return maxLines === 1
+    ? { maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap', overflowWrap: 'normal' }
+    : {
+        display: '-webkit-box',
+        maxWidth: '100%',
+        overflow: 'clip',
+        webkitBoxOrient: 'vertical',
+        webkitLineClamp: String(maxLines),
+      };
+}
+
+/**
+ * Runs `trial` with a measurer that sets a size on the element and tells its overflow there under
+ * the line limit, and puts the element's own style back afterwards.
  */
 function trySizes<T>(
   element: HTMLElement,
   maxLines: number,
   trial: (overflowAt: (size: number) => number) => T,
 ): T {
-  const inline = element.style.fontSize;
+  const style = element.style as unknown as Record<string, string>;
+  const limit = lineLimitStyle(maxLines);
+  const inline: Record<string, string> = { fontSize: style.fontSize };
+  for (const property of Object.keys(limit)) {
+    inline[property] = style[property];
+    style[property] = limit[property];
+  }
   try {
     return trial((size) => {
-      element.style.fontSize = `${size}px`;
+      style.fontSize = `${size}px`;
       return textOverflow(element, maxLines);
     });
   } finally {
-    element.style.fontSize = inline;
+    for (const [property, value] of Object.entries(inline)) style[property] = value;
   }
+}
+
+/** What the measuring settles on: the size, and whether the text must grow past its limit. */
+interface Picked {
+  fontSize: number;
+  grows: boolean;
 }
 
 /**
@@ -93,7 +123,7 @@ export function AutoSizeText({
   const startSize = baseStyle.fontSize ?? DEFAULT_FONT_SIZE;
   const candidates = fontSizeCandidates(startSize, minFontSize, stepGranularity);
   const key = measureKey(children, baseStyle, maxLines, candidates);
-  const [fontSize, setFontSize] = useState(startSize);
+  const [picked, setPicked] = useState<Picked>({ fontSize: startSize, grows: false });
   // Bumped when the element is laid out at a width other than the one last measured at (shown
   // after being hidden, parent resized).
   const [relayouts, setRelayouts] = useState(0);
@@ -112,14 +142,21 @@ export function AutoSizeText({
     // The size range, for the browser tests that check the size picked in a real layout.
     element.dataset.autoSize = `${startSize} ${minFontSize} ${stepGranularity} ${maxLines}`;
     const sizes = fontSizeCandidates(startSize, minFontSize, stepGranularity);
-    const picked = trySizes(element, maxLines, (overflowAt) => pickFontSize(sizes, overflowAt));
-    setFontSize(picked);
+    const next = trySizes(element, maxLines, (overflowAt): Picked => {
+      const fontSize = pickFontSize(sizes, overflowAt);
+      // The search takes the minimum unmeasured when nothing above it fits.
+      return { fontSize, grows: fontSize === sizes.at(-1) && overflowAt(fontSize) > 1 };
+    });
+    setPicked((previous) =>
+      previous.fontSize === next.fontSize && previous.grows === next.grows ? previous : next,
+    );
     // Texts that share a row by their content (the home steps) are measured one after another,
     // each while the next ones still show their older sizes, and the row shares its width out
     // again once they have all changed. So the pick is checked again in the layout that was
     // painted, and measured again when that layout has made it wrong; a few rounds settle any row.
     return afterPaint(() => {
-      if (stillRight(element, sizes, sizes.indexOf(picked), maxLines) || rechecks.current >= 3) {
+      const index = sizes.indexOf(next.fontSize);
+      if (stillRight(element, sizes, index, maxLines) || rechecks.current >= 3) {
         rechecks.current = 0;
         return;
       }
@@ -144,18 +181,17 @@ export function AutoSizeText({
     if (width !== measuredWidth.current) setRelayouts((count) => count + 1);
   };
 
+  const current = candidates.includes(picked.fontSize)
+    ? picked
+    : { fontSize: startSize, grows: false };
   return (
     <Text
       ref={ref}
       testID={testID}
       accessibilityRole={accessibilityRole}
-      numberOfLines={maxLines}
+      numberOfLines={current.grows ? undefined : maxLines}
       onLayout={onLayout}
-      style={[
-        baseStyle,
-        { fontSize: candidates.includes(fontSize) ? fontSize : startSize },
-        textAlign !== undefined && { textAlign },
-      ]}
+      style={[baseStyle, { fontSize: current.fontSize }, textAlign !== undefined && { textAlign }]}
     >
       {children}
     </Text>
