@@ -2,10 +2,11 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useIsFocused } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
-import { useEffect, useMemo, useReducer } from 'react';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OverlayScope } from '../../toolkit/overlay';
+import { useKeptScrollOffsets } from './kept_scroll_offsets';
 import { PreloadedContext } from './preload';
 import type { RouteName } from './route_names';
 import { ROUTE_PATHS } from './route_names';
@@ -79,12 +80,14 @@ export function toRoute(
     // The dialogs and sheets a page opens belong to it: they close once it is covered or gone
     // (a push over it, a go, the browser's or Android's back), and none opens while it is so.
     const shown = useIsFocused();
+    const pageRef = useRef<View>(null);
+    useKeptScrollOffsets(pageRef);
     // On web the stack lets a page grow past the window for the body to scroll, but the body
     // never scrolls here: the page is pinned to its card and scrolls inside itself.
     return (
       <PreloadedContext.Provider value={preloaded}>
         <OverlayScope active={shown}>
-          <View style={StyleSheet.absoluteFill}>
+          <View ref={pageRef} style={StyleSheet.absoluteFill}>
             {params.hasFutures ? (
               <FuturesContent route={route} params={params} />
             ) : (
