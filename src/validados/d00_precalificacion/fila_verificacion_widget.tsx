@@ -44,7 +44,8 @@ export function FilaVerificacionWidget({
   const theme = VanticTheme.of();
   const scale = useLayoutScale();
   const styles = useStyles();
-  const [alturaAnimacion, setAlturaAnimacion] = useState(alturaInicial);
+  // Inside the frame: never taller than the box, which would make the row grow to hold it.
+  const [alturaAnimacion, setAlturaAnimacion] = useState(alturaInicial - 2 * BORDE);
   const anchoAnimacion = Math.min(
     scale.size(ANCHO_ANIMACION),
     Math.max(0, (anchoCaja - 2 * BORDE) / 3),
@@ -57,7 +58,7 @@ export function FilaVerificacionWidget({
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const next = Math.round(event.nativeEvent.layout.height);
+    const next = Math.floor(event.nativeEvent.layout.height);
     if (next > 0) setAlturaAnimacion((previous) => (previous === next ? previous : next));
   };
 
