@@ -42,9 +42,53 @@ describe('home screen', () => {
 
     const button = await probe.page.getByRole('button', { name: 'Comenzar' }).boundingBox();
     expect(button?.width).toBeCloseTo(device.viewport.width / 2, 0);
-    expect(button?.height).toBeCloseTo(115, 0);
+    // 115 high on the tablet the layout was drawn for, in proportion on a narrower window.
+    expect(button?.height).toBeCloseTo((115 * Math.min(device.viewport.width, 800)) / 800, 0);
     const headline = probe.page.getByText(/Deseas tu crédito rápido/);
     await expect(headline.isVisible()).resolves.toBe(true);
+    await probe.context.close();
+  });
+
+  it('"Comenzar" pressed after scrolling down: home fades out where it was scrolled to', async () => {
+    const probe = await openPage(browser(), { ...PHONE, viewport: { width: 390, height: 520 } });
+    const { page } = probe;
+    await page.goto(appUrl('/'));
+    const comenzar = page.getByRole('button', { name: 'Comenzar' });
+    await comenzar.waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    await page.mouse.move(195, 260);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(500);
+    const scrolled = (await page.evaluate(
+      `document.querySelector('[data-testid="a_home"]').scrollTop`,
+    )) as number;
+    expect(scrolled).toBeGreaterThan(100);
+
+    // Per frame, while home is in the document: how far it is scrolled and how opaque it is drawn.
+    await page.evaluate(`(() => {
+      window.__home = [];
+      const onFrame = () => {
+        const home = document.querySelector('[data-testid="a_home"]');
+        if (home && home.offsetWidth > 0) {
+          let opacity = 1;
+          for (let node = home; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+          window.__home.push({ scrollTop: home.scrollTop, opacity });
+        }
+        if (window.__home.length < 120) requestAnimationFrame(onFrame);
+      };
+      requestAnimationFrame(onFrame);
+    })()`);
+    await comenzar.tap();
+    await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    const frames = (await page.evaluate('window.__home')) as {
+      scrollTop: number;
+      opacity: number;
+    }[];
+    const fading = frames.filter((frame) => frame.opacity > 0 && frame.opacity < 1);
+    expect(fading.length).toBeGreaterThan(0);
+    expect(frames.filter((frame) => frame.scrollTop !== scrolled)).toEqual([]);
+    expect(probe.pageErrors).toEqual([]);
     await probe.context.close();
   });
 

@@ -140,6 +140,16 @@ export async function checkAndroidRelease(
     }
   }
 
+  const orientation =
+    AndroidConfig.Manifest.getMainActivity(manifest)?.$['android:screenOrientation'];
+  if (orientation !== 'portrait') {
+    findings.push({
+      file,
+      setting: 'android:screenOrientation (main activity)',
+      problem: `${orientation === undefined ? 'not set' : `"${orientation}"`}; the app stands upright only (app.json: expo.orientation)`,
+    });
+  }
+
   if (!answersDeepLinks(manifest)) {
     findings.push({
       file,

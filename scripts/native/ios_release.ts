@@ -63,6 +63,27 @@ function checkScheme(info: PlistObject, file: string): Finding[] {
       ];
 }
 
+const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+
+/**
+ * The iPhone stands upright only. The iPad's own list keeps every orientation, which split view
+ * needs; the pages scroll there.
+ */
+function checkOrientations(info: PlistObject, file: string): Finding[] {
+  const key = 'UISupportedInterfaceOrientations';
+  const orientations = asArray(info[key]).map(String);
+  const others = orientations.filter((orientation) => !PORTRAIT.includes(orientation));
+  return orientations.length > 0 && others.length === 0
+    ? []
+    : [
+        {
+          file,
+          setting: key,
+          problem: `${others.join(', ') || 'none'}; the app stands upright only (app.json: expo.orientation)`,
+        },
+      ];
+}
+
 function checkTablets(projectDir: string): Finding[] {
   const file = path.relative(projectDir, IOSConfig.Paths.getPBXProjectPath(projectDir));
   const project = IOSConfig.XcodeUtils.getPbxproj(projectDir);
@@ -91,6 +112,7 @@ export function checkIosRelease(projectDir: string): Finding[] {
   return [
     ...checkTransportSecurity(info, file),
     ...checkScheme(info, file),
+    ...checkOrientations(info, file),
     ...checkTablets(projectDir),
   ];
 }

@@ -100,6 +100,12 @@ describe('the release settings of the generated projects', () => {
       (t) => t.replace('android:scheme="zuldaro"', 'android:scheme="otro"'),
       'intent-filter for the scheme "zuldaro"',
     ],
+    [
+      'turning with the phone',
+      (t) =>
+        t.replace('android:screenOrientation="portrait"', 'android:screenOrientation="sensor"'),
+      'android:screenOrientation (main activity)',
+    ],
   ])('Android: %s is named with its file', async (_case, edit, setting) => {
     const findings = await withEdited(MAIN_MANIFEST, edit, () => checkAndroidRelease(app, []));
     expect(settings(findings)).toEqual([{ file: MAIN_MANIFEST, setting }]);
@@ -150,6 +156,17 @@ describe('the release settings of the generated projects', () => {
       INFO_PLIST,
       (t) => t.replace('<string>zuldaro</string>', '<string>otro</string>'),
       'CFBundleURLTypes.CFBundleURLSchemes',
+    ],
+    [
+      'landscape on the iPhone',
+      INFO_PLIST,
+      (t) =>
+        t.replace(
+          '<string>UIInterfaceOrientationPortrait</string>',
+          '<string>UIInterfaceOrientationPortrait</string>' +
+            '<string>UIInterfaceOrientationLandscapeLeft</string>',
+        ),
+      'UISupportedInterfaceOrientations',
     ],
     [
       'iPhone only',

@@ -49,6 +49,11 @@ class Page {
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Measured under no style of its own, the size picked handed to `done`. */
+function measuring(overflow: () => number, done: (size: number) => void) {
+  return { overflow, measuringStyle: {}, sizeOf: (size: number) => size, done };
+}
+
 describe('measuring the texts of one drawing side by side', () => {
   it('picks what each would alone, in one layout per round instead of one per measurement', async () => {
     const page = new Page();
@@ -57,9 +62,13 @@ describe('measuring the texts of one drawing side by side', () => {
     const picked: number[] = [];
     for (const [index, text] of texts.entries()) {
       text.style.fontSize = '32px';
-      pickBeforePaint(text.element, fontSizeSearch(sizes), text.overflow, (size) => {
-        picked[index] = size;
-      });
+      pickBeforePaint(
+        text.element,
+        fontSizeSearch(sizes),
+        measuring(text.overflow, (size) => {
+          picked[index] = size;
+        }),
+      );
     }
     expect(picked).toEqual([]);
     await settled();
@@ -86,18 +95,52 @@ describe('measuring the texts of one drawing side by side', () => {
     ];
     const done: string[] = [];
     for (const text of [kept, cancelled, gone]) text.style.fontSize = '20px';
-    pickBeforePaint(kept.element, fontSizeSearch(sizes), kept.overflow, () => done.push('k'));
+    pickBeforePaint(
+      kept.element,
+      fontSizeSearch(sizes),
+      measuring(kept.overflow, () => done.push('k')),
+    );
     const cancel = pickBeforePaint(
       cancelled.element,
       fontSizeSearch(sizes),
-      cancelled.overflow,
-      () => done.push('x'),
+      measuring(cancelled.overflow, () => done.push('x')),
     );
-    pickBeforePaint(gone.element, fontSizeSearch(sizes), gone.overflow, () => done.push('g'));
+    pickBeforePaint(
+      gone.element,
+      fontSizeSearch(sizes),
+      measuring(gone.overflow, () => done.push('g')),
+    );
     cancel();
     (gone.element as { isConnected: boolean }).isConnected = false;
     await settled();
     expect(done).toEqual(['k']);
     expect(page.log.filter((entry) => /^(read )?[xg]/.test(entry))).toEqual(['x=20px', 'g=20px']);
+  });
+
+  it('measures each text under its measuring style and gives the element its own style back', async () => {
+    const page = new Page();
+    const sizes = fontSizeCandidates(20, 12, 1);
+    const text = page.text('t', 10, 100);
+    const style = text.style as unknown as Record<string, string>;
+    text.style.fontSize = '20px';
+    style.whiteSpace = 'normal';
+    const seen: string[] = [];
+    let picked: number | null = null;
+    pickBeforePaint(text.element, fontSizeSearch(sizes), {
+      overflow: () => {
+        seen.push(style.whiteSpace);
+        return text.overflow();
+      },
+      measuringStyle: { whiteSpace: 'nowrap' },
+      sizeOf: (size: number) => size,
+      done: (size) => {
+        picked = size;
+      },
+    });
+    await settled();
+    expect(picked).toBe(text.expected(sizes));
+    expect(new Set(seen)).toEqual(new Set(['nowrap']));
+    expect(style.whiteSpace).toBe('normal');
+    expect(text.style.fontSize).toBe(`${picked}px`);
   });
 });

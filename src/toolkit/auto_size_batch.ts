@@ -13,10 +13,23 @@ import { afterPaint } from './after_first_frame';
 /** A measuring search: yields the sizes to try, takes each one's overflow, returns its result. */
 export type MeasuringSearch<T> = Generator<number, T, number>;
 
+/** How a text is measured and what is done with the result. */
+export interface Measuring<T> {
+  /** The text's overflow at the size set on it: at most 1 when all of it shows. */
+  overflow: (element: HTMLElement) => number;
+  /** Inline styles set on the element while it is measured (its line limit). */
+  measuringStyle: Readonly<Record<string, string>>;
+  /** The font size a result stands for. */
+  sizeOf: (result: T) => number;
+  done: (result: T) => void;
+}
+
 interface Job<T> {
   element: HTMLElement;
   search: MeasuringSearch<T>;
   overflow: (element: HTMLElement) => number;
+  /** Inline styles the element is measured under (its line limit), put back afterwards. */
+  measuringStyle: Readonly<Record<string, string>>;
   /** The inline font size to leave on the element once the search is over. */
   leave: (result: T, inline: string) => string;
   done: (result: T) => void;
@@ -25,6 +38,15 @@ interface Job<T> {
 /** Runs every search to its end, a round of writes then a round of reads at a time. */
 function measureSideBySide(jobs: readonly Job<unknown>[]): void {
   const inline = jobs.map((job) => job.element.style.fontSize);
+  const styles = jobs.map((job) => job.element.style as unknown as Record<string, string>);
+  const ownStyles = jobs.map((job, index) => {
+    const own: Record<string, string> = {};
+    for (const [property, value] of Object.entries(job.measuringStyle)) {
+      own[property] = styles[index][property];
+      styles[index][property] = value;
+    }
+    return own;
+  });
   const results = new Map<Job<unknown>, unknown>();
   try {
     let round = jobs.map((job) => ({ job, step: job.search.next() }));
@@ -39,6 +61,7 @@ function measureSideBySide(jobs: readonly Job<unknown>[]): void {
     }
   } finally {
     jobs.forEach((job, index) => {
+      Object.assign(styles[index], ownStyles[index]);
       job.element.style.fontSize = results.has(job)
         ? job.leave(results.get(job), inline[index])
         : inline[index];
@@ -72,18 +95,25 @@ const afterItsPaint = new Batch((run) => void afterPaint(run));
 
 /**
  * Picks the size of `element` with `search`, together with the other texts of this drawing, before
- * it is painted. The size picked is drawn at once, left on the element's inline style, so that the
- * paint shows it without waiting for a redraw; `done` gets it to draw it the ordinary way (the
- * same style, which then changes nothing), unless the element has left the document meanwhile.
- * Returns a cancel.
+ * it is painted. The size picked (`sizeOf` the search's result) is drawn at once, left on the
+ * element's inline style, so that the paint shows it without waiting for a redraw; `done` gets the
+ * result to draw it the ordinary way (the same style, which then changes nothing), unless the
+ * element has left the document meanwhile. Returns a cancel.
  */
-export function pickBeforePaint(
+export function pickBeforePaint<T>(
   element: HTMLElement,
-  search: MeasuringSearch<number>,
-  overflow: (element: HTMLElement) => number,
-  done: (size: number) => void,
+  search: MeasuringSearch<T>,
+  measure: Measuring<T>,
 ): () => void {
-  return beforePaint.add({ element, search, overflow, done, leave: (size) => `${size}px` });
+  const { overflow, measuringStyle, sizeOf, done } = measure;
+  return beforePaint.add({
+    element,
+    search,
+    overflow,
+    measuringStyle,
+    done,
+    leave: (result) => `${sizeOf(result)}px`,
+  });
 }
 
 /**
@@ -93,8 +123,15 @@ export function pickBeforePaint(
 export function checkAfterPaint<T>(
   element: HTMLElement,
   search: MeasuringSearch<T>,
-  overflow: (element: HTMLElement) => number,
-  done: (result: T) => void,
+  measure: Omit<Measuring<T>, 'sizeOf'>,
 ): () => void {
-  return afterItsPaint.add({ element, search, overflow, done, leave: (_, inline) => inline });
+  const { overflow, measuringStyle, done } = measure;
+  return afterItsPaint.add({
+    element,
+    search,
+    overflow,
+    measuringStyle,
+    done,
+    leave: (_, inline) => inline,
+  });
 }

@@ -32,12 +32,14 @@ function layOut(width: number, perPoint: number): number {
 
 describe('AutoSizeText (iOS and Android)', () => {
   it.each([
-    // [case, text width per point of size, box width, max lines, size shown]
-    ['fits at the start size', 4, 300, 1, 64],
-    ['shrinks to fit one line', 12, 300, 1, 25],
-    ['shrinks to fit three lines', 30, 300, 3, 30],
-    ['stops at the minimum', 40, 300, 1, 18],
-  ])('%s', (_case, perPoint, width, maxLines, expected) => {
+    // [case, text width per point of size, box width, max lines, size shown, line limit drawn]
+    ['fits at the start size', 4, 300, 1, 64, 1],
+    ['shrinks to fit one line', 12, 300, 1, 25, 1],
+    ['shrinks to fit three lines', 30, 300, 3, 30, 3],
+    ['fits just at the minimum', 16, 300, 1, 18, 1],
+    ['grows onto more lines at the minimum', 40, 300, 1, 18, undefined],
+    ['grows past three lines at the minimum', 60, 300, 3, 18, undefined],
+  ])('%s', (_case, perPoint, width, maxLines, expected, limit) => {
     render(
       <AutoSizeText testID="t" style={{ fontSize: 64 }} minFontSize={18} maxLines={maxLines}>
         Hola, por favor espera un momento.
@@ -46,11 +48,8 @@ describe('AutoSizeText (iOS and Android)', () => {
     expect(shownSize()).toBe(64);
     layOut(width, perPoint);
     expect(shownSize()).toBe(expected);
-    // Never more lines than allowed: whatever does not fit is cut with an ellipsis.
-    expect(screen.getByTestId('t').props).toMatchObject({
-      numberOfLines: maxLines,
-      ellipsizeMode: 'tail',
-    });
+    // Never more lines than allowed while a size fits them; past the minimum, all of it shows.
+    expect(screen.getByTestId('t').props.numberOfLines).toBe(limit);
   });
 
   it('measures again, from the start size, when the width changes', () => {

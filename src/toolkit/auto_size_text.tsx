@@ -1,12 +1,13 @@
 /**
  * Text that shrinks from its style's size in steps down to a minimum until it fits in `maxLines`
- * within the width it is given, and is cut with an ellipsis when even the minimum does not fit.
+ * within the width it is given, and grows onto more lines when even the minimum does not fit.
  *
  * iOS and Android: sizes are measured by a hidden copy of the text, laid out at the available width
- * without a line limit, whose line count `onTextLayout` reports; one candidate per layout pass. The
- * available width is held steady by a zero-height copy at the start size, so that the element is
- * as wide as its text at the start size would be (never wider than its parent allows), whatever
- * size is finally shown.
+ * without a line limit, whose line count `onTextLayout` reports; one candidate per layout pass, and
+ * the minimum once more when the search ends there (it takes the minimum unmeasured when nothing
+ * above it fits). The available width is held steady by a zero-height copy at the start size, so
+ * that the element is as wide as its text at the start size would be (never wider than its parent
+ * allows), whatever size is finally shown.
  */
 import { useState } from 'react';
 import type { LayoutChangeEvent, NativeSyntheticEvent, TextLayoutEventData } from 'react-native';
@@ -29,6 +30,8 @@ interface Measuring {
   search: SizeSearch;
   /** Shown until the search ends: the size picked last time, so that nothing jumps meanwhile. */
   shown: number;
+  /** Whether the text fits its line limit at the minimum, once measured there. */
+  fitsAtMin: boolean | null;
 }
 
 export function AutoSizeText({
@@ -50,6 +53,7 @@ export function AutoSizeText({
     key,
     search: startSizeSearch(candidates),
     shown: startSize,
+    fitsAtMin: null,
   }));
 
   let current = measuring;
@@ -60,6 +64,7 @@ export function AutoSizeText({
       key,
       search: startSizeSearch(candidates),
       shown: Math.min(picked ?? measuring.shown, startSize),
+      fitsAtMin: null,
     };
     setMeasuring(current);
   }
@@ -71,15 +76,28 @@ export function AutoSizeText({
     setWidth((previous) => (previous === next ? previous : next));
   };
 
-  const probeIndex = width !== null && width > 0 ? search.probe : null;
+  const minIndex = candidates.length - 1;
+  const measurable = width !== null && width > 0;
+  let probeIndex = measurable ? search.probe : null;
+  const atMin = search.chosen === minIndex;
+  if (measurable && atMin && current.fitsAtMin === null) probeIndex = minIndex;
   const onProbeLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {
     const fits = event.nativeEvent.lines.length <= maxLines;
-    setMeasuring((latest) =>
-      latest.key === key && latest.search.probe === probeIndex
-        ? { ...latest, search: advanceSizeSearch(latest.search, fits) }
-        : latest,
-    );
+    setMeasuring((latest) => {
+      if (latest.key !== key) return latest;
+      if (latest.search.probe === probeIndex) {
+        const search = advanceSizeSearch(latest.search, fits);
+        // Measured at the minimum on the way: known whether it fits there.
+        const fitsAtMin = probeIndex === minIndex ? fits : latest.fitsAtMin;
+        return { ...latest, search, fitsAtMin };
+      }
+      if (latest.search.chosen === minIndex && probeIndex === minIndex) {
+        return { ...latest, fitsAtMin: fits };
+      }
+      return latest;
+    });
   };
+  const grows = atMin && current.fitsAtMin === false;
 
   const visibleStyle = [baseStyle, { fontSize }, textAlign !== undefined && { textAlign }];
   return (
@@ -94,7 +112,7 @@ export function AutoSizeText({
       <Text
         testID={testID}
         accessibilityRole={accessibilityRole}
-        numberOfLines={maxLines}
+        numberOfLines={grows ? undefined : maxLines}
         ellipsizeMode="tail"
         style={visibleStyle}
       >

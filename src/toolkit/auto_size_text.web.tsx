@@ -1,13 +1,13 @@
 /**
  * Text that shrinks from its style's size in steps down to a minimum until it fits in `maxLines`
- * within the width it is given, and is cut with an ellipsis when even the minimum does not fit.
+ * within the width it is given, and grows onto more lines when even the minimum does not fit.
  *
  * Web: the browser cannot report line counts through `onTextLayout`, so sizes are measured on the
  * shown element itself before the browser paints: each candidate size is set on the element's
- * inline style and the element is asked whether its line limit cut anything (the one-line form
- * scrolls sideways, the many-line form downwards). The texts of one drawing are measured side by
- * side (`auto_size_batch`). The element's own style is put back before the picked size is drawn
- * the ordinary way.
+ * inline style, under its line limit, and the element is asked whether that limit cut anything
+ * (the one-line form scrolls sideways, the many-line form downwards). The texts of one drawing are
+ * measured side by side (`auto_size_batch`). The element's own style is put back before the picked
+ * size is drawn the ordinary way: without the limit when the minimum is cut by it.
  */
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
@@ -67,6 +67,37 @@ function lengthAlongLines(element: HTMLElement): number {
 }
 
 /**
+ * The line limit as the web renderer draws it, set inline: one line that does not wrap, or a
+ * clamp of `maxLines`. A text that has grown past its limit is drawn without it, and is measured
+ * under it all the same.
+ */
+function lineLimitStyle(maxLines: number): Record<string, string> {
+  return maxLines === 1
+    ? { maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap', overflowWrap: 'normal' }
+    : {
+        display: '-webkit-box',
+        maxWidth: '100%',
+        overflow: 'clip',
+        webkitBoxOrient: 'vertical',
+        webkitLineClamp: String(maxLines),
+      };
+}
+
+/** What the measuring settles on: the size, and whether the text must grow past its limit. */
+interface Picked {
+  fontSize: number;
+  grows: boolean;
+}
+
+/** The size to show, and then, when it is the minimum, whether the line limit cuts it there. */
+function* pickSearch(sizes: readonly number[]): Generator<number, Picked, number> {
+  const fontSize = yield* fontSizeSearch(sizes);
+  // The search takes the minimum unmeasured when nothing above it fits.
+  const grows = fontSize === sizes.at(-1) && (yield fontSize) > 1;
+  return { fontSize, grows };
+}
+
+/**
  * Calls each watched element's handler with its width whenever the browser has laid it out at a new
  * size. Read from the observer's own notice, which comes after layout: no measuring of its own.
  */
@@ -104,7 +135,7 @@ export function AutoSizeText({
   const startSize = baseStyle.fontSize ?? DEFAULT_FONT_SIZE;
   const candidates = fontSizeCandidates(startSize, minFontSize, stepGranularity);
   const key = measureKey(children, baseStyle, maxLines, candidates);
-  const [fontSize, setFontSize] = useState(startSize);
+  const [picked, setPicked] = useState<Picked>({ fontSize: startSize, grows: false });
   // Bumped when the element is laid out at a width other than the one last measured at (shown
   // after being hidden, parent resized).
   const [relayouts, setRelayouts] = useState(0);
@@ -144,25 +175,38 @@ export function AutoSizeText({
     element.dataset.autoSize = `${startSize} ${minFontSize} ${stepGranularity} ${maxLines}`;
     const sizes = fontSizeCandidates(startSize, minFontSize, stepGranularity);
     const overflow = (measured: HTMLElement) => textOverflow(measured, maxLines);
+    const measuringStyle = lineLimitStyle(maxLines);
     let cancelRecheck = () => {};
-    const cancelPick = pickBeforePaint(element, fontSizeSearch(sizes), overflow, (picked) => {
+    const done = (next: Picked) => {
       measuredFor.current = measure;
-      setFontSize(picked);
+      setPicked((previous) =>
+        previous.fontSize === next.fontSize && previous.grows === next.grows ? previous : next,
+      );
       showingPick.current = true;
       // Texts that share a row by their content (the home steps) are measured together, each
       // in the row as it was shared out before any of them changed, and the row shares its width
       // out again once they have. So the pick is checked again in the layout that was painted,
       // and measured again when that layout has made it wrong; a few rounds settle any row.
-      const search = stillFitsSearch(sizes, sizes.indexOf(picked));
-      cancelRecheck = checkAfterPaint(element, search, overflow, (stillRight) => {
-        showingPick.current = false;
-        if (stillRight || rechecks.current >= 3) {
-          rechecks.current = 0;
-          return;
-        }
-        rechecks.current += 1;
-        setRelayouts((count) => count + 1);
+      const search = stillFitsSearch(sizes, sizes.indexOf(next.fontSize));
+      cancelRecheck = checkAfterPaint(element, search, {
+        overflow,
+        measuringStyle,
+        done: (stillRight) => {
+          showingPick.current = false;
+          if (stillRight || rechecks.current >= 3) {
+            rechecks.current = 0;
+            return;
+          }
+          rechecks.current += 1;
+          setRelayouts((count) => count + 1);
+        },
       });
+    };
+    const cancelPick = pickBeforePaint(element, pickSearch(sizes), {
+      overflow,
+      measuringStyle,
+      sizeOf: (result) => result.fontSize,
+      done,
     });
     return () => {
       cancelPick();
@@ -196,17 +240,16 @@ export function AutoSizeText({
     });
   }, []);
 
+  const current = candidates.includes(picked.fontSize)
+    ? picked
+    : { fontSize: startSize, grows: false };
   return (
     <Text
       ref={ref}
       testID={testID}
       accessibilityRole={accessibilityRole}
-      numberOfLines={maxLines}
-      style={[
-        baseStyle,
-        { fontSize: candidates.includes(fontSize) ? fontSize : startSize },
-        textAlign !== undefined && { textAlign },
-      ]}
+      numberOfLines={current.grows ? undefined : maxLines}
+      style={[baseStyle, { fontSize: current.fontSize }, textAlign !== undefined && { textAlign }]}
     >
       {children}
     </Text>

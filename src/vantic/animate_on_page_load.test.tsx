@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
+import { setWindowSize, TABLET_WINDOW } from '../test_support/window_size';
 import { AnimateOnPageLoad, animateOnPageLoad } from './animate_on_page_load';
 import { PreloadedContext } from './nav/preload';
 import type { AnimationInfo } from './vantic_animations';
@@ -85,6 +86,21 @@ describe('played by the JavaScript driver', () => {
       expect(shown.opacity).toBeCloseTo(expected.visible ? expected.opacity : 0, 2);
       expect(shown.translateX).toBeCloseTo(expected.translateX, 1);
       expect(shown.scaleX).toBeCloseTo(expected.scaleX, 2);
+    }
+  });
+
+  it('in a window half the reference width, a slide in moves half as far', () => {
+    setWindowSize(400, 800);
+    try {
+      show(slideIn);
+      act(() => jest.advanceTimersByTime(0));
+      expect(look().translateX).toBeCloseTo(-50, 1);
+      act(() => jest.advanceTimersByTime(300));
+      expect(look().translateX).toBeCloseTo(sampleAnimation(slideIn, 300).translateX / 2, 1);
+      act(() => jest.advanceTimersByTime(300));
+      expect(look().translateX).toBe(0);
+    } finally {
+      setWindowSize(TABLET_WINDOW.width, TABLET_WINDOW.height);
     }
   });
 

@@ -10,6 +10,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, Platform, View } from 'react-native';
 
+import { useLayoutScale } from './layout_scale';
 import { usePreloaded } from './nav/preload';
 import type { AnimationInfo, TimedEffect } from './vantic_animations';
 import { animationLength, curveRanges, keyframesOf, resolveTimeline } from './vantic_animations';
@@ -37,8 +38,15 @@ function sum(values: AnimatedNumber[]): AnimatedNumber | undefined {
   );
 }
 
-/** The animated style of a timeline driven by `time`. */
-function animatedStyle(time: Animated.Value, timeline: readonly TimedEffect[]) {
+/**
+ * The animated style of a timeline driven by `time`; moves are drawn `distanceFactor` times as
+ * far as they are given (the layout's scale, so that a narrow window sees the same motion).
+ */
+function animatedStyle(
+  time: Animated.Value,
+  timeline: readonly TimedEffect[],
+  distanceFactor: number,
+) {
   const opacity: AnimatedNumber[] = [];
   const translateX: AnimatedNumber[] = [];
   const translateY: AnimatedNumber[] = [];
@@ -49,10 +57,13 @@ function animatedStyle(time: Animated.Value, timeline: readonly TimedEffect[]) {
       case 'fade':
         opacity.push(along(time, effect, effect.begin, effect.end));
         break;
-      case 'move':
-        translateX.push(along(time, effect, effect.begin.x, effect.end.x));
-        translateY.push(along(time, effect, effect.begin.y, effect.end.y));
+      case 'move': {
+        const { begin, end } = effect;
+        const f = distanceFactor;
+        translateX.push(along(time, effect, begin.x * f, end.x * f));
+        translateY.push(along(time, effect, begin.y * f, end.y * f));
         break;
+      }
       case 'scale':
         scaleX.push(along(time, effect, effect.begin.x, effect.end.x));
         scaleY.push(along(time, effect, effect.begin.y, effect.end.y));
@@ -136,7 +147,8 @@ function PlayedByAnimated({ info, children, style, testID }: AnimateOnPageLoadPr
   const timeline = useMemo(() => resolveTimeline(info), [signature]);
   const length = timeline.reduce((longest, effect) => Math.max(longest, effect.endTime), 0);
   const [time] = useState(() => new Animated.Value(0));
-  const animated = useMemo(() => animatedStyle(time, timeline), [time, timeline]);
+  const { factor } = useLayoutScale();
+  const animated = useMemo(() => animatedStyle(time, timeline, factor), [time, timeline, factor]);
   // A preloaded page holds its first frame until it is shown.
   const shown = !usePreloaded();
 

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import type { FontFamilyName, FontWeight } from './fonts';
 import { fontFaceFor, isFontFaceLoaded, requestFontFace, useFontFaces } from './fonts';
+import { useLayoutScale } from './layout_scale';
 
 export type { FontFamilyName, FontWeight } from './fonts';
 
@@ -260,8 +261,12 @@ export function toTextStyle(style: VanticTextStyle): TextStyle {
   return result;
 }
 
-/** `toTextStyle`, redrawn when the face arrives. */
+/**
+ * `toTextStyle` of the style at the window's scale (its size is the one drawn at the reference
+ * width), redrawn when the face arrives.
+ */
 export function useTextStyle(style: VanticTextStyle): TextStyle {
   useFontFaces();
-  return toTextStyle(style);
+  const scale = useLayoutScale();
+  return toTextStyle(scale.textStyle(style));
 }

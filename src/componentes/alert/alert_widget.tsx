@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
+import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import { VanticIconButton } from '../../vantic/vantic_icon_button';
 import { useVanticModel } from '../../vantic/vantic_model';
 import { override, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { TRANSPARENT } from '../../vantic/vantic_widgets';
 import {
-  panelDifuminadoStyles,
   PanelDifuminadoWidget,
+  usePanelDifuminadoStyles,
 } from '../panel_difuminado/panel_difuminado_widget';
 import { AlertModel } from './alert_model';
 
@@ -20,7 +21,10 @@ export interface AlertWidgetProps {
 
 export const ALERTA_TITULO = 'Código no válido';
 export const ALERTA_TEXTO = 'Por favor, verifique el código enviado a su celular';
+/** The card's widest, and its close button's box and glyph, at the reference width. */
 export const ALERTA_ANCHO_MAXIMO = 700;
+const CERRAR_CAJA = 44;
+const CERRAR_GLIFO = 24;
 
 /**
  * A fixed message in a white card over the blurred, whitened area it is given, with a close
@@ -30,6 +34,10 @@ export function AlertWidget({ onCerrar, testID = 'alert' }: AlertWidgetProps) {
   useAppState();
   useVanticModel(() => new AlertModel(), 'component');
   const theme = VanticTheme.of();
+  const scale = useLayoutScale();
+  const styles = useStyles();
+  const panelDifuminadoStyles = usePanelDifuminadoStyles();
+  const cerrar = scale.touch(CERRAR_CAJA);
   const tituloStyle = useTextStyle(
     override(theme.headlineLarge, { fontFamily: 'Outfit', color: theme.error }),
   );
@@ -46,9 +54,13 @@ export function AlertWidget({ onCerrar, testID = 'alert' }: AlertWidgetProps) {
             <Text style={[textoStyle, styles.texto]}>{ALERTA_TEXTO}</Text>
           </View>
           <VanticIconButton
-            icon={{ name: 'close', size: 24, color: theme.secondaryText }}
-            buttonSize={44}
-            borderRadius={30}
+            icon={{
+              name: 'close',
+              size: (cerrar * CERRAR_GLIFO) / CERRAR_CAJA,
+              color: theme.secondaryText,
+            }}
+            buttonSize={cerrar}
+            borderRadius={scale.size(30)}
             borderColor={TRANSPARENT}
             borderWidth={1}
             onPressed={onCerrar}
@@ -61,9 +73,9 @@ export function AlertWidget({ onCerrar, testID = 'alert' }: AlertWidgetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { width: '100%', maxWidth: ALERTA_ANCHO_MAXIMO },
-  fila: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+const useStyles = createScaledStyles((s) => ({
+  card: { width: '100%', maxWidth: s.size(ALERTA_ANCHO_MAXIMO) },
+  fila: { flexDirection: 'row', alignItems: 'center', marginBottom: s.size(12) },
   textos: { flex: 1, alignItems: 'flex-start' },
-  texto: { marginTop: 4 },
-});
+  texto: { marginTop: s.size(4) },
+}));

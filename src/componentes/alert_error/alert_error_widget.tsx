@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
 import { closeKeyboard } from '../../vantic/keyboard';
+import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
@@ -34,6 +35,8 @@ export function AlertErrorWidget({
   useVanticModel(() => new AlertErrorModel(), 'component');
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
+  const scale = useLayoutScale();
+  const styles = useStyles();
 
   const tituloStyle = override(theme.headlineLarge, {
     fontFamily: 'Outfit',
@@ -62,7 +65,7 @@ export function AlertErrorWidget({
     >
       <MaterialIcons
         name="warning-amber"
-        size={90}
+        size={scale.size(90)}
         color={theme.error}
         accessibilityElementsHidden
         importantForAccessibility="no"
@@ -98,8 +101,8 @@ export function AlertErrorWidget({
         options={{
           textStyle: botonStyle,
           elevation: 2,
-          height: 35,
-          width: 100,
+          height: scale.touch(35),
+          width: scale.touch(100),
           padding: { start: 0, top: 0, end: 0, bottom: 0 },
           color: theme.primary,
           borderSide: { color: TRANSPARENT, width: 1 },
@@ -109,17 +112,17 @@ export function AlertErrorWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createScaledStyles((s) => ({
   card: {
     alignItems: 'center',
     backgroundColor: palette.white,
-    borderRadius: 25,
-    padding: 12,
+    borderRadius: s.size(25),
+    padding: s.size(12),
     // The card's own shadow, then the one of the elevation-3 surface it lies on.
     boxShadow: `0px 2px 4px ${palette.shadow20}, 0px 1.5px 3px ${palette.shadow25}`,
     cursor: 'auto',
   },
-  titulo: { alignSelf: 'stretch', marginTop: 24 },
-  mensaje: { alignSelf: 'stretch', marginTop: 4, marginHorizontal: 12 },
-  boton: { marginTop: 12 },
-});
+  titulo: { alignSelf: 'stretch', marginTop: s.size(24) },
+  mensaje: { alignSelf: 'stretch', marginTop: s.size(4), marginHorizontal: s.size(12) },
+  boton: { marginTop: s.size(12) },
+}));

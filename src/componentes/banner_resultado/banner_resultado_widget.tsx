@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LottieNetworkAnimation } from '../../toolkit/lottie_network_animation';
+import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
 import { palette, VanticTheme } from '../../vantic/vantic_theme';
@@ -15,7 +16,7 @@ const textoStyle: VanticTextStyle = {
 export interface BannerResultadoWidgetProps {
   /** The verdict, one line. */
   texto: string;
-  /** The animation played once beside it, in a square of `ladoAnimacion`. */
+  /** The animation played once beside it, in a square of `ladoAnimacion` at the reference width. */
   animacionUrl: string;
   ladoAnimacion: number;
   animacionTestID: string;
@@ -23,7 +24,8 @@ export interface BannerResultadoWidgetProps {
 
 /**
  * The purple banner of the pre-qualification results: 160 high, an animation played once and
- * beside it the verdict in Readex Pro 500, white, justified, one line from 68 points down to 18.
+ * beside it the verdict in Readex Pro 500, white, justified, one line from 68 points down to 18
+ * (more lines, and a higher banner, only for a verdict that must grow).
  */
 export function BannerResultadoWidget({
   texto,
@@ -32,12 +34,15 @@ export function BannerResultadoWidget({
   animacionTestID,
 }: BannerResultadoWidgetProps) {
   const theme = VanticTheme.of();
+  const scale = useLayoutScale();
+  const styles = useStyles();
+  const lado = scale.size(ladoAnimacion);
   return (
     <View style={[styles.banner, { backgroundColor: theme.primary }]}>
       <LottieNetworkAnimation
         url={animacionUrl}
-        width={ladoAnimacion}
-        height={ladoAnimacion}
+        width={lado}
+        height={lado}
         loop={false}
         testID={animacionTestID}
       />
@@ -56,17 +61,17 @@ export function BannerResultadoWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createScaledStyles((s) => ({
   banner: {
     width: '100%',
-    height: 160,
-    marginVertical: 25,
-    borderRadius: 25,
+    minHeight: s.size(160),
+    marginVertical: s.size(25),
+    borderRadius: s.size(25),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   // Shrinks on a narrow screen so that the word stays whole beside the animation.
-  texto: { flexShrink: 1, paddingHorizontal: 40, paddingVertical: 30 },
-});
+  texto: { flexShrink: 1, paddingHorizontal: s.size(40), paddingVertical: s.size(30) },
+}));

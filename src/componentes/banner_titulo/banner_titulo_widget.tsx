@@ -1,15 +1,8 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
+import { createScaledStyles } from '../../vantic/layout_scale';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { override, VanticTheme } from '../../vantic/vantic_theme';
-
-/** Below this window width the title is set on two lines instead of one. */
-const ANCHO_ESTRECHO = 600;
-/**
- * The largest size at which two lines of the title fit the banner's 100 inner points (the font's
- * line is about 1.25 times its size).
- */
-const TAMANO_DOS_LINEAS = 38;
 
 export interface BannerTituloWidgetProps {
   texto: string;
@@ -18,17 +11,15 @@ export interface BannerTituloWidgetProps {
 
 /**
  * The purple banner of the biometric screens: 160 high, its title in Readex Pro 500, white,
- * justified, starting at 68 points. The title shrinks in 1-point steps so that it stays whole
- * inside the banner: one line on wide screens, two from 38 points on narrow ones.
+ * justified, on one line from 68 points down to 18; higher only for a title that must grow.
  */
 export function BannerTituloWidget({ texto, testID }: BannerTituloWidgetProps) {
   const theme = VanticTheme.of();
-  const { width } = useWindowDimensions();
-  const estrecho = width < ANCHO_ESTRECHO;
+  const styles = useStyles();
   const estilo = override(theme.bodyMedium, {
     fontFamily: 'Readex Pro',
     color: theme.primaryBtnText,
-    fontSize: estrecho ? TAMANO_DOS_LINEAS : 68,
+    fontSize: 68,
     fontWeight: 500,
   });
   return (
@@ -36,7 +27,7 @@ export function BannerTituloWidget({ texto, testID }: BannerTituloWidgetProps) {
       <VanticAutoSizeText
         style={estilo}
         minFontSize={18}
-        maxLines={estrecho ? 2 : 1}
+        maxLines={1}
         textAlign="justify"
         accessibilityRole="header"
       >
@@ -46,15 +37,15 @@ export function BannerTituloWidget({ texto, testID }: BannerTituloWidgetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createScaledStyles((s) => ({
   banner: {
     width: '100%',
-    height: 160,
-    marginVertical: 25,
-    borderRadius: 25,
-    paddingHorizontal: 40,
-    paddingVertical: 30,
+    minHeight: s.size(160),
+    marginVertical: s.size(25),
+    borderRadius: s.size(25),
+    paddingHorizontal: s.size(40),
+    paddingVertical: s.size(30),
     justifyContent: 'center',
     overflow: 'hidden',
   },
-});
+}));

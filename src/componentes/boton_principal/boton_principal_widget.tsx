@@ -1,10 +1,11 @@
 import { useWindowDimensions } from 'react-native';
 
+import { useLayoutScale } from '../../vantic/layout_scale';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import { override, VanticTheme } from '../../vantic/vantic_theme';
 import { VanticButtonWidget } from '../../vantic/vantic_widgets';
 
-/** The button's height; the areas that centre it keep at least this much. */
+/** The button's height at the reference width; the areas that centre it keep at least this much. */
 export const BOTON_PRINCIPAL_ALTO = 115;
 
 export interface BotonPrincipalWidgetProps {
@@ -20,6 +21,7 @@ export interface BotonPrincipalWidgetProps {
 export function BotonPrincipalWidget({ text, onPressed, testID }: BotonPrincipalWidgetProps) {
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
+  const scale = useLayoutScale();
   const textStyle = override(theme.displayMedium, {
     fontFamily: 'Outfit',
     color: theme.info,
@@ -33,11 +35,11 @@ export function BotonPrincipalWidget({ text, onPressed, testID }: BotonPrincipal
       options={{
         textStyle,
         elevation: 3,
-        height: BOTON_PRINCIPAL_ALTO,
+        height: scale.touch(BOTON_PRINCIPAL_ALTO),
         width: width / 2,
         padding: { start: 0, top: 0, end: 0, bottom: 0 },
         color: theme.primary,
-        borderRadius: 12,
+        borderRadius: scale.size(12),
         borderSide: { color: theme.primary, width: 1 },
       }}
     />

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { createScaledStyles } from '../../vantic/layout_scale';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
 import { palette } from '../../vantic/vantic_theme';
@@ -18,6 +19,7 @@ export interface CajaInstruccionesWidgetProps {
 
 /** The purple instruction box: white text, justified, shrinking from 44 to 18 to fit 4 lines. */
 export function CajaInstruccionesWidget({ texto, testID }: CajaInstruccionesWidgetProps) {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID={testID}>
       <VanticAutoSizeText
@@ -32,12 +34,12 @@ export function CajaInstruccionesWidget({ texto, testID }: CajaInstruccionesWidg
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createScaledStyles((s) => ({
   box: {
     width: '100%',
     backgroundColor: palette.purple,
-    borderRadius: 12,
-    paddingHorizontal: 40,
-    paddingVertical: 30,
+    borderRadius: s.size(12),
+    paddingHorizontal: s.size(40),
+    paddingVertical: s.size(30),
   },
-});
+}));

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, useWindowDimensions, View } from 'react-native';
 
 import logo from '../../../assets/images/logo_zuldaro.jpg';
 import { useAppState } from '../../app_state_provider';
+import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import { VanticIconButton } from '../../vantic/vantic_icon_button';
 import { palette, VanticTheme } from '../../vantic/vantic_theme';
@@ -15,18 +16,26 @@ export interface EncabezadoWidgetProps {
   testID?: string;
 }
 
+/** The home button's box and glyph at the reference width. */
+const INICIO_CAJA = 65;
+const INICIO_GLIFO = 35;
+
 /** The screens' header row: the home button at the start, the logo at the end. */
 export function EncabezadoWidget({ onInicio, testID = 'encabezado' }: EncabezadoWidgetProps) {
   const appState = useAppState();
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
+  const scale = useLayoutScale();
+  const styles = useStyles();
+  // The glyph keeps its share of the box, which stays large enough to tap.
+  const caja = scale.touch(INICIO_CAJA);
   return (
     <View style={[styles.row, !onInicio && styles.logoOnly]} testID={testID}>
       {onInicio ? (
         <VanticIconButton
-          icon={{ name: 'home', size: 35, color: palette.purple }}
-          buttonSize={65}
-          borderRadius={10}
+          icon={{ name: 'home', size: (caja * INICIO_GLIFO) / INICIO_CAJA, color: palette.purple }}
+          buttonSize={caja}
+          borderRadius={scale.size(10)}
           fillColor={theme.primaryBtnText}
           borderColor={theme.primaryBtnText}
           borderWidth={0}
@@ -50,8 +59,8 @@ export function EncabezadoWidget({ onInicio, testID = 'encabezado' }: Encabezado
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createScaledStyles((s) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   logoOnly: { justifyContent: 'flex-end' },
-  logo: { height: 42, borderRadius: 8 },
-});
+  logo: { height: s.size(42), borderRadius: s.size(8) },
+}));

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { badgeEntranceAnimation } from '../../vantic/page_load_presets';
 import type { AnimationInfo } from '../../vantic/vantic_animations';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
@@ -18,7 +19,7 @@ export interface InsigniaPasoWidgetProps {
   /** The badge's page-load animation; the bounce-in of most screens when not given. */
   animation?: AnimationInfo;
   textStyle?: VanticTextStyle;
-  /** Space above the badge (below it there are always 20). */
+  /** Space above the badge at the reference width (below it there are always 20). */
   espacioArriba?: number;
 }
 
@@ -32,11 +33,13 @@ export function InsigniaPasoWidget({
   espacioArriba = 45,
 }: InsigniaPasoWidgetProps) {
   const { width } = useWindowDimensions();
+  const scale = useLayoutScale();
+  const styles = useStyles();
   const size = width * 0.15;
   const numberStyle = useTextStyle(textStyle);
   return (
     <View
-      style={[styles.wrap, { marginTop: espacioArriba }]}
+      style={[styles.wrap, { marginTop: scale.size(espacioArriba) }]}
       accessible
       accessibilityLabel={`Paso ${numero}`}
     >
@@ -52,8 +55,8 @@ export function InsigniaPasoWidget({
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', marginBottom: 20 },
+const useStyles = createScaledStyles((s) => ({
+  wrap: { alignItems: 'center', marginBottom: s.size(20) },
   circle: {
     backgroundColor: palette.purple,
     alignItems: 'center',
@@ -61,4 +64,4 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   number: { textAlign: 'center', includeFontPadding: false },
-});
+}));

@@ -3,13 +3,15 @@ import { View } from 'react-native';
 import { useAppState } from '../../app_state_provider';
 import { animationUrl } from '../../config';
 import { LottieNetworkAnimation } from '../../toolkit/lottie_network_animation';
+import { useLayoutScale } from '../../vantic/layout_scale';
 import { useVanticModel } from '../../vantic/vantic_model';
 import {
-  panelDifuminadoStyles,
   PanelDifuminadoWidget,
+  usePanelDifuminadoStyles,
 } from '../panel_difuminado/panel_difuminado_widget';
 import { LoaderModel } from './loader_model';
 
+/** The animation's side at the reference width. */
 export const LOADER_LADO = 250;
 
 /**
@@ -20,6 +22,8 @@ export const LOADER_LADO = 250;
 export function LoaderWidget({ testID = 'loader' }: { testID?: string }) {
   useAppState();
   useVanticModel(() => new LoaderModel(), 'component');
+  const panelDifuminadoStyles = usePanelDifuminadoStyles();
+  const lado = useLayoutScale().size(LOADER_LADO);
   return (
     <PanelDifuminadoWidget testID={testID}>
       <View
@@ -32,8 +36,8 @@ export function LoaderWidget({ testID = 'loader' }: { testID?: string }) {
         <LottieNetworkAnimation
           testID={`${testID}.animacion`}
           url={animationUrl('loader')}
-          width={LOADER_LADO}
-          height={LOADER_LADO}
+          width={lado}
+          height={lado}
           loop
           fit="cover"
         />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { closeKeyboardOnTap } from '../../vantic/keyboard';
-import { paginaStyles, useAlturaPagina } from './pagina_styles';
+import { useAlturaPagina, usePaginaStyles } from './pagina_styles';
 
 export interface PaginaWidgetProps {
   testID: string;
@@ -30,6 +30,7 @@ export function PaginaWidget({
   bloqueFinal = true,
 }: PaginaWidgetProps) {
   const altura = useAlturaPagina();
+  const paginaStyles = usePaginaStyles();
   const final = bloqueFinal && <View style={paginaStyles.bloqueFinal} />;
   if (!cierraTeclado) {
     return (

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { closeKeyboard } from '../../vantic/keyboard';
+import { createScaledStyles } from '../../vantic/layout_scale';
 import { palette, VanticTheme } from '../../vantic/vantic_theme';
 
 /**
@@ -46,14 +47,14 @@ export function PanelDifuminadoWidget({ testID, children }: PanelDifuminadoWidge
 }
 
 /** The white card the panel's holders put on it. */
-export const panelDifuminadoStyles = StyleSheet.create({
+export const usePanelDifuminadoStyles = createScaledStyles((s) => ({
   tarjeta: {
     backgroundColor: palette.white,
-    borderRadius: 16,
-    padding: 20,
+    borderRadius: s.size(16),
+    padding: s.size(20),
     boxShadow: `0px 5px 12px ${palette.shadow20}`,
   },
-});
+}));
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { createScaledStyles } from '../../vantic/layout_scale';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import type { AnimationInfo } from '../../vantic/vantic_animations';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
@@ -9,7 +10,7 @@ import { BannerTituloWidget } from '../banner_titulo/banner_titulo_widget';
 import { BotonPrincipalWidget } from '../boton_principal/boton_principal_widget';
 import { EncabezadoWidget } from '../encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../insignia_paso/insignia_paso_widget';
-import { paginaStyles } from '../pagina/pagina_styles';
+import { usePaginaStyles } from '../pagina/pagina_styles';
 import { PaginaWidget } from '../pagina/pagina_widget';
 
 export interface ResultadoBiometriaWidgetProps {
@@ -36,13 +37,21 @@ export function ResultadoBiometriaWidget({
   testID,
 }: ResultadoBiometriaWidgetProps) {
   const theme = VanticTheme.of();
+  const styles = useStyles();
+  const paginaStyles = usePaginaStyles();
 
   return (
     <PaginaWidget testID={testID}>
       <EncabezadoWidget testID={`${testID}.encabezado`} />
       <InsigniaPasoWidget numero="3" animation={insigniaAnimation} />
       <BannerTituloWidget texto={titulo} testID={`${testID}.banner`} />
-      <Image source={imagen} style={styles.imagen} resizeMode="cover" accessible={false} />
+      <Image
+        source={imagen}
+        style={styles.imagen}
+        resizeMode="cover"
+        accessible={false}
+        testID={`${testID}.imagen`}
+      />
       <View style={styles.mensaje}>
         <VanticAutoSizeText
           style={messageStyle(theme)}
@@ -65,7 +74,7 @@ export function ResultadoBiometriaWidget({
   );
 }
 
-const styles = StyleSheet.create({
-  imagen: { width: '100%', height: 700, borderRadius: 8 },
-  mensaje: { marginTop: 24 },
-});
+const useStyles = createScaledStyles((s) => ({
+  imagen: { width: '100%', height: s.size(700), borderRadius: s.size(8) },
+  mensaje: { marginTop: s.size(24) },
+}));

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import credito from '../../../assets/images/credito.png';
 import hero from '../../../assets/images/HOME.jpg';
@@ -8,9 +8,10 @@ import portapapeles from '../../../assets/images/portapapeles.png';
 import verificado from '../../../assets/images/verificado.png';
 import { useAppState } from '../../app_state_provider';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
-import { paginaStyles } from '../../componentes/pagina/pagina_styles';
+import { usePaginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { createScaledStyles } from '../../vantic/layout_scale';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vantic/nav/transition_info';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
@@ -54,6 +55,8 @@ export function AHomeWidget() {
   useVanticModel(() => new AHomeModel(), 'screen');
   const router = useVanticRouter();
   const theme = VanticTheme.of();
+  const styles = useStyles();
+  const paginaStyles = usePaginaStyles();
 
   // After the first frame: the last customer's data goes, and so does what their requests
   // still on the way would have done.
@@ -90,7 +93,13 @@ export function AHomeWidget() {
           accessibilityLabel="Zuldaro"
         />
       </View>
-      <Image source={hero} style={styles.hero} resizeMode="cover" accessible={false} />
+      <Image
+        source={hero}
+        style={styles.hero}
+        resizeMode="cover"
+        accessible={false}
+        testID="a_home.imagen"
+      />
       {animateOnPageLoad(
         <View style={[styles.headlineBox, { backgroundColor: theme.primary }]}>
           <VanticAutoSizeText
@@ -144,13 +153,23 @@ export function AHomeWidget() {
   );
 }
 
-const styles = StyleSheet.create({
-  logoRow: { height: 80, flexDirection: 'row', justifyContent: 'flex-end' },
-  logo: { width: 250, height: 80, borderRadius: 8 },
-  hero: { width: '100%', height: 800, borderRadius: 8 },
-  headlineBox: { width: '100%', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  stepsRow: { flex: 1, minHeight: STEPS_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+const useStyles = createScaledStyles((s) => ({
+  logoRow: { height: s.size(80), flexDirection: 'row', justifyContent: 'flex-end' },
+  logo: { width: s.size(250), height: s.size(80), borderRadius: s.size(8) },
+  hero: { width: '100%', height: s.size(800), borderRadius: s.size(8) },
+  headlineBox: {
+    width: '100%',
+    borderRadius: s.size(12),
+    paddingHorizontal: s.size(16),
+    paddingVertical: s.size(12),
+  },
+  stepsRow: {
+    flex: 1,
+    minHeight: s.size(STEPS_MIN_HEIGHT),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   step: { flex: 1, alignItems: 'center' },
   stepInner: { alignItems: 'center', width: '100%' },
-  stepIcon: { width: 100, height: 100 },
-});
+  stepIcon: { width: s.size(100), height: s.size(100) },
+}));

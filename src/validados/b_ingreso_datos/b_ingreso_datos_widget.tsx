@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, useWindowDimensions, View } from 'react-native';
 
 import imagenDatos from '../../../assets/images/buen-consejo-mujer-hermosa.jpg';
 import { useAppState } from '../../app_state_provider';
@@ -12,6 +12,7 @@ import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { closeKeyboard } from '../../vantic/keyboard';
+import { createScaledStyles } from '../../vantic/layout_scale';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
 import { bIngresoDatosAnimations } from './b_ingreso_datos_animations';
@@ -35,6 +36,7 @@ export function BIngresoDatosWidget() {
   const overlays = useOverlays();
   const safeSetState = useSafeSetState();
   const { width } = useWindowDimensions();
+  const styles = useStyles();
 
   // The fields start empty on every visit, whatever a previous one left in them.
   useEffect(() => {
@@ -82,6 +84,7 @@ export function BIngresoDatosWidget() {
           styles.imagen,
           { width: width * 0.75, height: (width * 0.75) / IMAGE_ASPECT_RATIO },
         ]}
+        testID="b_ingreso_datos.imagen"
       />
       {animateOnPageLoad(
         <View style={styles.instrucciones}>
@@ -137,9 +140,10 @@ export function BIngresoDatosWidget() {
   );
 }
 
-const styles = StyleSheet.create({
-  imagen: { borderRadius: 8, marginStart: 100 },
-  instrucciones: { width: '100%', marginBottom: 24 },
-  campos: { marginTop: 24 },
-  botonFila: { marginTop: 24, alignItems: 'center' },
-});
+// The picture's inset scales with the page, so that with its 75 % of the window it stays inside.
+const useStyles = createScaledStyles((s) => ({
+  imagen: { borderRadius: s.size(8), marginStart: s.size(100) },
+  instrucciones: { width: '100%', marginBottom: s.size(24) },
+  campos: { marginTop: s.size(24) },
+  botonFila: { marginTop: s.size(24), alignItems: 'center' },
+}));

@@ -10,6 +10,7 @@ import type {
 } from 'react-native';
 import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import type { MaterialIconName } from '../../vantic/vantic_icon_button';
 import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
@@ -62,16 +63,21 @@ export function CampoDiezDigitosWidget({
 }: CampoDiezDigitosWidgetProps) {
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
+  const scale = useLayoutScale();
+  const styles = useStyles();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const floating = focused || text.length > 0;
 
   const labelBase = override(theme.displaySmall, { fontFamily: 'Outfit', fontWeight: 400 });
+  const floatingSize = labelBase.fontSize * LABEL_FLOAT_SCALE;
   const labelStyle = useTextStyle(
     floating
-      ? { ...labelBase, fontSize: labelBase.fontSize * LABEL_FLOAT_SCALE, color: theme.primary }
+      ? { ...labelBase, fontSize: floatingSize, color: theme.primary }
       : { ...labelBase, color: theme.secondaryText },
   );
+  // The floating label sits across the frame's top edge, whatever size it is drawn at.
+  const labelTop = -Math.round(scale.text(floatingSize) * 0.6);
   const inputStyle = useTextStyle({
     fontFamily: 'Readex Pro',
     fontSize: 42,
@@ -110,7 +116,7 @@ export function CampoDiezDigitosWidget({
       >
         <MaterialIcons
           name={icon}
-          size={125}
+          size={scale.size(125)}
           color={theme.primary}
           accessibilityElementsHidden
           importantForAccessibility="no"
@@ -142,7 +148,6 @@ export function CampoDiezDigitosWidget({
             <View style={styles.labelReposo} pointerEvents="none">
               <Text
                 style={labelStyle}
-                numberOfLines={1}
                 aria-hidden
                 accessibilityElementsHidden
                 importantForAccessibility="no"
@@ -154,10 +159,9 @@ export function CampoDiezDigitosWidget({
         </View>
       </View>
       {floating && (
-        <View style={styles.labelFlotante} pointerEvents="none">
+        <View style={[styles.labelFlotante, { top: labelTop }]} pointerEvents="none">
           <Text
             style={[labelStyle, styles.labelFondo]}
-            numberOfLines={1}
             aria-hidden
             accessibilityElementsHidden
             importantForAccessibility="no"
@@ -173,24 +177,35 @@ export function CampoDiezDigitosWidget({
   );
 }
 
-const styles = StyleSheet.create({
+// The labels wrap rather than being cut, should a narrow field ever need it.
+const useStyles = createScaledStyles((s) => ({
   campo: { alignSelf: 'center' },
   caja: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 15,
+    borderRadius: s.size(15),
     borderWidth: 2,
     overflow: 'hidden',
   },
   entrada: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  texto: { textAlign: 'center', paddingVertical: 12, paddingHorizontal: 4, minWidth: 0 },
+  texto: {
+    textAlign: 'center',
+    paddingVertical: s.size(12),
+    paddingHorizontal: s.size(4),
+    minWidth: 0,
+  },
   labelReposo: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: s.size(4),
   },
-  labelFlotante: { position: 'absolute', top: -16, left: 16, right: 16, alignItems: 'flex-start' },
-  labelFondo: { backgroundColor: palette.white, paddingHorizontal: 4 },
-  contador: { alignSelf: 'flex-end', marginTop: 4, marginEnd: 12 },
-});
+  labelFlotante: {
+    position: 'absolute',
+    left: s.size(16),
+    right: s.size(16),
+    alignItems: 'flex-start',
+  },
+  labelFondo: { backgroundColor: palette.white, paddingHorizontal: s.size(4) },
+  contador: { alignSelf: 'flex-end', marginTop: s.size(4), marginEnd: s.size(12) },
+}));

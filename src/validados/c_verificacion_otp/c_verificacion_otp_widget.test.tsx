@@ -10,6 +10,7 @@ import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import type { ScriptedReply } from '../../test_support/korvex_script_server';
 import { OverlayProbe, probedOverlays } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
+import { LayoutScale } from '../../vantic/layout_scale';
 import {
   CVerificacionOtpWidget,
   MENSAJE_CODIGO_INCORRECTO,
@@ -394,10 +395,13 @@ describe('CVerificacionOtpWidget: the code field', () => {
   });
 
   it.each([
-    [781, 80],
-    [270, 46],
-  ])('cells for a field %i wide are %i across', (ancho, lado) => {
-    expect(tamanoCelda(ancho)).toBe(lado);
+    // [window width, field width, cell side]
+    [800, 781, 80],
+    [800, 270, 46],
+    [390, 274, 44],
+    [320, 240, 40],
+  ])('in a window %i wide, cells for a field %i wide are %i across', (ventana, ancho, lado) => {
+    expect(tamanoCelda(ancho, new LayoutScale(ventana))).toBe(lado);
     expect(5 * lado + 6 * 6).toBeLessThanOrEqual(ancho);
   });
 });

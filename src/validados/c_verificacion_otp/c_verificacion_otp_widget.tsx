@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Text, useWindowDimensions, View } from 'react-native';
 
 import otp from '../../../assets/images/OTP2.png';
 import { useAppState } from '../../app_state_provider';
@@ -11,6 +11,7 @@ import { showLoader } from '../../componentes/loader/show_loader';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
 import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
@@ -42,6 +43,8 @@ export function CVerificacionOtpWidget() {
   const redraw = useSafeSetState();
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
+  const scale = useLayoutScale();
+  const styles = useStyles();
 
   // After the first frame: start from empty cells.
   useEffect(() => {
@@ -89,8 +92,12 @@ export function CVerificacionOtpWidget() {
     redraw();
   };
 
-  const anchoTarjeta = Math.min(width * 0.8, width - 2 * MARGEN_PAGINA - 2 * MARGEN_TARJETA);
-  const anchoCampo = anchoTarjeta - 2 * (BORDE_TARJETA + RELLENO_TARJETA + MARGEN_CAMPO);
+  const anchoTarjeta = Math.min(
+    width * 0.8,
+    width - 2 * scale.size(MARGEN_PAGINA) - 2 * scale.size(MARGEN_TARJETA),
+  );
+  const anchoCampo =
+    anchoTarjeta - 2 * (BORDE_TARJETA + scale.size(RELLENO_TARJETA) + scale.size(MARGEN_CAMPO));
 
   const estiloTitulo = useTextStyle(
     override(theme.headlineMedium, {
@@ -116,10 +123,10 @@ export function CVerificacionOtpWidget() {
       color: theme.primaryBtnText,
     }),
     elevation: 0,
-    height: 44,
-    padding: { start: 24, top: 0, end: 24, bottom: 0 },
+    height: scale.touch(44),
+    padding: { start: scale.size(24), top: 0, end: scale.size(24), bottom: 0 },
     color,
-    borderRadius: 12,
+    borderRadius: scale.size(12),
     borderSide: { color: palette.mist, width: 2 },
     hoverColor: palette.mist,
     hoverBorderSide: { color: palette.mist, width: 2 },
@@ -137,7 +144,13 @@ export function CVerificacionOtpWidget() {
         numero="2"
         animation={cVerificacionOtpAnimations.containerOnPageLoadAnimation1}
       />
-      <Image source={otp} style={styles.imagen} resizeMode="cover" accessible={false} />
+      <Image
+        source={otp}
+        style={styles.imagen}
+        resizeMode="cover"
+        accessible={false}
+        testID="c_verificacion_otp.imagen"
+      />
       <View style={styles.zonaTarjeta}>
         {animateOnPageLoad(
           <View
@@ -191,32 +204,32 @@ export function CVerificacionOtpWidget() {
   );
 }
 
-const styles = StyleSheet.create({
-  imagen: { width: '100%', height: 350, borderRadius: 8, marginTop: 25 },
+const useStyles = createScaledStyles((s) => ({
+  imagen: { width: '100%', height: s.size(350), borderRadius: s.size(8), marginTop: s.size(25) },
   zonaTarjeta: {
     alignItems: 'center',
-    paddingTop: 24,
-    paddingBottom: 24,
-    marginHorizontal: MARGEN_TARJETA,
-    marginBottom: MARGEN_TARJETA,
+    paddingTop: s.size(24),
+    paddingBottom: s.size(24),
+    marginHorizontal: s.size(MARGEN_TARJETA),
+    marginBottom: s.size(MARGEN_TARJETA),
   },
   tarjeta: {
     backgroundColor: palette.white,
     borderColor: palette.purple,
     borderWidth: BORDE_TARJETA,
-    borderRadius: 16,
-    padding: RELLENO_TARJETA,
+    borderRadius: s.size(16),
+    padding: s.size(RELLENO_TARJETA),
     boxShadow: `0px 5px 12px ${palette.shadow12}`,
   },
-  titulo: { textAlign: 'center', marginStart: 24, marginTop: 16 },
-  ayuda: { marginHorizontal: 24, marginTop: 4 },
-  campo: { marginHorizontal: MARGEN_CAMPO, marginTop: 24 },
+  titulo: { textAlign: 'center', marginStart: s.size(24), marginTop: s.size(16) },
+  ayuda: { marginHorizontal: s.size(24), marginTop: s.size(4) },
+  campo: { marginHorizontal: s.size(MARGEN_CAMPO), marginTop: s.size(24) },
   botones: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginHorizontal: 24,
-    marginTop: 24,
-    marginBottom: 32,
+    marginHorizontal: s.size(24),
+    marginTop: s.size(24),
+    marginBottom: s.size(32),
   },
-  instrucciones: { marginVertical: 24 },
-});
+  instrucciones: { marginVertical: s.size(24) },
+}));

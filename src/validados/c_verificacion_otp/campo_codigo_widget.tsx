@@ -3,6 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { closeKeyboard } from '../../vantic/keyboard';
+import type { LayoutScale } from '../../vantic/layout_scale';
+import { useLayoutScale } from '../../vantic/layout_scale';
 import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
 import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
@@ -19,10 +21,13 @@ const autoCompleteCodigo = Platform.select<TextInputProps['autoComplete']>({
   default: 'one-time-code',
 });
 
-/** The cell side for a field this wide: 80, or less so that five cells fit evenly spaced. */
-export function tamanoCelda(anchoCampo: number): number {
+/**
+ * The cell side for a field this wide: 80 at the reference width (scaled, but kept large enough
+ * to tap), or less so that five cells fit evenly spaced.
+ */
+export function tamanoCelda(anchoCampo: number, scale: LayoutScale): number {
   const cabe = (anchoCampo - (LONGITUD_CODIGO + 1) * ESPACIO_MINIMO) / LONGITUD_CODIGO;
-  return Math.max(24, Math.min(TAMANO_CELDA_MAXIMO, Math.floor(cabe)));
+  return Math.max(24, Math.min(scale.touch(TAMANO_CELDA_MAXIMO), Math.floor(cabe)));
 }
 
 export interface CampoCodigoWidgetProps {
@@ -41,6 +46,7 @@ export interface CampoCodigoWidgetProps {
  */
 export function CampoCodigoWidget({ controller, ancho, onCambio, testID }: CampoCodigoWidgetProps) {
   const theme = VanticTheme.of();
+  const scale = useLayoutScale();
   const texto = useControllerText(controller);
   const estiloTexto = useTextStyle(
     override(theme.bodyLarge, {
@@ -50,7 +56,7 @@ export function CampoCodigoWidget({ controller, ancho, onCambio, testID }: Campo
       color: palette.purple,
     }),
   );
-  const tamano = tamanoCelda(ancho);
+  const tamano = tamanoCelda(ancho, scale);
 
   return (
     <View style={{ width: ancho }}>

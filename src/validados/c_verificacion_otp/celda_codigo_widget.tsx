@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextStyle } from 'react-native';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Text, View } from 'react-native';
 import { Cursor } from 'react-native-confirmation-code-field';
 
+import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { palette } from '../../vantic/vantic_theme';
 
 export const COLOR_CELDA_ACTIVA = palette.purple;
 export const COLOR_CELDA_VACIA = palette.mist;
 
-/** A newly typed character rises into its cell from this far below. */
+/** A newly typed character rises into its cell from this far below (at the reference width). */
 const DISTANCIA_ENTRADA = 12;
 const DURACION_ENTRADA_MS = 150;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
@@ -32,10 +33,12 @@ export function CeldaCodigoWidget({
 }: CeldaCodigoWidgetProps) {
   const [desplazamiento] = useState(() => new Animated.Value(0));
   const anterior = useRef(simbolo);
+  const distancia = useLayoutScale().size(DISTANCIA_ENTRADA);
+  const styles = useStyles();
 
   useEffect(() => {
     if (simbolo !== '' && simbolo !== anterior.current) {
-      desplazamiento.setValue(DISTANCIA_ENTRADA);
+      desplazamiento.setValue(distancia);
       Animated.timing(desplazamiento, {
         toValue: 0,
         duration: DURACION_ENTRADA_MS,
@@ -45,7 +48,7 @@ export function CeldaCodigoWidget({
       }).start();
     }
     anterior.current = simbolo;
-  }, [simbolo, desplazamiento]);
+  }, [simbolo, desplazamiento, distancia]);
 
   const activa = simbolo !== '' || seleccionada;
   return (
@@ -78,13 +81,13 @@ export function CeldaCodigoWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createScaledStyles((s) => ({
   celda: {
-    borderRadius: 12,
+    borderRadius: s.size(12),
     borderWidth: 3,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   cursor: { color: COLOR_CELDA_ACTIVA },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, useWindowDimensions, View } from 'react-native';
 
 import foto from '../../../assets/images/PRECALIFICAR.jpg';
 import { useAppState } from '../../app_state_provider';
@@ -7,6 +7,7 @@ import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { AnimateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
@@ -14,7 +15,7 @@ import { messageStyle, VanticTheme } from '../../vantic/vantic_theme';
 import type { D00PrecalificacionAnimationName } from './d00_precalificacion_animations';
 import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
 import { D00PrecalificacionModel } from './d00_precalificacion_model';
-import { FilaVerificacionWidget } from './fila_verificacion_widget';
+import { alturaMinimaFila, FilaVerificacionWidget } from './fila_verificacion_widget';
 
 /** The five checks, top to bottom; a sixth, empty row follows them. */
 export const VERIFICACIONES = [
@@ -33,8 +34,6 @@ const FILAS: readonly { etiqueta?: string; animacion: D00PrecalificacionAnimatio
   { animacion: 'rowOnPageLoadAnimation6' },
 ];
 
-/** Rows share what is left of the screen; on a short screen they keep this and the page scrolls. */
-export const FILA_ALTURA_MINIMA = 64;
 const ESPACIO_ENTRE_FILAS = 25;
 
 export function saludo(nombreCliente: string): string {
@@ -51,6 +50,11 @@ export function D00PrecalificacionWidget() {
   const router = useVanticRouter();
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
+  const scale = useLayoutScale();
+  const styles = useStyles();
+  // The rows share what is left of the screen equally; only when that is less than a row needs
+  // to show its check do they keep that much, and the page scrolls.
+  const alturaMinima = alturaMinimaFila(scale);
 
   // Once per screen instance: React's development double run of effects must not call twice.
   // The move is by the reply's status alone.
@@ -77,7 +81,13 @@ export function D00PrecalificacionWidget() {
         animation={d00PrecalificacionAnimations.containerOnPageLoadAnimation}
       />
       {/* As wide as the content between the page's side margins. */}
-      <Image source={foto} style={styles.foto} resizeMode="cover" accessible={false} />
+      <Image
+        source={foto}
+        style={styles.foto}
+        resizeMode="cover"
+        accessible={false}
+        testID="d00_precalificacion.foto"
+      />
       <View style={styles.saludo}>
         <VanticAutoSizeText
           style={messageStyle(theme)}
@@ -94,14 +104,14 @@ export function D00PrecalificacionWidget() {
           <AnimateOnPageLoad
             key={fila.animacion}
             info={d00PrecalificacionAnimations[fila.animacion]}
-            style={[styles.fila, i > 0 && styles.filaSiguiente]}
+            style={[styles.fila, { minHeight: alturaMinima }, i > 0 && styles.filaSiguiente]}
             testID={`d00_precalificacion.fila${i + 1}`}
           >
             {fila.etiqueta !== undefined && (
               <FilaVerificacionWidget
                 etiqueta={fila.etiqueta}
                 anchoCaja={anchoCaja}
-                alturaInicial={FILA_ALTURA_MINIMA}
+                alturaInicial={alturaMinima}
                 testID={`d00_precalificacion.verificacion${i + 1}`}
               />
             )}
@@ -112,10 +122,10 @@ export function D00PrecalificacionWidget() {
   );
 }
 
-const styles = StyleSheet.create({
-  foto: { width: '100%', height: 373, borderRadius: 8 },
-  saludo: { marginVertical: 24 },
-  lista: { flex: 1, marginHorizontal: 50 },
-  fila: { flex: 1, minHeight: FILA_ALTURA_MINIMA, alignItems: 'center' },
-  filaSiguiente: { marginTop: ESPACIO_ENTRE_FILAS },
-});
+const useStyles = createScaledStyles((s) => ({
+  foto: { width: '100%', height: s.size(373), borderRadius: s.size(8) },
+  saludo: { marginVertical: s.size(24) },
+  lista: { flex: 1, marginHorizontal: s.size(50) },
+  fila: { flex: 1, alignItems: 'center' },
+  filaSiguiente: { marginTop: s.size(ESPACIO_ENTRE_FILAS) },
+}));

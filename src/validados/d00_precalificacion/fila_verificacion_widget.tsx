@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { animationUrl } from '../../config';
 import { LottieNetworkAnimation } from '../../toolkit/lottie_network_animation';
+import type { LayoutScale } from '../../vantic/layout_scale';
+import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
 import { palette, VanticTheme } from '../../vantic/vantic_theme';
@@ -11,6 +13,14 @@ import { palette, VanticTheme } from '../../vantic/vantic_theme';
 /** The check animation is at most this wide; its height is the row's. */
 const ANCHO_ANIMACION = 130;
 const BORDE = 1;
+const TAMANO_ETIQUETA = 30;
+/** Readex Pro's line is 1.25 times its size. */
+const LINEA_POR_TAMANO = 1.25;
+
+/** The least height that shows a check whole: one line of its label at its size, in the frame. */
+export function alturaMinimaFila(scale: LayoutScale): number {
+  return Math.ceil(scale.text(TAMANO_ETIQUETA) * LINEA_POR_TAMANO) + 2 * BORDE;
+}
 
 export interface FilaVerificacionWidgetProps {
   etiqueta: string;
@@ -32,17 +42,23 @@ export function FilaVerificacionWidget({
   testID,
 }: FilaVerificacionWidgetProps) {
   const theme = VanticTheme.of();
-  const [alturaAnimacion, setAlturaAnimacion] = useState(alturaInicial);
-  const anchoAnimacion = Math.min(ANCHO_ANIMACION, Math.max(0, (anchoCaja - 2 * BORDE) / 3));
+  const scale = useLayoutScale();
+  const styles = useStyles();
+  // Inside the frame: never taller than the box, which would make the row grow to hold it.
+  const [alturaAnimacion, setAlturaAnimacion] = useState(alturaInicial - 2 * BORDE);
+  const anchoAnimacion = Math.min(
+    scale.size(ANCHO_ANIMACION),
+    Math.max(0, (anchoCaja - 2 * BORDE) / 3),
+  );
   const estiloEtiqueta: VanticTextStyle = {
     fontFamily: 'Readex Pro',
-    fontSize: 30,
+    fontSize: TAMANO_ETIQUETA,
     fontWeight: 300,
     color: theme.primaryBtnText,
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const next = Math.round(event.nativeEvent.layout.height);
+    const next = Math.floor(event.nativeEvent.layout.height);
     if (next > 0) setAlturaAnimacion((previous) => (previous === next ? previous : next));
   };
 
@@ -73,7 +89,7 @@ export function FilaVerificacionWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createScaledStyles((s) => ({
   caja: {
     flex: 1,
     maxWidth: '100%',
@@ -82,9 +98,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.purple,
     borderColor: palette.graphite,
     borderWidth: BORDE,
-    borderRadius: 10,
+    borderRadius: s.size(10),
     overflow: 'hidden',
   },
   animacion: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  etiqueta: { flex: 2, justifyContent: 'center', paddingEnd: 8 },
-});
+  etiqueta: { flex: 2, justifyContent: 'center', paddingEnd: s.size(8) },
+}));

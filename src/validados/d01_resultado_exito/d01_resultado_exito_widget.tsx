@@ -1,4 +1,4 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, useWindowDimensions, View } from 'react-native';
 
 import felicidades from '../../../assets/images/8633829.png';
 import { useAppState } from '../../app_state_provider';
@@ -7,11 +7,12 @@ import { BannerResultadoWidget } from '../../componentes/banner_resultado/banner
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
-import { paginaStyles } from '../../componentes/pagina/pagina_styles';
+import { usePaginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { animationUrl } from '../../config';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { createScaledStyles } from '../../vantic/layout_scale';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
@@ -39,6 +40,10 @@ export function D01ResultadoExitoWidget() {
   const safeSetState = useSafeSetState();
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
+  const styles = useStyles();
+  const paginaStyles = usePaginaStyles();
+  // 75 % of the window wide, as high as its own proportions make it.
+  const anchoImagen = width * 0.75;
 
   // The button stays busy for the whole of this handler: during the call and, after a refusal,
   // until the alert sheet has been closed.
@@ -71,9 +76,10 @@ export function D01ResultadoExitoWidget() {
       />
       <Image
         source={felicidades}
-        style={[styles.picture, { width: width * 0.75 }]}
+        style={[styles.picture, { width: anchoImagen, height: anchoImagen / IMAGE_ASPECT_RATIO }]}
         resizeMode="cover"
         accessible={false}
+        testID="d01_resultado_exito.imagen"
       />
       <View style={styles.message}>
         <VanticAutoSizeText
@@ -93,7 +99,7 @@ export function D01ResultadoExitoWidget() {
               style={[styles.amountBox, { backgroundColor: theme.primaryBtnText }]}
               testID="d01_resultado_exito.monto"
             >
-              {/* One line, so a long amount shrinks as a whole instead of being cut. */}
+              {/* One line, so a long amount shrinks as a whole; one too long for it grows. */}
               <View style={styles.amountText}>
                 <VanticAutoSizeText style={montoTextStyle} minFontSize={18} maxLines={1}>
                   {`Monto: $${appState.stateMonto}`}
@@ -116,32 +122,33 @@ export function D01ResultadoExitoWidget() {
   );
 }
 
-const styles = StyleSheet.create({
-  picture: { alignSelf: 'center', aspectRatio: IMAGE_ASPECT_RATIO, borderRadius: 8 },
-  message: { marginTop: 24 },
+const useStyles = createScaledStyles((s) => ({
+  picture: { alignSelf: 'center', borderRadius: s.size(8) },
+  message: { marginTop: s.size(24) },
   amountArea: {
-    marginTop: 40,
-    marginBottom: 25,
-    paddingHorizontal: 16,
-    paddingTop: 2,
-    paddingBottom: 16,
+    marginTop: s.size(40),
+    marginBottom: s.size(25),
+    paddingHorizontal: s.size(16),
+    paddingTop: s.size(2),
+    paddingBottom: s.size(16),
     alignItems: 'center',
   },
   amountCard: {
     width: '100%',
     backgroundColor: palette.white,
     borderWidth: 1,
-    paddingHorizontal: 25,
+    paddingHorizontal: s.size(25),
   },
+  // 120 high, and higher only for an amount that must grow onto more lines.
   amountBox: {
-    height: 120,
+    minHeight: s.size(120),
     borderWidth: 1,
     borderColor: palette.purple,
-    borderRadius: 15,
+    borderRadius: s.size(15),
     boxShadow: `0px 2px 8px 3px ${palette.purple}`,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  amountText: { flexShrink: 1, paddingLeft: 25 },
-});
+  amountText: { flexShrink: 1, paddingLeft: s.size(25) },
+}));

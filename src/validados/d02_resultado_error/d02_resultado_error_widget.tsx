@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import encogiendoseHombros from '../../../assets/images/imagen-joven-barbudo-mujer-rubia-ambos-gafas-pie-expresando-indignacion-encogiendose-hombros-haciendo-gesto-impotencia-ya-que-no-tienen-ni-idea-lo-que-sucediendo.jpg';
 import { useAppState } from '../../app_state_provider';
@@ -6,9 +6,10 @@ import { BannerResultadoWidget } from '../../componentes/banner_resultado/banner
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
-import { paginaStyles } from '../../componentes/pagina/pagina_styles';
+import { usePaginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { animationUrl } from '../../config';
+import { createScaledStyles } from '../../vantic/layout_scale';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
@@ -27,6 +28,8 @@ export function D02ResultadoErrorWidget() {
   useVanticModel(() => new D02ResultadoErrorModel(), 'screen');
   const router = useVanticRouter();
   const theme = VanticTheme.of();
+  const styles = useStyles();
+  const paginaStyles = usePaginaStyles();
 
   return (
     <PaginaWidget testID="d02_resultado_error">
@@ -46,6 +49,7 @@ export function D02ResultadoErrorWidget() {
         style={styles.picture}
         resizeMode="cover"
         accessible={false}
+        testID="d02_resultado_error.imagen"
       />
       <View style={styles.message}>
         <VanticAutoSizeText
@@ -69,7 +73,7 @@ export function D02ResultadoErrorWidget() {
   );
 }
 
-const styles = StyleSheet.create({
-  picture: { width: '100%', height: 700, borderRadius: 8 },
-  message: { marginTop: 24 },
-});
+const useStyles = createScaledStyles((s) => ({
+  picture: { width: '100%', height: s.size(700), borderRadius: s.size(8) },
+  message: { marginTop: s.size(24) },
+}));

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Text, useWindowDimensions, View } from 'react-native';
 
 import biometriaFotos from '../../../assets/images/biometria_fotos2.jpg';
 import { useAppState } from '../../app_state_provider';
@@ -9,6 +9,7 @@ import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_pas
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { afterFirstFrame } from '../../toolkit/after_first_frame';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
@@ -37,6 +38,8 @@ export function E00BiometriaWidget() {
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
   const avisoStyle = useTextStyle(theme.labelMedium);
+  const scale = useLayoutScale();
+  const styles = useStyles();
 
   useEffect(
     () =>
@@ -81,14 +84,14 @@ export function E00BiometriaWidget() {
         <View style={styles.columna}>
           <FotoMarcoWidget
             url={appState.stateImgFrontal}
-            height={300}
+            height={scale.size(300)}
             etiqueta="Foto del frente de la cédula"
             testID="e00_biometria.foto_frontal"
           />
           <View style={styles.separador} />
           <FotoMarcoWidget
             url={appState.stateImgReverso}
-            height={300}
+            height={scale.size(300)}
             etiqueta="Foto del reverso de la cédula"
             testID="e00_biometria.foto_reverso"
           />
@@ -96,7 +99,7 @@ export function E00BiometriaWidget() {
         <View style={styles.columna}>
           <FotoMarcoWidget
             url={appState.stateImgSelfie}
-            height={620}
+            height={scale.size(620)}
             etiqueta="Selfie"
             testID="e00_biometria.foto_selfie"
           />
@@ -125,23 +128,24 @@ export function E00BiometriaWidget() {
         ]}
         resizeMode="contain"
         accessible={false}
+        testID="e00_biometria.ilustracion"
       />
     </PaginaWidget>
   );
 }
 
-const styles = StyleSheet.create({
-  aviso: { minHeight: 80, justifyContent: 'center' },
+const useStyles = createScaledStyles((s) => ({
+  aviso: { minHeight: s.size(80), justifyContent: 'center' },
   avisoTexto: { textAlign: 'center' },
-  fotos: { flexDirection: 'row', columnGap: 20 },
+  fotos: { flexDirection: 'row', columnGap: s.size(20) },
   columna: { flex: 1 },
-  separador: { height: 20 },
-  instruccionesLugar: { marginTop: 80, marginBottom: 24 },
+  separador: { height: s.size(20) },
+  instruccionesLugar: { marginTop: s.size(80), marginBottom: s.size(24) },
   instrucciones: {
     width: '100%',
-    borderRadius: 12,
-    paddingHorizontal: 40,
-    paddingVertical: 30,
+    borderRadius: s.size(12),
+    paddingHorizontal: s.size(40),
+    paddingVertical: s.size(30),
   },
-  ilustracion: { alignSelf: 'center', borderRadius: 8 },
-});
+  ilustracion: { alignSelf: 'center', borderRadius: s.size(8) },
+}));

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { createScaledStyles } from '../../vantic/layout_scale';
 import { shadowForElevation } from '../../vantic/press_look';
 import { palette } from '../../vantic/vantic_theme';
 
@@ -24,6 +25,7 @@ export interface FotoMarcoWidgetProps {
  */
 export function FotoMarcoWidget({ url, height, etiqueta, testID }: FotoMarcoWidgetProps) {
   const [urlFallida, setUrlFallida] = useState<string | null>(null);
+  const styles = useStyles();
   const mostrar = esUrlDeFoto(url) && url !== urlFallida;
   return (
     <View
@@ -47,12 +49,12 @@ export function FotoMarcoWidget({ url, height, etiqueta, testID }: FotoMarcoWidg
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createScaledStyles((s) => ({
   marco: {
     backgroundColor: palette.white,
     borderColor: palette.purple,
     borderWidth: 3,
-    borderRadius: 15,
+    borderRadius: s.size(15),
   },
-  foto: { width: '100%', height: '100%', borderRadius: 8 },
-});
+  foto: { width: '100%', height: '100%', borderRadius: s.size(8) },
+}));

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OverlayScope } from '../../toolkit/overlay';
+import { useKeptScrollOffsets } from './kept_scroll_offsets';
 import { useLaidOutWhilePreloaded } from './laid_out_while_preloaded';
 import { PreloadedContext } from './preload';
 import type { RouteName } from './route_names';
@@ -82,6 +83,7 @@ export function toRoute(
     const shown = useIsFocused();
     const page = useRef<View>(null);
     useLaidOutWhilePreloaded(page, preloaded);
+    useKeptScrollOffsets(page);
     // On web the stack lets a page grow past the window for the body to scroll, but the body
     // never scrolls here: the page is pinned to its card and scrolls inside itself.
     return (

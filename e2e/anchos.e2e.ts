@@ -1,0 +1,625 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import type { PageProbe } from './support/browser';
+import { appUrl, openPage, press, screenshot, useBrowser } from './support/browser';
+import type { Identidad } from './support/flow';
+import { codeInput, readCode, resetSandbox, setFault } from './support/flow';
+import type { Box, LayoutFault, Overlap } from './support/layout_checks';
+import { boxesIn, layoutFaults, textOverlaps } from './support/layout_checks';
+
+const identidades = {
+  parametrosIncorrectos: { identificacion: '1700000076', celular: '0990000007' },
+  biometriaExitosa: { identificacion: '0900000050', celular: '0990000005' },
+  rechazado: { identificacion: '0100000033', celular: '0990000003' },
+  biometriaFallida: { identificacion: '0100000066', celular: '0990000006' },
+};
+
+interface Size {
+  width: number;
+  height: number;
+  /** A phone is tapped with a finger; the tablets and a desktop window are clicked. */
+  touch: boolean;
+}
+
+const phone = (width: number, height: number): Size => ({ width, height, touch: true });
+const mouse = (width: number, height: number): Size => ({ width, height, touch: false });
+
+/** Screenshots of every screen are taken at these widths, to be looked at. */
+const SCREENSHOT_WIDTHS = [320, 390];
+
+/** How a person moves the flow on: a tap on a phone, a click elsewhere. */
+class Person {
+  constructor(
+    readonly page: Page,
+    readonly size: Size,
+  ) {}
+
+  async press(target: Locator): Promise<void> {
+    await target.waitFor({ state: 'visible' });
+    await press(target);
+  }
+
+  button(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true }).last();
+  }
+
+  /** Into a field: a press on it, then the keys, after taking out what it holds. */
+  async type(field: Locator, digits: string): Promise<void> {
+    await this.press(field);
+    await this.page.keyboard.press('End');
+    for (const _ of (await field.inputValue()).split('')) {
+      await this.page.keyboard.press('Backspace');
+    }
+    await this.page.keyboard.type(digits, { delay: 20 });
+  }
+
+  async typeNumbers(identidad: Identidad): Promise<void> {
+    await this.type(this.page.getByLabel('Cédula de identidad').last(), identidad.identificacion);
+    await this.type(this.page.getByLabel('Número celular').last(), identidad.celular);
+  }
+
+  /** The code field's one input lies over its cells: a press on them lands on it. */
+  async typeCode(code: string): Promise<void> {
+    const input = codeInput(this.page).last();
+    await this.press(input);
+    if (!(await input.evaluate((e) => e === document.activeElement))) {
+      throw new Error('a press on the code cells did not give the code field the focus');
+    }
+    await this.page.keyboard.type(code, { delay: 20 });
+  }
+
+  /** The page-load animations end, and the last face arrives. */
+  async settle(ms = 1200): Promise<void> {
+    await this.page.evaluate('document.fonts.ready.then(() => undefined)');
+    await this.page.waitForTimeout(ms);
+  }
+}
+
+interface Seen {
+  screen: string;
+  faults: LayoutFault[];
+  overlaps: Overlap[];
+}
+
+/** What one visit of a size found, screen by screen. */
+class Visit {
+  readonly seen: Seen[] = [];
+  readonly boxes: Record<string, Record<string, Box | null>> = {};
+
+  constructor(readonly person: Person) {}
+
+  /**
+   * Looks at what is drawn now: nothing cut, nothing past the edge, and no text over another
+   * within `layer` (the screen's or the overlay's testID).
+   */
+  async look(screen: string, layer: string): Promise<void> {
+    const { page, size } = this.person;
+    this.seen.push({
+      screen,
+      faults: await layoutFaults(page),
+      overlaps: await textOverlaps(page, `[data-testid="${layer}"]`),
+    });
+    if (SCREENSHOT_WIDTHS.includes(size.width) && size.height > size.width) {
+      await screenshot(page, `anchos-${size.width}-${screen}`);
+    }
+  }
+
+  async measure(screen: string, root: string | null, targets: Record<string, string>) {
+    this.boxes[screen] = await boxesIn(this.person.page, root, targets);
+  }
+
+  /**
+   * Scrolls the screen to its end as a thumb or a wheel does, and back: what lies below the window
+   * is photographed on the phones looked at, and the end of the screen's last part (`last`, a
+   * CSS selector) must then lie within the window.
+   */
+  async scrollThrough(screen: string, screenId: string, last: string): Promise<void> {
+    const { page, size } = this.person;
+    await page.mouse.move(size.width / 2, size.height / 2);
+    await page.mouse.wheel(0, 20_000);
+    await page.waitForTimeout(400);
+    const end = (await page.evaluate(`(() => {
+      const screens = [...document.querySelectorAll('[data-testid="${screenId}"]')].filter((e) => e.offsetWidth > 0);
+      const last = screens[screens.length - 1].querySelector(${JSON.stringify(last)});
+      return last ? last.getBoundingClientRect().bottom : null;
+    })()`)) as number | null;
+    if (end === null || end <= 0 || end > size.height + 0.5) {
+      this.unreachable.push(`${screen}: ${last} ends at ${end}`);
+    }
+    if (SCREENSHOT_WIDTHS.includes(size.width) && size.height > size.width) {
+      await screenshot(page, `anchos-${size.width}-${screen}-final`);
+    }
+    await page.mouse.wheel(0, -20_000);
+    await page.waitForTimeout(400);
+  }
+
+  /** Screens whose end could not be scrolled into the window. */
+  readonly unreachable: string[] = [];
+
+  /** How high a line of the first check's label is at its start size, on the screen shown. */
+  lineaEtiqueta = 0;
+}
+
+const EN_PANTALLA = {
+  home: {
+    logo: 'img[src*="logo_zuldaro"]',
+    imagen: 'img[src*="HOME"]',
+    titular: '[role="heading"]',
+    paso1: 'img[src*="portapapeles"]',
+    paso3: 'img[src*="credito"]',
+    comenzar: '[data-testid="a_home.comenzar"]',
+  },
+  datos: {
+    inicio: '[data-testid="b_ingreso_datos.encabezado.inicio"]',
+    logo: 'img[src*="logo_zuldaro"]',
+    insignia: '[aria-label="Paso 1"]',
+    imagen: 'img[src*="buen-consejo"]',
+    instrucciones: '[data-testid="b_ingreso_datos.instrucciones"]',
+    cedula: '[data-testid="b_ingreso_datos.cedula"]',
+    contador: '[data-testid="b_ingreso_datos.cedula-contador"]',
+    celular: '[data-testid="b_ingreso_datos.celular"]',
+    enviar: '[data-testid="b_ingreso_datos.enviar"]',
+  },
+  codigo: {
+    insignia: '[aria-label="Paso 2"]',
+    imagen: 'img[src*="OTP2"]',
+    tarjeta: '[data-testid="c_verificacion_otp.tarjeta"]',
+    celda1: '[data-testid="c_verificacion_otp.codigo.celda1"]',
+    celda5: '[data-testid="c_verificacion_otp.codigo.celda5"]',
+    reenviar: '[data-testid="c_verificacion_otp.reenviar"]',
+    limpiar: '[data-testid="c_verificacion_otp.limpiar"]',
+    instrucciones: '[data-testid="c_verificacion_otp.instrucciones"]',
+  },
+  precalificacion: {
+    insignia: '[aria-label="Paso 3"]',
+    foto: 'img[src*="PRECALIFICAR"]',
+    saludo: '[data-testid="d00_precalificacion.saludo"]',
+    verificacion1: '[data-testid="d00_precalificacion.verificacion1"]',
+    etiqueta1: '[data-testid="d00_precalificacion.verificacion1"] [data-auto-size]',
+    verificacion5: '[data-testid="d00_precalificacion.verificacion5"]',
+    fila1: '[data-testid="d00_precalificacion.fila1"]',
+    fila2: '[data-testid="d00_precalificacion.fila2"]',
+    fila3: '[data-testid="d00_precalificacion.fila3"]',
+    fila4: '[data-testid="d00_precalificacion.fila4"]',
+    fila5: '[data-testid="d00_precalificacion.fila5"]',
+    fila6: '[data-testid="d00_precalificacion.fila6"]',
+  },
+  aprobado: {
+    insignia: '[aria-label="Paso 3"]',
+    animacion: '[data-testid="d01_resultado_exito.animacion"]',
+    imagen: 'img[src*="8633829"]',
+    monto: '[data-testid="d01_resultado_exito.monto"]',
+    firmar: '[data-testid="d01_resultado_exito.firmar"]',
+  },
+  biometria: {
+    banner: '[data-testid="e00_biometria.banner"]',
+    frontal: '[data-testid="e00_biometria.foto_frontal"]',
+    reverso: '[data-testid="e00_biometria.foto_reverso"]',
+    selfie: '[data-testid="e00_biometria.foto_selfie"]',
+    instrucciones: '[data-testid="e00_biometria.instrucciones"]',
+    ilustracion: 'img[src*="biometria_fotos2"]',
+  },
+  exitosa: {
+    banner: '[data-testid="e01_resultado_exito.banner"]',
+    imagen: 'img[src*="8633829"]',
+    mensaje: '[data-testid="e01_resultado_exito.mensaje"]',
+    finalizar: '[data-testid="e01_resultado_exito.finalizar"]',
+  },
+  rechazado: {
+    animacion: '[data-testid="d02_resultado_error.animacion"]',
+    mensaje: '[data-testid="d02_resultado_error.mensaje"]',
+    finalizar: '[data-testid="d02_resultado_error.finalizar"]',
+  },
+  fallida: {
+    banner: '[data-testid="e02_resultado_error.banner"]',
+    mensaje: '[data-testid="e02_resultado_error.mensaje"]',
+    finalizar: '[data-testid="e02_resultado_error.finalizar"]',
+  },
+} as const;
+
+const ENCIMA = {
+  alertaError: { tarjeta: '[data-testid="alert_error.card"]' },
+  cargando: { tarjeta: '[data-testid="loader.card"]' },
+  alerta: { tarjeta: '[data-testid="alert.card"]' },
+} as const;
+
+const OVERLAY_IDS: Record<keyof typeof ENCIMA, string> = {
+  alertaError: 'alert_error_dialog',
+  cargando: 'loader_sheet',
+  alerta: 'alert_sheet',
+};
+
+/** The last part of each screen, which scrolling to its end must bring into the window. */
+const FINAL: Record<keyof typeof EN_PANTALLA, string> = {
+  home: EN_PANTALLA.home.comenzar,
+  datos: EN_PANTALLA.datos.enviar,
+  codigo: EN_PANTALLA.codigo.instrucciones,
+  precalificacion: EN_PANTALLA.precalificacion.verificacion5,
+  aprobado: EN_PANTALLA.aprobado.firmar,
+  biometria: EN_PANTALLA.biometria.ilustracion,
+  exitosa: EN_PANTALLA.exitosa.finalizar,
+  rechazado: EN_PANTALLA.rechazado.finalizar,
+  fallida: EN_PANTALLA.fallida.finalizar,
+};
+
+const SCREEN_IDS: Record<keyof typeof EN_PANTALLA, string> = {
+  home: 'a_home',
+  datos: 'b_ingreso_datos',
+  codigo: 'c_verificacion_otp',
+  precalificacion: 'd00_precalificacion',
+  aprobado: 'd01_resultado_exito',
+  biometria: 'e00_biometria',
+  exitosa: 'e01_resultado_exito',
+  rechazado: 'd02_resultado_error',
+  fallida: 'e02_resultado_error',
+};
+
+async function onScreen(visit: Visit, screen: keyof typeof EN_PANTALLA): Promise<void> {
+  await visit.look(screen, SCREEN_IDS[screen]);
+  await visit.measure(screen, SCREEN_IDS[screen], EN_PANTALLA[screen]);
+  await visit.scrollThrough(screen, SCREEN_IDS[screen], FINAL[screen]);
+}
+
+async function over(visit: Visit, overlay: keyof typeof ENCIMA): Promise<void> {
+  await visit.look(overlay, OVERLAY_IDS[overlay]);
+  await visit.measure(overlay, null, ENCIMA[overlay]);
+}
+
+/** Home to the code screen, the numbers typed and sent; gives the code the outbox received. */
+async function untilCode(person: Person, identidad: Identidad): Promise<string> {
+  await person.page.goto(appUrl('/'));
+  await person.press(person.button('Comenzar'));
+  await person.typeNumbers(identidad);
+  await person.press(person.button('ENVIAR OTP'));
+  await codeInput(person.page).last().waitFor({ state: 'attached' });
+  return readCode(identidad.celular);
+}
+
+/**
+ * Every screen and overlay of an approved customer whose biometric check passes, with a refused
+ * number, a wrong code and a check that cannot start on the way; the waits are held open by
+ * delays of the sandbox, so that each screen is looked at once its animations are over.
+ */
+async function approvedVisit(visit: Visit): Promise<void> {
+  const { person } = visit;
+  const { page } = person;
+  await page.goto(appUrl('/'));
+  await person.button('Comenzar').waitFor({ state: 'visible' });
+  await person.settle(1500);
+  await onScreen(visit, 'home');
+  // The lower half of home, as a thumb scrolls to it.
+  await page.mouse.move(visit.person.size.width / 2, visit.person.size.height / 2);
+  await page.mouse.wheel(0, 4000);
+  await person.settle(600);
+  await visit.look('home-abajo', 'a_home');
+
+  await person.press(person.button('Comenzar'));
+  await person.button('ENVIAR OTP').waitFor({ state: 'visible' });
+  await person.settle();
+  await person.typeNumbers(identidades.parametrosIncorrectos);
+  await onScreen(visit, 'datos');
+
+  await person.press(person.button('ENVIAR OTP'));
+  await page.getByText('PARÁMETROS INCORRECTOS').waitFor();
+  await person.settle(600);
+  await over(visit, 'alertaError');
+  await person.press(page.getByTestId('alert_error.cerrar'));
+  await page.getByText('PARÁMETROS INCORRECTOS').waitFor({ state: 'detached' });
+
+  await person.typeNumbers(identidades.biometriaExitosa);
+  await person.press(person.button('ENVIAR OTP'));
+  await codeInput(page).last().waitFor({ state: 'attached' });
+  const code = await readCode(identidades.biometriaExitosa.celular);
+  await person.settle();
+  await onScreen(visit, 'codigo');
+
+  await setFault({ metodo: 'aceptacion_consultar', fault: 'delay', ms: 2500, times: 1 });
+  await person.typeCode(code === '00000' ? '11111' : '00000');
+  await page.getByTestId('loader_sheet').waitFor();
+  await person.settle(800);
+  await over(visit, 'cargando');
+  await page.getByText('CÓDIGO INCORRECTO').waitFor();
+  await person.settle(600);
+  await visit.look('codigo-incorrecto', 'alert_error_dialog');
+  await person.press(page.getByTestId('alert_error.cerrar'));
+  await page.getByText('CÓDIGO INCORRECTO').waitFor({ state: 'detached' });
+
+  await person.press(person.button('Limpiar código'));
+  // Long enough for all five checks to have faded in.
+  await setFault({ metodo: 'precalificar', fault: 'delay', ms: 9000, times: 1 });
+  await person.typeCode(code);
+  await page.getByTestId('d00_precalificacion.saludo').waitFor();
+  await person.settle(6600);
+  await onScreen(visit, 'precalificacion');
+  visit.lineaEtiqueta = (await page.evaluate(`(() => {
+    const label = [...document.querySelectorAll(${JSON.stringify(EN_PANTALLA.precalificacion.etiqueta1)})]
+      .filter((e) => e.offsetWidth > 0).pop();
+    const inline = label.style.fontSize;
+    label.style.fontSize = label.dataset.autoSize.split(' ')[0] + 'px';
+    const height = label.getBoundingClientRect().height;
+    label.style.fontSize = inline;
+    return height;
+  })()`)) as number;
+
+  await page.getByText('Monto: $3000', { exact: true }).waitFor({ timeout: 10_000 });
+  await person.settle();
+  await onScreen(visit, 'aprobado');
+
+  await setFault({ metodo: 'facelive_crear', fault: 'html500', times: 1 });
+  await person.press(person.button('Firmar documentos'));
+  await page.getByText('Código no válido').waitFor();
+  await person.settle(600);
+  await over(visit, 'alerta');
+  await person.press(page.getByTestId('alert.cerrar'));
+  await page.getByText('Código no válido').waitFor({ state: 'detached' });
+
+  await person.press(person.button('Firmar documentos'));
+  // Two photographs in: the selfie comes with the end of the check.
+  await page.getByTestId('e00_biometria.foto_reverso.imagen').waitFor({ timeout: 10_000 });
+  await person.settle(300);
+  await onScreen(visit, 'biometria');
+
+  await page.getByText('BIOMETRÍA EXITOSA').waitFor({ timeout: 10_000 });
+  await person.settle();
+  await onScreen(visit, 'exitosa');
+}
+
+async function rejectedVisit(visit: Visit): Promise<void> {
+  const { person } = visit;
+  const code = await untilCode(person, identidades.rechazado);
+  await person.typeCode(code);
+  await person.page.getByText('NO APROBADO').waitFor();
+  await person.settle();
+  await onScreen(visit, 'rechazado');
+}
+
+async function failedCheckVisit(visit: Visit): Promise<void> {
+  const { person } = visit;
+  const code = await untilCode(person, identidades.biometriaFallida);
+  await person.typeCode(code);
+  await person.press(person.button('Firmar documentos'));
+  await person.page.getByText('PROCESO EN ANÁLISIS').waitFor({ timeout: 15_000 });
+  await person.settle();
+  await onScreen(visit, 'fallida');
+}
+
+type VisitFlow = (visit: Visit) => Promise<void>;
+
+async function visitAll(open: () => Promise<PageProbe>, size: Size, flows: VisitFlow[]) {
+  const visits: Visit[] = [];
+  for (const flow of flows) {
+    const probe = await open();
+    const visit = new Visit(new Person(probe.page, size));
+    await flow(visit);
+    expect(probe.pageErrors).toEqual([]);
+    await probe.context.close();
+    visits.push(visit);
+  }
+  return {
+    seen: visits.flatMap((visit) => visit.seen),
+    boxes: Object.assign({}, ...visits.map((visit) => visit.boxes)) as Visit['boxes'],
+    unreachable: visits.flatMap((visit) => visit.unreachable),
+    lineaEtiqueta: visits[0].lineaEtiqueta,
+  };
+}
+
+const near = (a: number, b: number, within = 0.5) => Math.abs(a - b) <= within;
+
+/** Width ÷ height of 8633829.png (2048 × 1400). */
+const APROBADO_ASPECT_RATIO = 2048 / 1400;
+
+/**
+ * What must hold of the layout at every size: the approved screen's picture is 75 % of the window
+ * wide with its own proportions; the pre-qualification's six rows share the height below the
+ * greeting equally, down to the window's bottom, unless that would leave a row less than its
+ * check needs (then they keep that much, and the page scrolls).
+ */
+function geometryFaults(size: Size, boxes: Visit['boxes'], lineaEtiqueta: number): string[] {
+  const faults: string[] = [];
+  const imagen = boxes.aprobado.imagen!;
+  if (
+    !near(imagen.width, size.width * 0.75) ||
+    !near(imagen.height, imagen.width / APROBADO_ASPECT_RATIO)
+  ) {
+    faults.push(`approved picture ${imagen.width} × ${imagen.height}`);
+  }
+  const d00 = boxes.precalificacion;
+  const filas = [1, 2, 3, 4, 5, 6].map((i) => d00[`fila${i}`]!);
+  const alto = filas[0].height;
+  if (!filas.every((fila) => near(fila.height, alto))) {
+    faults.push(`check rows of unequal heights: ${filas.map((fila) => fila.height).join(', ')}`);
+  }
+  const ultima = filas[5];
+  const llena = near(ultima.y + ultima.height, size.height, 1);
+  // The least a row needs: a line of its label at the label's start size (to the pixel above),
+  // and the frame.
+  const minima = alto <= lineaEtiqueta + 2 + 1;
+  if (!llena && !minima) faults.push(`check rows ${alto} high end at ${ultima.y + ultima.height}`);
+  return faults;
+}
+
+type Rect = [x: number, y: number, width: number, height: number];
+
+/**
+ * At 800 × 1280, the boxes as the tablet layout drew them before any scaling existed (measured on
+ * the build before it); the few that had to change are marked.
+ */
+const TABLET_BOXES: Record<string, Record<string, Rect>> = {
+  home: {
+    logo: [525, 40, 250, 80],
+    imagen: [25, 120, 750, 800],
+    titular: [41, 932, 718, 86],
+    paso1: [100, 1035, 100, 100],
+    paso3: [600, 1035, 100, 100],
+    comenzar: [200, 1220, 400, 115],
+  },
+  datos: {
+    inicio: [25, 40, 65, 65],
+    logo: [615, 51.5, 160, 42],
+    insignia: [25, 150, 750, 120],
+    imagen: [125, 290, 600, 450],
+    instrucciones: [25, 740, 750, 280],
+    cedula: [267, 1094, 391, 77],
+    contador: [615.7, 1201, 32.3, 15],
+    celular: [267, 1242, 391, 77],
+    enviar: [200, 1388, 400, 115],
+  },
+  alertaError: { tarjeta: [60, 515.5, 680, 249] },
+  codigo: {
+    insignia: [25, 150, 750, 120],
+    imagen: [25, 315, 750, 350],
+    tarjeta: [80, 689, 640, 317],
+    celda1: [132.7, 823, 80, 80],
+    celda5: [587.3, 823, 80, 80],
+    reenviar: [107, 927, 119.9, 44],
+    limpiar: [586.6, 927, 106.4, 44],
+    instrucciones: [25, 1070, 750, 208],
+  },
+  cargando: { tarjeta: [255, 775, 290, 290] },
+  precalificacion: {
+    insignia: [25, 150, 750, 120],
+    foto: [25, 290, 750, 373],
+    saludo: [25, 687, 750, 171],
+    // Was 65.7 high: the rows kept 64 each and ran past the window's bottom.
+    verificacion1: [200, 882, 400, 45.5],
+  },
+  aprobado: {
+    insignia: [25, 150, 750, 120],
+    animacion: [104.3, 335, 120, 120],
+    // Was 1400 high, the picture file's own height; below it all moves up by 989.8.
+    imagen: [100, 500, 600, 410.2],
+    monto: [106, 1220.2, 588, 120],
+    firmar: [200, 1382.2, 400, 115],
+  },
+  alerta: { tarjeta: [50, 863, 700, 114] },
+  biometria: {
+    banner: [25, 315, 750, 160],
+    frontal: [25, 580, 365, 300],
+    reverso: [25, 900, 365, 300],
+    selfie: [410, 580, 365, 620],
+    instrucciones: [65, 1310, 670, 110],
+    ilustracion: [100, 1474, 600, 400],
+  },
+  exitosa: {
+    banner: [25, 292, 750, 160],
+    imagen: [25, 477, 750, 700],
+    mensaje: [25, 1201, 750, 159],
+    finalizar: [200, 1360, 400, 115],
+  },
+  rechazado: {
+    animacion: [50.3, 322, 100, 100],
+    mensaje: [25, 1201, 750, 162],
+    finalizar: [200, 1363, 400, 115],
+  },
+  fallida: {
+    banner: [25, 292, 750, 160],
+    mensaje: [25, 1201, 750, 207],
+    finalizar: [200, 1408, 400, 115],
+  },
+};
+
+/** Boxes that differ from the table by more than half a pixel. */
+function tabletChanges(boxes: Visit['boxes']): string[] {
+  const changes: string[] = [];
+  for (const [screen, expected] of Object.entries(TABLET_BOXES)) {
+    for (const [name, [x, y, width, height]] of Object.entries(expected)) {
+      const box = boxes[screen]?.[name];
+      const same =
+        box &&
+        near(box.x, x) &&
+        near(box.y, y) &&
+        near(box.width, width) &&
+        near(box.height, height);
+      if (!same)
+        changes.push(
+          `${screen}.${name}: ${JSON.stringify(box)}, was ${[x, y, width, height].join(' ')}`,
+        );
+    }
+  }
+  return changes;
+}
+
+const ALL_SCREENS = [
+  'home',
+  'home-abajo',
+  'datos',
+  'alertaError',
+  'codigo',
+  'cargando',
+  'codigo-incorrecto',
+  'precalificacion',
+  'aprobado',
+  'alerta',
+  'biometria',
+  'exitosa',
+  'rechazado',
+  'fallida',
+];
+
+/** The phones, a tablet standing, the tablet the layout was drawn for, and a larger one. */
+const SIZES: [string, Size][] = [
+  ['320×568', phone(320, 568)],
+  ['360×800', phone(360, 800)],
+  ['390×844', phone(390, 844)],
+  ['414×896', phone(414, 896)],
+  ['800×1280', mouse(800, 1280)],
+  ['1024×1366', mouse(1024, 1366)],
+];
+
+/** Phones turned on their side: each page scrolls to its end, and nothing runs into another. */
+const LANDSCAPE: [string, Size][] = [
+  ['568×320', phone(568, 320)],
+  ['844×390', phone(844, 390)],
+];
+
+function openAt(browser: () => Browser, size: Size) {
+  return () =>
+    openPage(browser(), {
+      name: `${size.width}×${size.height}`,
+      viewport: { width: size.width, height: size.height },
+      touch: size.touch,
+    });
+}
+
+const faulty = (seen: Seen[]) => seen.filter((s) => s.faults.length > 0 || s.overlaps.length > 0);
+
+describe('every screen at every width', () => {
+  const browser = useBrowser({ resetSandbox });
+
+  it.each(SIZES)(
+    'at %s, with the numbers typed and real replies, nothing is cut, nothing runs past the edge and no text lies over another',
+    async (_label, size) => {
+      const flows = [approvedVisit, rejectedVisit, failedCheckVisit];
+      const { seen, boxes, unreachable, lineaEtiqueta } = await visitAll(
+        openAt(browser, size),
+        size,
+        flows,
+      );
+      expect(seen.map((s) => s.screen)).toEqual(ALL_SCREENS);
+      expect(faulty(seen)).toEqual([]);
+      expect(unreachable).toEqual([]);
+      expect(geometryFaults(size, boxes, lineaEtiqueta)).toEqual([]);
+      // Every check of the pre-qualification shows without scrolling.
+      const quinta = boxes.precalificacion.verificacion5!;
+      expect(quinta.y + quinta.height).toBeLessThanOrEqual(size.height);
+      if (size.width === 800) expect(tabletChanges(boxes)).toEqual([]);
+    },
+    240_000,
+  );
+
+  it.each(LANDSCAPE)(
+    'turned on its side at %s, every screen scrolls to its end and nothing is cut or runs into another',
+    async (_label, size) => {
+      const { seen, boxes, unreachable, lineaEtiqueta } = await visitAll(
+        openAt(browser, size),
+        size,
+        [approvedVisit],
+      );
+      expect(seen.map((s) => s.screen)).toEqual(ALL_SCREENS.slice(0, 12));
+      expect(faulty(seen)).toEqual([]);
+      expect(unreachable).toEqual([]);
+      expect(geometryFaults(size, boxes, lineaEtiqueta)).toEqual([]);
+    },
+    240_000,
+  );
+});

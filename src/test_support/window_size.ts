@@ -1,0 +1,19 @@
+import { act } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+/** The window the tests draw in unless they set another: the tablet the layout was drawn for. */
+export const TABLET_WINDOW = { width: 800, height: 1280 };
+
+/** Sets the window's size, as a rotation or a resize does; what is drawn follows it. */
+export function setWindowSize(width: number, height: number): void {
+  const size = { width, height, scale: 2, fontScale: 2 };
+  act(() => {
+    Dimensions.set({ window: size, screen: size });
+  });
+}
+
+/** Every test of the block draws in a window of this size; the tablet's comes back after each. */
+export function withWindowSize(width: number, height: number): void {
+  beforeEach(() => setWindowSize(width, height));
+  afterEach(() => setWindowSize(TABLET_WINDOW.width, TABLET_WINDOW.height));
+}
