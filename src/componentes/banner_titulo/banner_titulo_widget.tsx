@@ -2,6 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { override, VanticTheme } from '../../vantic/vantic_theme';
+import { TituloPantallaWidget } from '../titulo_pantalla/titulo_pantalla_widget';
 
 /** Below this window width the title is set on two lines instead of one. */
 const ANCHO_ESTRECHO = 600;
@@ -13,15 +14,18 @@ const TAMANO_DOS_LINEAS = 38;
 
 export interface BannerTituloWidgetProps {
   texto: string;
+  /** A verdict: announced when the screen opens. */
+  anunciar?: boolean;
   testID?: string;
 }
 
 /**
  * The purple banner of the biometric screens: 160 high, its title in Readex Pro 500, white,
  * justified, starting at 68 points. The title shrinks in 1-point steps so that it stays whole
- * inside the banner: one line on wide screens, two from 38 points on narrow ones.
+ * inside the banner: one line on wide screens, two from 38 points on narrow ones. The title is
+ * the screen's heading.
  */
-export function BannerTituloWidget({ texto, testID }: BannerTituloWidgetProps) {
+export function BannerTituloWidget({ texto, anunciar = false, testID }: BannerTituloWidgetProps) {
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
   const estrecho = width < ANCHO_ESTRECHO;
@@ -33,15 +37,16 @@ export function BannerTituloWidget({ texto, testID }: BannerTituloWidgetProps) {
   });
   return (
     <View style={[styles.banner, { backgroundColor: theme.primary }]} testID={testID}>
-      <VanticAutoSizeText
-        style={estilo}
-        minFontSize={18}
-        maxLines={estrecho ? 2 : 1}
-        textAlign="justify"
-        accessibilityRole="header"
-      >
-        {texto}
-      </VanticAutoSizeText>
+      <TituloPantallaWidget texto={texto} anunciar={anunciar}>
+        <VanticAutoSizeText
+          style={estilo}
+          minFontSize={18}
+          maxLines={estrecho ? 2 : 1}
+          textAlign="justify"
+        >
+          {texto}
+        </VanticAutoSizeText>
+      </TituloPantallaWidget>
     </View>
   );
 }

@@ -21,7 +21,8 @@ export interface PaginaWidgetProps {
 
 /**
  * A screen's scrolling white page: at least as high as the screen between the safe-area edges, its
- * content between the side margins and 40 below the top, ending in a white strip 150 high.
+ * content between the side margins and 40 below the top, ending in a white strip 150 high. It is
+ * the screen's main landmark; the screen puts its one heading (`TituloPantallaWidget`) in it.
  */
 export function PaginaWidget({
   testID,
@@ -36,6 +37,7 @@ export function PaginaWidget({
       <ScrollView
         style={paginaStyles.pagina}
         contentContainerStyle={[paginaStyles.contenido, altura]}
+        role="main"
         testID={testID}
       >
         {children}
@@ -48,6 +50,7 @@ export function PaginaWidget({
       style={paginaStyles.pagina}
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
+      role="main"
       testID={testID}
     >
       <View

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OverlayScope } from '../../toolkit/overlay';
+import { PageFocusedContext } from './page_focus';
 import { PreloadedContext } from './preload';
 import type { RouteName } from './route_names';
 import { ROUTE_PATHS } from './route_names';
@@ -79,18 +80,21 @@ export function toRoute(
     // The dialogs and sheets a page opens belong to it: they close once it is covered or gone
     // (a push over it, a go, the browser's or Android's back), and none opens while it is so.
     const shown = useIsFocused();
+    const focused = shown && !preloaded;
     // On web the stack lets a page grow past the window for the body to scroll, but the body
     // never scrolls here: the page is pinned to its card and scrolls inside itself.
     return (
       <PreloadedContext.Provider value={preloaded}>
         <OverlayScope active={shown}>
-          <View style={StyleSheet.absoluteFill}>
-            {params.hasFutures ? (
-              <FuturesContent route={route} params={params} />
-            ) : (
-              route.builder(params)
-            )}
-          </View>
+          <PageFocusedContext.Provider value={focused}>
+            <View style={StyleSheet.absoluteFill}>
+              {params.hasFutures ? (
+                <FuturesContent route={route} params={params} />
+              ) : (
+                route.builder(params)
+              )}
+            </View>
+          </PageFocusedContext.Provider>
         </OverlayScope>
       </PreloadedContext.Provider>
     );
