@@ -11,6 +11,8 @@ import {
 import { LoaderModel } from './loader_model';
 
 export const LOADER_LADO = 250;
+/** What screen readers call the loader's sheet and its spinning card. */
+export const LOADER_NOMBRE = 'Cargando';
 
 /**
  * The waiting panel: blurs and whitens the area it is given and shows the looping loader
@@ -27,7 +29,7 @@ export function LoaderWidget({ testID = 'loader' }: { testID?: string }) {
         style={panelDifuminadoStyles.tarjeta}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Cargando"
+        accessibilityLabel={LOADER_NOMBRE}
       >
         <LottieNetworkAnimation
           testID={`${testID}.animacion`}
