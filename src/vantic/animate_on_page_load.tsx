@@ -3,16 +3,17 @@
  * after the element is first shown. One Animated value runs linearly over the animation's length in
  * ms; each effect reads it through its own interpolation, which follows the effect's curve in
  * straight pieces (native-driven interpolations cannot call a JavaScript easing function), so the
- * whole animation can run on the native driver.
+ * whole animation can run on the native driver. Until the element is first drawn (a fade from 0
+ * not begun, a visibility effect still hiding it) it is also hidden from screen readers.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, Platform } from 'react-native';
 
 import { usePreloaded } from './nav/preload';
 import type { AnimationInfo, CurveName, TimedEffect } from './vantic_animations';
-import { CURVE_KNOTS, curves, resolveTimeline } from './vantic_animations';
+import { CURVE_KNOTS, curves, firstShownAt, resolveTimeline } from './vantic_animations';
 
 /** Pieces per curve: enough that no point strays more than about 0.001 from the true curve. */
 const PIECES: Record<CurveName, number> = { linear: 1, easeInOut: 24, bounceOut: 48 };
@@ -115,15 +116,30 @@ export interface AnimateOnPageLoadProps {
   children: ReactNode;
   /** Layout of the wrapper within its parent (the wrapped element sits inside it). */
   style?: StyleProp<ViewStyle>;
+  /** Called once, when the element is first drawn (at the start, for one shown from the start). */
+  onAppear?: () => void;
   testID?: string;
 }
 
-export function AnimateOnPageLoad({ info, children, style, testID }: AnimateOnPageLoadProps) {
+export function AnimateOnPageLoad({
+  info,
+  children,
+  style,
+  onAppear,
+  testID,
+}: AnimateOnPageLoadProps) {
   // Keyed by content, so an info rebuilt on every redraw does not rebuild the animated nodes.
   const signature = JSON.stringify(info.effects);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `signature` stands for `info`
   const timeline = useMemo(() => resolveTimeline(info), [signature]);
   const length = timeline.reduce((longest, effect) => Math.max(longest, effect.endTime), 0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `signature` stands for `info`
+  const hiddenUntil = useMemo(() => firstShownAt(info), [signature]);
+  const [appeared, setAppeared] = useState(hiddenUntil === 0);
+  const onAppearRef = useRef(onAppear);
+  useLayoutEffect(() => {
+    onAppearRef.current = onAppear;
+  });
   const [time] = useState(() => new Animated.Value(0));
   const animated = useMemo(() => animatedStyle(time, timeline), [time, timeline]);
   // A preloaded page holds its first frame until it is shown.
@@ -145,14 +161,19 @@ export function AnimateOnPageLoad({ info, children, style, testID }: AnimateOnPa
       });
       animation.start();
     }, 0);
+    const reveal = setTimeout(() => {
+      setAppeared(true);
+      onAppearRef.current?.();
+    }, hiddenUntil);
     return () => {
       clearTimeout(timer);
+      clearTimeout(reveal);
       animation?.stop();
     };
-  }, [time, length, shown]);
+  }, [time, length, hiddenUntil, shown]);
 
   return (
-    <Animated.View testID={testID} style={[style, animated]}>
+    <Animated.View testID={testID} style={[style, animated]} aria-hidden={!appeared}>
       {children}
     </Animated.View>
   );

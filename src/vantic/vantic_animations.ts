@@ -153,6 +153,19 @@ export function animationLength(info: AnimationInfo): number {
   return resolveTimeline(info).reduce((longest, effect) => Math.max(longest, effect.endTime), 0);
 }
 
+/**
+ * When the element is first drawn at all, in ms from the start: until then a fade from 0 has not
+ * begun or a visibility effect still hides it. 0 for an element shown from the start.
+ */
+export function firstShownAt(info: AnimationInfo): number {
+  let at = 0;
+  for (const effect of resolveTimeline(info)) {
+    if (effect.kind === 'fade' && effect.begin <= 0) at = Math.max(at, effect.start);
+    if (effect.kind === 'visibility' && !effect.begin) at = Math.max(at, effect.endTime);
+  }
+  return at;
+}
+
 /** An effect's eased progress at `t`: held at 0 before its start and at 1 after its end. */
 export function effectProgress(effect: TimedEffect, t: number): number {
   if (t < effect.start) return 0;
