@@ -16,6 +16,7 @@ import type { AutoSizeTextProps, SizeSearch } from './auto_size';
 import {
   advanceSizeSearch,
   DEFAULT_FONT_SIZE,
+  DEFAULT_MIN_FONT_SIZE,
   fontSizeCandidates,
   measureKey,
   resolveAutoSizeStyle,
@@ -34,7 +35,7 @@ interface Measuring {
 export function AutoSizeText({
   children,
   style,
-  minFontSize = 12,
+  minFontSize = DEFAULT_MIN_FONT_SIZE,
   maxLines = 1,
   stepGranularity = 1,
   textAlign,

@@ -16,6 +16,7 @@ import { afterPaint } from './after_first_frame';
 import type { AutoSizeTextProps } from './auto_size';
 import {
   DEFAULT_FONT_SIZE,
+  DEFAULT_MIN_FONT_SIZE,
   fontSizeCandidates,
   measureKey,
   pickFontSize,
@@ -79,7 +80,7 @@ function stillRight(element: HTMLElement, sizes: number[], index: number, maxLin
 export function AutoSizeText({
   children,
   style,
-  minFontSize = 12,
+  minFontSize = DEFAULT_MIN_FONT_SIZE,
   maxLines = 1,
   stepGranularity = 1,
   textAlign,

@@ -1,25 +1,33 @@
 /**
  * The auto-sized text as the screens use it: always with a theme style, which it turns into the
  * platform's style, and told what the toolkit's text cannot know by itself: when the style's face
- * has arrived, and when its page is preloaded (drawn hidden).
+ * has arrived, and when its page is preloaded (drawn hidden). It never shrinks below the style's
+ * legible floor.
  */
+import { DEFAULT_MIN_FONT_SIZE } from '../toolkit/auto_size';
 import type { AutoSizeTextProps } from '../toolkit/auto_size_text';
 import { AutoSizeText } from '../toolkit/auto_size_text';
 import { fontFaceFor, useFontFaceLoaded } from './fonts';
 import { usePreloaded } from './nav/preload';
 import type { VanticTextStyle } from './vantic_theme';
-import { toTextStyle } from './vantic_theme';
+import { legibleFloor, toTextStyle } from './vantic_theme';
 
 export type VanticAutoSizeTextProps = Omit<AutoSizeTextProps, 'style' | 'faceLoaded' | 'hidden'> & {
   /** A theme style (`override` of one of the theme's styles); its size is the start size. */
   style: VanticTextStyle;
 };
 
-export function VanticAutoSizeText({ style, ...props }: VanticAutoSizeTextProps) {
+export function VanticAutoSizeText({ style, minFontSize, ...props }: VanticAutoSizeTextProps) {
   // Redrawn when the style's own face arrives, and at no other face's arrival.
   const faceLoaded = useFontFaceLoaded(fontFaceFor(style.fontFamily, style.fontWeight));
   const hidden = usePreloaded();
   return (
-    <AutoSizeText {...props} style={toTextStyle(style)} faceLoaded={faceLoaded} hidden={hidden} />
+    <AutoSizeText
+      {...props}
+      style={toTextStyle(style)}
+      minFontSize={Math.max(minFontSize ?? DEFAULT_MIN_FONT_SIZE, legibleFloor(style))}
+      faceLoaded={faceLoaded}
+      hidden={hidden}
+    />
   );
 }
