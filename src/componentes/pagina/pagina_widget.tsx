@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { closeKeyboardOnTap } from '../../vantic/keyboard';
 import { paginaStyles, useAlturaPagina } from './pagina_styles';
@@ -18,6 +18,10 @@ export interface PaginaWidgetProps {
   /** Whether the page ends in the white strip 150 high (the default), below its content. */
   bloqueFinal?: boolean;
 }
+
+// Chromium makes a scrolling box a tab stop of its own while nothing focusable is drawn in it
+// yet; the page's controls and its heading are what the keys reach.
+const webNoTabStop = Platform.OS === 'web' ? ({ tabIndex: -1 } as const) : null;
 
 /**
  * A screen's scrolling white page: at least as high as the screen between the safe-area edges, its
@@ -38,6 +42,7 @@ export function PaginaWidget({
         style={paginaStyles.pagina}
         contentContainerStyle={[paginaStyles.contenido, altura]}
         role="main"
+        {...webNoTabStop}
         testID={testID}
       >
         {children}
@@ -51,6 +56,7 @@ export function PaginaWidget({
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
       role="main"
+      {...webNoTabStop}
       testID={testID}
     >
       <View
