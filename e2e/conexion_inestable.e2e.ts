@@ -15,7 +15,9 @@ const exitosa = { identificacion: '0900000050', celular: '0990000005' };
 const AVISO = 'Reintentando la conexión…';
 
 interface Sample {
+  /** When the sample was begun, and when its last reading was done. */
   at: number;
+  end: number;
   frontal: boolean;
   reverso: boolean;
   aviso: boolean;
@@ -24,12 +26,11 @@ interface Sample {
 async function sample(page: Page): Promise<Sample> {
   const shown = async (foto: string) =>
     (await page.locator(`[data-testid="e00_biometria.${foto}.imagen"]`).count()) > 0;
-  return {
-    at: Date.now(),
-    frontal: await shown('foto_frontal'),
-    reverso: await shown('foto_reverso'),
-    aviso: await page.getByText(AVISO).isVisible(),
-  };
+  const at = Date.now();
+  const frontal = await shown('foto_frontal');
+  const reverso = await shown('foto_reverso');
+  const aviso = await page.getByText(AVISO).isVisible();
+  return { at, end: Date.now(), frontal, reverso, aviso };
 }
 
 interface Poll {
@@ -114,8 +115,10 @@ describe('biometric polling through a failing backend', () => {
       if (!recovery) throw new Error('no good reply after the failures');
 
       // While the polls fail, the front stays and the back, due at 4 s, is not shown.
+      // A sample counts only if all its readings were taken in between: under load a reading
+      // can come after the good reply has been drawn.
       const during = samples.filter(
-        (s) => s.at > firstFailure.doneAt + 100 && s.at < recovery.doneAt,
+        (s) => s.at > firstFailure.doneAt + 100 && s.end < recovery.doneAt,
       );
       expect(during.length).toBeGreaterThan(20);
       expect(during.every((s) => s.frontal && !s.reverso)).toBe(true);
@@ -123,7 +126,8 @@ describe('biometric polling through a failing backend', () => {
       // The line shows once the polls have failed for 10 s, not before.
       const firstWithAviso = samples.find((s) => s.aviso);
       if (!firstWithAviso) throw new Error(`"${AVISO}" never showed`);
-      expect(firstWithAviso.at - firstFailure.sentAt).toBeGreaterThanOrEqual(10_000);
+      // Shown at the latest when the first sample that saw it ended.
+      expect(firstWithAviso.end - firstFailure.sentAt).toBeGreaterThanOrEqual(10_000);
       expect(firstWithAviso.at - firstFailure.sentAt).toBeLessThan(12_000);
       // It goes with the first good reply, which brings the back.
       const after = samples.filter((s) => s.at > recovery.doneAt + 300);
