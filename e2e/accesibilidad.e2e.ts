@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Nombres } from './support/accesibilidad';
 import {
@@ -8,9 +8,9 @@ import {
   grabarAnuncios,
   tabStopsSinRol,
 } from './support/accesibilidad';
-import { appUrl, openPage, PHONE_TOUCH, screenshot, TABLET, useBrowser } from './support/browser';
+import { appUrl, openPage, PHONE, press, screenshot, TABLET, useBrowser } from './support/browser';
 import type { Identidad } from './support/flow';
-import { readCode, resetSandbox, setFault } from './support/flow';
+import { escribirEn, readCode, resetSandbox, setFault } from './support/flow';
 
 const TITULO_APP = 'Brantix - Zuldaro';
 
@@ -192,26 +192,15 @@ async function overlay(page: Page, cual: Overlay): Promise<void> {
   await sinHallazgos(page, cual, { landmarks: false });
 }
 
-/** A tap on the phone, a click on the tablet. */
-async function pulsar(locator: Locator, touch: boolean): Promise<void> {
-  if (touch) await locator.tap();
-  else await locator.click();
-}
-
-async function escribirEn(page: Page, campo: string, texto: string, touch: boolean) {
-  await pulsar(page.getByRole('textbox', { name: campo }), touch);
-  await page.keyboard.type(texto, { delay: 10 });
-}
-
 /** From home to the code screen, checking each screen on the way; the code the phone got. */
-async function hastaCodigo(page: Page, identidad: Identidad, touch: boolean): Promise<string> {
+async function hastaCodigoRevisando(page: Page, identidad: Identidad): Promise<string> {
   await page.goto(appUrl('/'));
   await pantalla(page, 'A_HOME');
-  await pulsar(page.getByRole('button', { name: 'Comenzar' }), touch);
+  await press(page.getByRole('button', { name: 'Comenzar' }));
   await pantalla(page, 'B');
-  await escribirEn(page, 'Cédula de identidad', identidad.identificacion, touch);
-  await escribirEn(page, 'Número celular', identidad.celular, touch);
-  await pulsar(page.getByRole('button', { name: 'ENVIAR OTP' }), touch);
+  await escribirEn(page, 'Cédula de identidad', identidad.identificacion);
+  await escribirEn(page, 'Número celular', identidad.celular);
+  await press(page.getByRole('button', { name: 'ENVIAR OTP' }));
   await pantalla(page, 'C');
   return readCode(identidad.celular);
 }
@@ -230,20 +219,20 @@ function otroCodigo(codigo: string): string {
   return codigo.slice(0, 4) + (codigo[4] === '9' ? '8' : '9');
 }
 
-type Flujo = (page: Page, touch: boolean) => Promise<void>;
+type Flujo = (page: Page) => Promise<void>;
 
 const flujos: [string, Flujo][] = [
   [
     'data entry refused: the error dialog',
-    async (page, touch) => {
+    async (page) => {
       await page.goto(appUrl('/'));
       await pantalla(page, 'A_HOME');
-      await pulsar(page.getByRole('button', { name: 'Comenzar' }), touch);
+      await press(page.getByRole('button', { name: 'Comenzar' }));
       await pantalla(page, 'B');
       const { identificacion, celular } = identidades.parametrosIncorrectos;
-      await escribirEn(page, 'Cédula de identidad', identificacion, touch);
-      await escribirEn(page, 'Número celular', celular, touch);
-      await pulsar(page.getByRole('button', { name: 'ENVIAR OTP' }), touch);
+      await escribirEn(page, 'Cédula de identidad', identificacion);
+      await escribirEn(page, 'Número celular', celular);
+      await press(page.getByRole('button', { name: 'ENVIAR OTP' }));
       await overlay(page, 'parametros');
       // Behind the dialog the button is busy, and says so.
       const enviar = page.locator('[data-testid="b_ingreso_datos.enviar"]');
@@ -255,10 +244,10 @@ const flujos: [string, Flujo][] = [
   ],
   [
     'approved, after a wrong code and slow replies, to the biometric success',
-    async (page, touch) => {
+    async (page) => {
       await setFault({ metodo: 'aceptacion_consultar', fault: 'delay', ms: 4000, times: 1 });
       await setFault({ metodo: 'precalificar', fault: 'delay', ms: 8000, times: 1 });
-      const codigo = await hastaCodigo(page, identidades.aprobado, touch);
+      const codigo = await hastaCodigoRevisando(page, identidades.aprobado);
       await teclearCodigo(page, otroCodigo(codigo));
       await overlay(page, 'cargando');
       await overlay(page, 'codigo');
@@ -267,7 +256,7 @@ const flujos: [string, Flujo][] = [
       expect(valores).toEqual([otroCodigo(codigo)]);
       expect(textos.filter((texto) => /^\d+$/.test(texto))).toEqual([]);
       await page.keyboard.press('Escape');
-      await pulsar(page.getByRole('button', { name: 'Limpiar código' }), touch);
+      await press(page.getByRole('button', { name: 'Limpiar código' }));
       // Back from "LIMPIAR" to the field, past "REENVIAR", with the keyboard.
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Shift+Tab');
@@ -286,7 +275,7 @@ const flujos: [string, Flujo][] = [
       await revisar(page, 'D00', 4000);
 
       await pantalla(page, 'D01');
-      await pulsar(page.getByRole('button', { name: 'Firmar documentos' }), touch);
+      await press(page.getByRole('button', { name: 'Firmar documentos' }));
       await pantalla(page, 'E00');
       await pantalla(page, 'E01');
       expect(await anuncios(page)).toEqual([
@@ -299,18 +288,18 @@ const flujos: [string, Flujo][] = [
   ],
   [
     'the biometric check cannot start: the alert sheet',
-    async (page, touch) => {
-      const codigo = await hastaCodigo(page, identidades.faceliveFalla, touch);
+    async (page) => {
+      const codigo = await hastaCodigoRevisando(page, identidades.faceliveFalla);
       await teclearCodigo(page, codigo);
       await pantalla(page, 'D01');
-      await pulsar(page.getByRole('button', { name: 'Firmar documentos' }), touch);
+      await press(page.getByRole('button', { name: 'Firmar documentos' }));
       await overlay(page, 'alerta');
     },
   ],
   [
     'pre-qualification refused',
-    async (page, touch) => {
-      const codigo = await hastaCodigo(page, identidades.rechazado, touch);
+    async (page) => {
+      const codigo = await hastaCodigoRevisando(page, identidades.rechazado);
       await teclearCodigo(page, codigo);
       await pantalla(page, 'D02');
       expect((await anuncios(page)).at(-1)).toBe('NO APROBADO');
@@ -318,11 +307,11 @@ const flujos: [string, Flujo][] = [
   ],
   [
     'biometric check failed',
-    async (page, touch) => {
-      const codigo = await hastaCodigo(page, identidades.biometriaFallida, touch);
+    async (page) => {
+      const codigo = await hastaCodigoRevisando(page, identidades.biometriaFallida);
       await teclearCodigo(page, codigo);
       await pantalla(page, 'D01');
-      await pulsar(page.getByRole('button', { name: 'Firmar documentos' }), touch);
+      await press(page.getByRole('button', { name: 'Firmar documentos' }));
       await pantalla(page, 'E00');
       await pantalla(page, 'E02');
       expect((await anuncios(page)).slice(-4)).toEqual([...FOTOS, 'PROCESO EN ANÁLISIS']);
@@ -331,9 +320,9 @@ const flujos: [string, Flujo][] = [
 ];
 
 describe.each([
-  ['phone', PHONE_TOUCH, true],
-  ['tablet', TABLET, false],
-])('screen readers on the %s', (_size, device, touch) => {
+  ['phone', PHONE],
+  ['tablet', TABLET],
+])('screen readers on the %s', (_size, device) => {
   const browser = useBrowser({ resetSandbox });
 
   it.each(flujos)(
@@ -341,7 +330,7 @@ describe.each([
     async (_name, flujo) => {
       const probe = await openPage(browser(), device);
       await grabarAnuncios(probe.page);
-      await flujo(probe.page, touch);
+      await flujo(probe.page);
       expect(probe.pageErrors).toEqual([]);
       await probe.context.close();
     },
