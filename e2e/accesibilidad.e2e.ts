@@ -251,11 +251,17 @@ const flujos: [string, Flujo][] = [
       await teclearCodigo(page, otroCodigo(codigo));
       await overlay(page, 'cargando');
       await overlay(page, 'codigo');
+      // While the dialog is open, the screen beneath is out of the screen reader's reach.
+      expect((await arbolAccesible(page)).principales).toEqual([]);
+      await page.keyboard.press('Escape');
+      await hasta(
+        'the dialog to close',
+        async () => (await arbolAccesible(page)).dialogos.length === 0,
+      );
       // The field is read once, with its name and the typed code; the cells not at all.
       const [{ valores, textos }] = (await arbolAccesible(page)).principales;
       expect(valores).toEqual([otroCodigo(codigo)]);
       expect(textos.filter((texto) => /^\d+$/.test(texto))).toEqual([]);
-      await page.keyboard.press('Escape');
       await press(page.getByRole('button', { name: 'Limpiar código' }));
       // Back from "LIMPIAR" to the field, past "REENVIAR", with the keyboard.
       await page.keyboard.press('Shift+Tab');
