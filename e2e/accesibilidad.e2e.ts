@@ -354,8 +354,9 @@ describe('keyboard only', () => {
     const { identificacion, celular } = identidades.aprobado;
     /** Every element the keys put the focus on: each must say what it is and what it does. */
     const paradas: { rol: string; nombre: string }[] = [];
+    const focoActual = async () => (await arbolAccesible(page)).foco;
     const foco = async () => {
-      const { foco: actual } = await arbolAccesible(page);
+      const actual = await focoActual();
       paradas.push(actual ?? { rol: '', nombre: '' });
       return actual;
     };
@@ -390,11 +391,15 @@ describe('keyboard only', () => {
     const codigo = await readCode(celular);
     await tecla('Tab', 'textbox', 'Código OTP de 5 dígitos');
     await page.keyboard.type(otroCodigo(codigo));
-    // The loader, then the alert, each take the focus while it is open.
-    await hasta('the loader to take the focus', async () => (await foco())?.nombre === 'Cargando');
+    // The loader, then the alert, each take the focus while it is open. Watched, not recorded:
+    // between the two, the focus may rest a moment where no key put it.
+    await hasta(
+      'the loader to take the focus',
+      async () => (await focoActual())?.nombre === 'Cargando',
+    );
     await hasta(
       'the alert to take the focus',
-      async () => (await foco())?.nombre === 'CÓDIGO INCORRECTO',
+      async () => (await focoActual())?.nombre === 'CÓDIGO INCORRECTO',
     );
     await tecla('Tab', 'button', 'Cerrar');
     await page.keyboard.press('Escape');
