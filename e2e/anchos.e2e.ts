@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import type { PageProbe } from './support/browser';
 import { appUrl, openPage, press, screenshot, useBrowser } from './support/browser';
 import type { Identidad } from './support/flow';
-import { codeInput, readCode, resetSandbox, setFault } from './support/flow';
+import { codeInput, encabezado, readCode, resetSandbox, setFault } from './support/flow';
 import type { Box, LayoutFault, Overlap } from './support/layout_checks';
 import { boxesIn, layoutFaults, textOverlaps } from './support/layout_checks';
 
@@ -359,7 +359,7 @@ async function approvedVisit(visit: Visit): Promise<void> {
   await person.settle(300);
   await onScreen(visit, 'biometria');
 
-  await page.getByText('BIOMETRÍA EXITOSA').waitFor({ timeout: 10_000 });
+  await encabezado(page, 'BIOMETRÍA EXITOSA').waitFor({ timeout: 10_000 });
   await person.settle();
   await onScreen(visit, 'exitosa');
 }
@@ -368,7 +368,7 @@ async function rejectedVisit(visit: Visit): Promise<void> {
   const { person } = visit;
   const code = await untilCode(person, identidades.rechazado);
   await person.typeCode(code);
-  await person.page.getByText('NO APROBADO').waitFor();
+  await encabezado(person.page, 'NO APROBADO').waitFor();
   await person.settle();
   await onScreen(visit, 'rechazado');
 }
@@ -378,7 +378,7 @@ async function failedCheckVisit(visit: Visit): Promise<void> {
   const code = await untilCode(person, identidades.biometriaFallida);
   await person.typeCode(code);
   await person.press(person.button('Firmar documentos'));
-  await person.page.getByText('PROCESO EN ANÁLISIS').waitFor({ timeout: 15_000 });
+  await encabezado(person.page, 'PROCESO EN ANÁLISIS').waitFor({ timeout: 15_000 });
   await person.settle();
   await onScreen(visit, 'fallida');
 }

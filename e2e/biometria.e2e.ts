@@ -3,7 +3,13 @@ import type { Page } from 'playwright-core';
 import type { PageProbe } from './support/browser';
 import { appUrl, openPage, PHONE, press, screenshot, TABLET, useBrowser } from './support/browser';
 import type { Identidad } from './support/flow';
-import { expectNothingKept, hastaPrecalificacion, pollTimes, resetSandbox } from './support/flow';
+import {
+  encabezado,
+  expectNothingKept,
+  hastaPrecalificacion,
+  pollTimes,
+  resetSandbox,
+} from './support/flow';
 
 const exitosa = { identificacion: '0900000050', celular: '0990000005' };
 const fallida = { identificacion: '0100000066', celular: '0990000006' };
@@ -61,7 +67,7 @@ describe('biometric check', () => {
         ['foto_frontal', 'foto_reverso', 'foto_selfie'],
       ]);
 
-      await page.getByText('BIOMETRÍA EXITOSA').waitFor();
+      await encabezado(page, 'BIOMETRÍA EXITOSA').waitFor();
       await page.waitForTimeout(700);
       await screenshot(page, `e01_resultado_exito-${size}`);
 
@@ -95,7 +101,7 @@ describe('biometric check', () => {
     const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     const code = await hastaBiometria(probe, fallida);
-    await page.getByText('PROCESO EN ANÁLISIS').waitFor({ timeout: 15_000 });
+    await encabezado(page, 'PROCESO EN ANÁLISIS').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(700);
     await screenshot(page, 'e02_resultado_error-phone');
     const polls = pollTimes(probe.requests, 'facelive_consultar_imagenes').length;

@@ -8,7 +8,7 @@ import type { Page, Response } from 'playwright-core';
 import { appUrl, openPage, PHONE, press, screenshot, TABLET, useBrowser } from './support/browser';
 import { E2E_ORIGIN } from './support/e2e_env';
 import type { Identidad } from './support/flow';
-import { hastaAprobado, resetSandbox, setFault } from './support/flow';
+import { encabezado, hastaAprobado, resetSandbox, setFault } from './support/flow';
 
 const intermitente = { identificacion: '0100000157', celular: '0990000015' };
 const exitosa = { identificacion: '0900000050', celular: '0990000005' };
@@ -103,7 +103,7 @@ describe('biometric polling through a failing backend', () => {
         }
         await page.waitForTimeout(150);
       }
-      await page.getByText('BIOMETRÍA EXITOSA').waitFor();
+      await encabezado(page, 'BIOMETRÍA EXITOSA').waitFor();
 
       const failed = polls.filter((poll) => poll.status === 500);
       expect(failed.length).toBeGreaterThanOrEqual(15);
@@ -165,7 +165,7 @@ describe('biometric polling through a failing backend', () => {
     // The back is due at 4 s, well inside the cut: it only shows once the polls get through.
     expect(samples.every((s) => s.frontal && !s.reverso && !s.aviso)).toBe(true);
 
-    await page.getByText('BIOMETRÍA EXITOSA').waitFor({ timeout: 10_000 });
+    await encabezado(page, 'BIOMETRÍA EXITOSA').waitFor({ timeout: 10_000 });
     expect(probe.pageErrors).toEqual([]);
     await probe.context.close();
   });

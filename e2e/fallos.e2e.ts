@@ -5,6 +5,7 @@ import { appUrl, openPage, PHONE, pressTwice, useBrowser } from './support/brows
 import {
   codeInput,
   comenzar,
+  encabezado,
   hastaCodigo,
   ingresarCodigo,
   ingresarDatos,
@@ -72,8 +73,8 @@ const outcomes: [Step, Fault, (page: Page) => Promise<void>][] = [
         (page: Page) => page.getByText('CÓDIGO INCORRECTO').waitFor(),
       ] as [Step, Fault, (page: Page) => Promise<void>],
   ),
-  ['precalificar', 'html500', (page) => page.getByText('NO APROBADO').waitFor()],
-  ['precalificar', 'close', (page) => page.getByText('NO APROBADO').waitFor()],
+  ['precalificar', 'html500', (page) => encabezado(page, 'NO APROBADO').waitFor()],
+  ['precalificar', 'close', (page) => encabezado(page, 'NO APROBADO').waitFor()],
   ['precalificar', 'malformed', (page) => page.getByText('Monto: $null').waitFor()],
   ['precalificar', 'empty', (page) => page.getByText('Monto: $null').waitFor()],
   ['facelive_crear', 'html500', (page) => page.getByText('Código no válido').waitFor()],
@@ -90,7 +91,7 @@ const outcomes: [Step, Fault, (page: Page) => Promise<void>][] = [
         'facelive_consultar_imagenes',
         fault,
         // Three broken replies, then polling goes on to the end of the check.
-        (page: Page) => page.getByText('BIOMETRÍA EXITOSA').waitFor({ timeout: 20_000 }),
+        (page: Page) => encabezado(page, 'BIOMETRÍA EXITOSA').waitFor({ timeout: 20_000 }),
       ] as [Step, Fault, (page: Page) => Promise<void>],
   ),
 ];

@@ -17,6 +17,7 @@ import {
   useBrowser,
 } from './support/browser';
 import {
+  encabezado,
   enviarDatos,
   hastaAprobado,
   homeButton,
@@ -138,7 +139,7 @@ describe('the home button while the backend answers', () => {
       await screenshot(page, `a_home-durante-biometria-${size}`);
 
       // The photographs arrive by 6 s; the success screen then opens over home.
-      await page.getByText('BIOMETRÍA EXITOSA').waitFor({ timeout: 15_000 });
+      await encabezado(page, 'BIOMETRÍA EXITOSA').waitFor({ timeout: 15_000 });
       expect(paths).toEqual(['/aHome', '/e01ResultadoExito']);
       const polls = probe
         .backendBodies()

@@ -8,7 +8,7 @@ import {
   TABLET,
   useBrowser,
 } from './support/browser';
-import { expectNothingKept, hastaPrecalificacion, resetSandbox } from './support/flow';
+import { encabezado, expectNothingKept, hastaPrecalificacion, resetSandbox } from './support/flow';
 
 const identidades = {
   aprobado: { identificacion: '1700000019', celular: '0990000001' },
@@ -46,7 +46,7 @@ describe('pre-qualification results', () => {
       const { page } = probe;
       await page.goto(appUrl('/'));
       const code = await hastaPrecalificacion(page, identidades.rechazado);
-      await page.getByText('NO APROBADO').waitFor();
+      await encabezado(page, 'NO APROBADO').waitFor();
       await page.waitForTimeout(1000);
       await screenshot(page, `d02_resultado_error-${size}`);
 

@@ -11,6 +11,7 @@ import { refusedSetting } from './config';
 import { afterPaint } from './toolkit/after_first_frame';
 import { GestureRoot } from './toolkit/gesture_root';
 import { OverlayHost } from './toolkit/overlay';
+import { LiveRegion } from './toolkit/screen_reader';
 import { installFocusRing } from './vantic/focus_ring';
 import { loadFonts } from './vantic/fonts';
 import { AppStateNotifier } from './vantic/nav/app_state_notifier';
@@ -46,6 +47,7 @@ export function MyApp() {
         <OverlayHost>
           <RouterView router={router} />
         </OverlayHost>
+        <LiveRegion />
       </SafeAreaProvider>
     </GestureRoot>
   );

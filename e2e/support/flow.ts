@@ -66,6 +66,14 @@ export async function ingresarDatos(page: Page, identidad: Identidad): Promise<v
   await escribirEn(page, 'Número celular', identidad.celular);
 }
 
+/**
+ * A screen's heading, found as a screen reader finds it: its text alone would also match the live
+ * region, which repeats the verdicts.
+ */
+export function encabezado(page: Page, texto: string): Locator {
+  return page.getByRole('heading', { name: texto, exact: true });
+}
+
 export function codeInput(page: Page) {
   return page.locator('input[autocomplete="one-time-code"]');
 }

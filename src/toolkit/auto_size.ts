@@ -154,6 +154,7 @@ export interface AutoSizeTextProps {
 }
 
 export const DEFAULT_FONT_SIZE = 14;
+export const DEFAULT_MIN_FONT_SIZE = 12;
 
 /** The style to draw with, flattened, before the picked size is applied. */
 export function resolveAutoSizeStyle(style: StyleProp<TextStyle>): TextStyle {

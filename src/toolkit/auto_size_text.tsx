@@ -17,6 +17,7 @@ import type { AutoSizeTextProps, SizeSearch } from './auto_size';
 import {
   advanceSizeSearch,
   DEFAULT_FONT_SIZE,
+  DEFAULT_MIN_FONT_SIZE,
   fontSizeCandidates,
   measureKey,
   resolveAutoSizeStyle,
@@ -37,7 +38,7 @@ interface Measuring {
 export function AutoSizeText({
   children,
   style,
-  minFontSize = 12,
+  minFontSize = DEFAULT_MIN_FONT_SIZE,
   maxLines = 1,
   stepGranularity = 1,
   textAlign,

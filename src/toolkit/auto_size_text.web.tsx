@@ -15,6 +15,7 @@ import { Text, useWindowDimensions } from 'react-native';
 import type { AutoSizeTextProps } from './auto_size';
 import {
   DEFAULT_FONT_SIZE,
+  DEFAULT_MIN_FONT_SIZE,
   fontSizeCandidates,
   fontSizeSearch,
   measureKey,
@@ -121,7 +122,7 @@ function watchWidth(element: HTMLElement, onWidth: (width: number) => void): () 
 export function AutoSizeText({
   children,
   style,
-  minFontSize = 12,
+  minFontSize = DEFAULT_MIN_FONT_SIZE,
   maxLines = 1,
   stepGranularity = 1,
   textAlign,

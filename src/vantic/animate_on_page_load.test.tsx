@@ -42,7 +42,8 @@ afterEach(() => {
 type Looks = { opacity?: number; transform?: Record<string, number>[] };
 
 function look(): { opacity: number; translateX: number; scaleX: number } {
-  const style = StyleSheet.flatten(screen.getByTestId('anim').props.style) as Looks;
+  const wrapper = screen.getByTestId('anim', { includeHiddenElements: true });
+  const style = StyleSheet.flatten(wrapper.props.style) as Looks;
   const transform = Object.assign({}, ...(style.transform ?? [])) as Record<string, number>;
   return {
     opacity: style.opacity ?? 1,
@@ -148,9 +149,58 @@ describe('played by the JavaScript driver', () => {
         badge,
       ),
     );
-    expect(screen.getByRole('button', { name: 'Aceptar' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('boton'));
+    fireEvent.press(screen.getByTestId('boton', { includeHiddenElements: true }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('screen readers', () => {
+  it.each([
+    ['a fade delayed 1 s', fadeAfterOneSecond, 1000],
+    ['the step badge, hidden 300 ms', badge, 300],
+    ['a slide in, shown from the start', slideIn, 0],
+  ])(
+    '%s is out of their reach until it is first drawn, and tells so then',
+    (_name, info, shownAt) => {
+      const onAppear = jest.fn();
+      render(
+        <AnimateOnPageLoad info={info} onAppear={onAppear}>
+          <Text>Listas negras</Text>
+        </AnimateOnPageLoad>,
+      );
+      const reachable = () => screen.queryByText('Listas negras') !== null;
+      expect(reachable()).toBe(shownAt === 0);
+      act(() => jest.advanceTimersByTime(0));
+      if (shownAt > 0) {
+        act(() => jest.advanceTimersByTime(shownAt - 1));
+        expect(reachable()).toBe(false);
+        expect(onAppear).not.toHaveBeenCalled();
+        act(() => jest.advanceTimersByTime(1));
+      }
+      expect(reachable()).toBe(true);
+      expect(onAppear).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(onAppear).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('on a page drawn ahead, stays out of reach until the page is shown', () => {
+    const onAppear = jest.fn();
+    const inPage = (shown: boolean) => (
+      <PreloadedContext.Provider value={!shown}>
+        <AnimateOnPageLoad info={badge} onAppear={onAppear}>
+          <Text>Paso 1</Text>
+        </AnimateOnPageLoad>
+      </PreloadedContext.Provider>
+    );
+    const { rerender } = render(inPage(false));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('Paso 1')).toBeNull();
+    expect(onAppear).not.toHaveBeenCalled();
+    rerender(inPage(true));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByText('Paso 1')).toBeOnTheScreen();
+    expect(onAppear).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,17 +3,24 @@
  * after the element is first shown. One Animated value runs linearly over the animation's length in
  * ms; each effect reads it through its own interpolation, which follows the effect's curve in
  * straight pieces (native-driven interpolations cannot call a JavaScript easing function), so the
- * whole animation can run on the native driver.
+ * whole animation can run on the native driver. Until the element is first drawn (a fade from 0
+ * not begun, a visibility effect still hiding it) it is also hidden from screen readers.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, Platform, View } from 'react-native';
 
 import { useLayoutScale } from './layout_scale';
 import { usePreloaded } from './nav/preload';
 import type { AnimationInfo, TimedEffect } from './vantic_animations';
-import { animationLength, curveRanges, keyframesOf, resolveTimeline } from './vantic_animations';
+import {
+  animationLength,
+  curveRanges,
+  firstShownAt,
+  keyframesOf,
+  resolveTimeline,
+} from './vantic_animations';
 
 type AnimatedNumber =
   | Animated.AnimatedInterpolation<number>
@@ -122,7 +129,33 @@ export interface AnimateOnPageLoadProps {
   children: ReactNode;
   /** Layout of the wrapper within its parent (the wrapped element sits inside it). */
   style?: StyleProp<ViewStyle>;
+  /** Called once, when the element is first drawn (at the start, for one shown from the start). */
+  onAppear?: () => void;
   testID?: string;
+}
+
+/**
+ * Whether the element has been drawn yet, from when it is shown on the animation's timeline; until
+ * then it is out of the accessibility tree. `onAppear` is called as it is first drawn.
+ */
+function useAppeared(info: AnimationInfo, shown: boolean, onAppear?: () => void): boolean {
+  const signature = JSON.stringify(info.effects);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `signature` stands for `info`
+  const hiddenUntil = useMemo(() => firstShownAt(info), [signature]);
+  const [appeared, setAppeared] = useState(hiddenUntil === 0);
+  const onAppearRef = useRef(onAppear);
+  useLayoutEffect(() => {
+    onAppearRef.current = onAppear;
+  });
+  useEffect(() => {
+    if (!shown) return;
+    const reveal = setTimeout(() => {
+      setAppeared(true);
+      onAppearRef.current?.();
+    }, hiddenUntil);
+    return () => clearTimeout(reveal);
+  }, [hiddenUntil, shown]);
+  return appeared;
 }
 
 /**
@@ -140,7 +173,7 @@ export function AnimateOnPageLoad(props: AnimateOnPageLoadProps) {
 }
 
 /** iOS and Android (on the native driver), and the JavaScript driver where no browser plays it. */
-function PlayedByAnimated({ info, children, style, testID }: AnimateOnPageLoadProps) {
+function PlayedByAnimated({ info, children, style, onAppear, testID }: AnimateOnPageLoadProps) {
   // Keyed by content, so an info rebuilt on every redraw does not rebuild the animated nodes.
   const signature = JSON.stringify(info.effects);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `signature` stands for `info`
@@ -151,6 +184,7 @@ function PlayedByAnimated({ info, children, style, testID }: AnimateOnPageLoadPr
   const animated = useMemo(() => animatedStyle(time, timeline, factor), [time, timeline, factor]);
   // A preloaded page holds its first frame until it is shown.
   const shown = !usePreloaded();
+  const appeared = useAppeared(info, shown, onAppear);
 
   useLayoutEffect(() => {
     if (!shown) return;
@@ -175,22 +209,24 @@ function PlayedByAnimated({ info, children, style, testID }: AnimateOnPageLoadPr
   }, [time, length, shown]);
 
   return (
-    <Animated.View testID={testID} style={[style, animated]}>
+    <Animated.View testID={testID} style={[style, animated]} aria-hidden={!appeared}>
       {children}
     </Animated.View>
   );
 }
 
 /** The web: the same timeline as keyframes, drawn by the browser in the same straight pieces. */
-function PlayedByBrowser({ info, children, style, testID }: AnimateOnPageLoadProps) {
+function PlayedByBrowser({ info, children, style, onAppear, testID }: AnimateOnPageLoadProps) {
   const signature = JSON.stringify(info.effects);
+  const { factor } = useLayoutScale();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `signature` stands for `info`
-  const keyframes = useMemo(() => keyframesOf(info), [signature]);
+  const keyframes = useMemo(() => keyframesOf(info, factor), [signature, factor]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `signature` stands for `info`
   const length = useMemo(() => animationLength(info), [signature]);
   const ref = useRef<View>(null);
   const animation = useRef<Animation | null>(null);
   const shown = !usePreloaded();
+  const appeared = useAppeared(info, shown, onAppear);
 
   // Made before the first paint, held at its start: the first frame shows the start look.
   useLayoutEffect(() => {
@@ -220,7 +256,7 @@ function PlayedByBrowser({ info, children, style, testID }: AnimateOnPageLoadPro
   }, [shown, length]);
 
   return (
-    <View ref={ref} testID={testID} style={style}>
+    <View ref={ref} testID={testID} style={style} aria-hidden={!appeared}>
       {children}
     </View>
   );

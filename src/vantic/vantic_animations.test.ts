@@ -192,6 +192,13 @@ describe('keyframesOf', () => {
     expect(keyframes[0].transform).toBe('translateX(-100px) translateY(0px) scaleX(1) scaleY(1)');
   });
 
+  it('draws moves at the layout scale, and nothing else scaled', () => {
+    const full = keyframesOf(slideIn);
+    const narrow = keyframesOf(slideIn, 0.4);
+    expect(narrow[0].transform).toBe('translateX(-40px) translateY(0px) scaleX(1) scaleY(1)');
+    expect(narrow.map((keyframe) => keyframe.opacity)).toEqual(full.map((k) => k.opacity));
+  });
+
   it('keeps a hidden time as a step, and an animation of no length at its end look', () => {
     const keyframes = keyframesOf(badge);
     const length = animationLength(badge);

@@ -177,6 +177,19 @@ export function animationLength(info: AnimationInfo): number {
   return resolveTimeline(info).reduce((longest, effect) => Math.max(longest, effect.endTime), 0);
 }
 
+/**
+ * When the element is first drawn at all, in ms from the start: until then a fade from 0 has not
+ * begun or a visibility effect still hides it. 0 for an element shown from the start.
+ */
+export function firstShownAt(info: AnimationInfo): number {
+  let at = 0;
+  for (const effect of resolveTimeline(info)) {
+    if (effect.kind === 'fade' && effect.begin <= 0) at = Math.max(at, effect.start);
+    if (effect.kind === 'visibility' && !effect.begin) at = Math.max(at, effect.endTime);
+  }
+  return at;
+}
+
 /** An effect's eased progress at `t`: held at 0 before its start and at 1 after its end. */
 export function effectProgress(effect: TimedEffect, t: number): number {
   if (t < effect.start) return 0;
@@ -240,10 +253,11 @@ export type PageLoadKeyframe = {
   transform: string;
 };
 
-function transformAt(frame: AnimationFrame): string {
+function transformAt(frame: AnimationFrame, distanceFactor: number): string {
+  const x = frame.translateX * distanceFactor;
+  const y = frame.translateY * distanceFactor;
   return (
-    `translateX(${frame.translateX}px) translateY(${frame.translateY}px) ` +
-    `scaleX(${frame.scaleX}) scaleY(${frame.scaleY})`
+    `translateX(${x}px) translateY(${y}px) ` + `scaleX(${frame.scaleX}) scaleY(${frame.scaleY})`
   );
 }
 
@@ -251,9 +265,10 @@ function transformAt(frame: AnimationFrame): string {
  * The animation as keyframes to be drawn in straight pieces between them, at the same points the
  * animated values' interpolations use, so that both draw the same picture: every effect's start and
  * end, its curve's knots and its pieces. A visibility effect is a step (two keyframes a thousandth
- * of a millisecond apart). An animation that lasts nothing holds its end look throughout.
+ * of a millisecond apart). An animation that lasts nothing holds its end look throughout. Moves
+ * are drawn `distanceFactor` times as far as they are given (the layout's scale).
  */
-export function keyframesOf(info: AnimationInfo): PageLoadKeyframe[] {
+export function keyframesOf(info: AnimationInfo, distanceFactor = 1): PageLoadKeyframe[] {
   const timeline = resolveTimeline(info);
   const length = animationLength(info);
   const look = (t: number, offset: number): PageLoadKeyframe => {
@@ -261,7 +276,7 @@ export function keyframesOf(info: AnimationInfo): PageLoadKeyframe[] {
     return {
       offset,
       opacity: frame.visible ? frame.opacity : 0,
-      transform: transformAt(frame),
+      transform: transformAt(frame, distanceFactor),
     };
   };
   if (length <= 0) return [look(0, 0), look(0, 1)];

@@ -82,4 +82,44 @@ describe('VanticAutoSizeText', () => {
     expect(RNTL.screen.UNSAFE_getByType(toolkit.AutoSizeText).props.hidden).toBe(hidden);
     unmount();
   });
+
+  it.each([
+    {
+      name: 'the error red from 32, asked to stop at 18',
+      color: '#FF5963',
+      size: 32,
+      min: 18,
+      start: 32,
+      stop: 24,
+    },
+    {
+      name: 'the error red already below 24 (a smaller screen)',
+      color: '#FF5963',
+      size: 16,
+      min: 12,
+      start: 24,
+      stop: 24,
+    },
+    {
+      name: 'slate, which passes at any size',
+      color: '#57636C',
+      size: 32,
+      min: 18,
+      start: 32,
+      stop: 18,
+    },
+  ])('$name: starts at $start and stops at $stop', ({ color, size, min, start, stop }) => {
+    const { React, RNTL, toolkit, wrapper } = freshModules();
+    const { unmount } = RNTL.render(
+      React.createElement(wrapper.VanticAutoSizeText, {
+        style: { fontFamily: 'Outfit', fontSize: size, fontWeight: 500, color },
+        minFontSize: min,
+        children: 'PARÁMETROS INCORRECTOS',
+      }),
+    );
+    const inner = RNTL.screen.UNSAFE_getByType(toolkit.AutoSizeText).props;
+    expect(StyleSheet.flatten(inner.style).fontSize).toBe(start);
+    expect(inner.minFontSize).toBe(stop);
+    unmount();
+  });
 });

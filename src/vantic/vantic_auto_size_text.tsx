@@ -1,15 +1,17 @@
 /**
  * The auto-sized text as the screens use it: always with a theme style, which it turns into the
  * platform's style at the window's scale, and told what the toolkit's text cannot know by itself:
- * when the style's face has arrived, and when its page is preloaded (drawn hidden).
+ * when the style's face has arrived, and when its page is preloaded (drawn hidden). It never
+ * shrinks below the style's legible floor.
  */
+import { DEFAULT_MIN_FONT_SIZE } from '../toolkit/auto_size';
 import type { AutoSizeTextProps } from '../toolkit/auto_size_text';
 import { AutoSizeText } from '../toolkit/auto_size_text';
 import { fontFaceFor, useFontFaceLoaded } from './fonts';
 import { useLayoutScale } from './layout_scale';
 import { usePreloaded } from './nav/preload';
 import type { VanticTextStyle } from './vantic_theme';
-import { toTextStyle } from './vantic_theme';
+import { legibleFloor, toTextStyle } from './vantic_theme';
 
 export type VanticAutoSizeTextProps = Omit<AutoSizeTextProps, 'style' | 'faceLoaded' | 'hidden'> & {
   /**
@@ -28,7 +30,10 @@ export function VanticAutoSizeText({ style, minFontSize, ...props }: VanticAutoS
     <AutoSizeText
       {...props}
       style={toTextStyle(scale.textStyle(style))}
-      minFontSize={minFontSize === undefined ? undefined : scale.text(minFontSize)}
+      minFontSize={Math.max(
+        minFontSize === undefined ? DEFAULT_MIN_FONT_SIZE : scale.text(minFontSize),
+        legibleFloor(style),
+      )}
       faceLoaded={faceLoaded}
       hidden={hidden}
     />

@@ -64,7 +64,7 @@ export function VanticIconButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ busy }}
+        aria-busy={busy}
         onPress={press}
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}

@@ -5,6 +5,7 @@
 import type { TextStyle } from 'react-native';
 import { Platform } from 'react-native';
 
+import { legibleMinSize } from './contrast';
 import type { FontFamilyName, FontWeight } from './fonts';
 import { fontFaceFor, isFontFaceLoaded, requestFontFace, useFontFaces } from './fonts';
 import { useLayoutScale } from './layout_scale';
@@ -235,7 +236,18 @@ export function withoutColor(style: VanticTextStyle): VanticTextStyle {
 }
 
 /**
- * The React Native style for a theme style; the face is asked for here.
+ * The smallest size this style may be drawn at: text in a colour that passes the contrast rule
+ * only as large text (the error red, the amount's grey, on the white the screens and cards are
+ * drawn on) never goes below the large-text size, however a size was reached (a shrinking text,
+ * a smaller screen). 0 for every other colour.
+ */
+export function legibleFloor(style: VanticTextStyle): number {
+  return legibleMinSize(style.color, style.fontWeight, palette.white);
+}
+
+/**
+ * The React Native style for a theme style; the face is asked for here. Its size is kept at or
+ * above the style's `legibleFloor`.
  *
  * iOS and Android: until the face has loaded, the system font is drawn at the style's weight; call
  * `useFontFaces()` (or use `useTextStyle`) in the component so that it is redrawn when the face
@@ -246,14 +258,15 @@ export function withoutColor(style: VanticTextStyle): VanticTextStyle {
 export function toTextStyle(style: VanticTextStyle): TextStyle {
   const face = fontFaceFor(style.fontFamily, style.fontWeight);
   requestFontFace(face);
+  const fontSize = Math.max(style.fontSize, legibleFloor(style));
   let result: TextStyle;
   if (Platform.OS === 'web') {
     // react-native-web puts its system font stack in place of "System".
-    result = { fontFamily: `${face}, System`, fontSize: style.fontSize };
+    result = { fontFamily: `${face}, System`, fontSize };
   } else if (isFontFaceLoaded(face)) {
-    result = { fontFamily: face, fontSize: style.fontSize };
+    result = { fontFamily: face, fontSize };
   } else {
-    result = { fontSize: style.fontSize, fontWeight: style.fontWeight };
+    result = { fontSize, fontWeight: style.fontWeight };
   }
   if (style.color !== undefined) result.color = style.color;
   if (style.letterSpacing !== undefined) result.letterSpacing = style.letterSpacing;

@@ -148,7 +148,9 @@ describe('VanticButtonWidget', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('b-spinner')).toBeOnTheScreen();
     expect(screen.queryByText('Comenzar')).toBeNull();
+    // A screen reader hears the button busy, its spinner named.
     expect(button).toBeBusy();
+    expect(screen.getByLabelText('Procesando')).toBeOnTheScreen();
 
     await act(async () => calls[0].resolve());
     expect(screen.queryByTestId('b-spinner')).toBeNull();

@@ -127,6 +127,8 @@ function shapeStyle(look: ResolvedButtonStyle): ViewStyle {
 }
 
 export const SPINNER_BOX = 23;
+/** What a screen reader calls the spinner of a busy button. */
+export const SPINNER_LABEL = 'Procesando';
 export const MIN_LABEL_SIZE = 12;
 
 export interface VanticButtonWidgetProps {
@@ -159,7 +161,7 @@ export function VanticButtonWidget({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? text}
-        accessibilityState={{ busy }}
+        aria-busy={busy}
         onPress={press}
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
@@ -219,6 +221,7 @@ export function VanticButtonWidget({
                       <ActivityIndicator
                         size={Platform.OS === 'ios' ? 'small' : SPINNER_BOX}
                         color={options.textStyle.color ?? palette.white}
+                        accessibilityLabel={SPINNER_LABEL}
                       />
                     </View>
                   </View>

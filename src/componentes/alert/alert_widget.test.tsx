@@ -27,7 +27,8 @@ describe('AlertWidget in its sheet', () => {
   it('shows its own fixed texts and a close button labelled "Cerrar"', async () => {
     renderScreen(<Pantalla />);
     await abrir();
-    expect(screen.getByRole('header', { name: 'Código no válido' })).toBeOnTheScreen();
+    // The sheet's heading stands under the screen's own.
+    expect(screen.getByRole('heading', { name: 'Código no válido' })).toHaveProp('aria-level', 2);
     expect(
       screen.getByText('Por favor, verifique el código enviado a su celular'),
     ).toBeOnTheScreen();

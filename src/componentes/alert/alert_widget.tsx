@@ -48,7 +48,8 @@ export function AlertWidget({ onCerrar, testID = 'alert' }: AlertWidgetProps) {
       <View testID={`${testID}.card`} style={[panelDifuminadoStyles.tarjeta, styles.card]}>
         <View style={styles.fila}>
           <View style={styles.textos}>
-            <Text style={tituloStyle} accessibilityRole="header">
+            {/* The sheet's own heading, under the screen's. */}
+            <Text style={tituloStyle} role="heading" aria-level={2}>
               {ALERTA_TITULO}
             </Text>
             <Text style={[textoStyle, styles.texto]}>{ALERTA_TEXTO}</Text>

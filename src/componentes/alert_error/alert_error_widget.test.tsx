@@ -42,7 +42,8 @@ describe('AlertErrorWidget in its dialog', () => {
     const { navigator } = renderScreen(<Pantalla />);
     abrir(titulo, mensaje);
     await settle();
-    expect(screen.getByRole('header', { name: titulo })).toBeOnTheScreen();
+    // The dialog's heading stands under the screen's own.
+    expect(screen.getByRole('heading', { name: titulo })).toHaveProp('aria-level', 2);
     expect(screen.getByText(mensaje)).toBeOnTheScreen();
     // The barrier is labelled "Cerrar" too; the card's button is the one with the label text.
     const cerrar = screen.getByTestId('alert_error.cerrar');
@@ -56,6 +57,7 @@ describe('AlertErrorWidget in its dialog', () => {
     abrir('UN TÍTULO MUY LARGO '.repeat(10), 'Un mensaje muy largo. '.repeat(40));
     await settle();
 
+    // The auto-sized text keeps the red at 24 or more (vantic_auto_size_text.test.tsx).
     const titulo = autoSizeProps('alert_error.titulo');
     expect(titulo).toMatchObject({ minFontSize: 18, maxLines: 1, textAlign: 'center' });
     expect(titulo.style).toMatchObject({

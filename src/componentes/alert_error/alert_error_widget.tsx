@@ -70,14 +70,14 @@ export function AlertErrorWidget({
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <View style={styles.titulo}>
+      {/* The dialog's own heading, under the screen's. */}
+      <View style={styles.titulo} role="heading" aria-level={2} accessible>
         <VanticAutoSizeText
           testID={`${testID}.titulo`}
           style={tituloStyle}
           minFontSize={TITULO_TAMANO_MINIMO}
           maxLines={1}
           textAlign="center"
-          accessibilityRole="header"
         >
           {titulo}
         </VanticAutoSizeText>

@@ -18,6 +18,6 @@ export function showAlertError(
     (handle) => (
       <AlertErrorWidget titulo={titulo} mensaje={mensaje} onCerrar={() => handle.close()} />
     ),
-    { alignment: 'center', testID: 'alert_error_dialog' },
+    { alignment: 'center', accessibilityLabel: titulo, testID: 'alert_error_dialog' },
   );
 }

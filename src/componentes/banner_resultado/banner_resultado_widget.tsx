@@ -5,6 +5,7 @@ import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
 import { palette, VanticTheme } from '../../vantic/vantic_theme';
+import { TituloPantallaWidget } from '../titulo_pantalla/titulo_pantalla_widget';
 
 const textoStyle: VanticTextStyle = {
   fontFamily: 'Readex Pro',
@@ -25,7 +26,8 @@ export interface BannerResultadoWidgetProps {
 /**
  * The purple banner of the pre-qualification results: 160 high, an animation played once and
  * beside it the verdict in Readex Pro 500, white, justified, one line from 68 points down to 18
- * (more lines, and a higher banner, only for a verdict that must grow).
+ * (more lines, and a higher banner, only for a verdict that must grow). The verdict is the
+ * screen's heading, announced when the screen opens.
  */
 export function BannerResultadoWidget({
   texto,
@@ -46,17 +48,11 @@ export function BannerResultadoWidget({
         loop={false}
         testID={animacionTestID}
       />
-      <View style={styles.texto}>
-        <VanticAutoSizeText
-          style={textoStyle}
-          minFontSize={18}
-          maxLines={1}
-          textAlign="justify"
-          accessibilityRole="header"
-        >
+      <TituloPantallaWidget texto={texto} anunciar style={styles.texto}>
+        <VanticAutoSizeText style={textoStyle} minFontSize={18} maxLines={1} textAlign="justify">
           {texto}
         </VanticAutoSizeText>
-      </View>
+      </TituloPantallaWidget>
     </View>
   );
 }

@@ -3,17 +3,21 @@ import { View } from 'react-native';
 import { createScaledStyles } from '../../vantic/layout_scale';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { override, VanticTheme } from '../../vantic/vantic_theme';
+import { TituloPantallaWidget } from '../titulo_pantalla/titulo_pantalla_widget';
 
 export interface BannerTituloWidgetProps {
   texto: string;
+  /** A verdict: announced when the screen opens. */
+  anunciar?: boolean;
   testID?: string;
 }
 
 /**
  * The purple banner of the biometric screens: 160 high, its title in Readex Pro 500, white,
- * justified, on one line from 68 points down to 18; higher only for a title that must grow.
+ * justified, on one line from 68 points down to 18; higher only for a title that must grow. The
+ * title is the screen's heading.
  */
-export function BannerTituloWidget({ texto, testID }: BannerTituloWidgetProps) {
+export function BannerTituloWidget({ texto, anunciar = false, testID }: BannerTituloWidgetProps) {
   const theme = VanticTheme.of();
   const styles = useStyles();
   const estilo = override(theme.bodyMedium, {
@@ -24,15 +28,11 @@ export function BannerTituloWidget({ texto, testID }: BannerTituloWidgetProps) {
   });
   return (
     <View style={[styles.banner, { backgroundColor: theme.primary }]} testID={testID}>
-      <VanticAutoSizeText
-        style={estilo}
-        minFontSize={18}
-        maxLines={1}
-        textAlign="justify"
-        accessibilityRole="header"
-      >
-        {texto}
-      </VanticAutoSizeText>
+      <TituloPantallaWidget texto={texto} anunciar={anunciar}>
+        <VanticAutoSizeText style={estilo} minFontSize={18} maxLines={1} textAlign="justify">
+          {texto}
+        </VanticAutoSizeText>
+      </TituloPantallaWidget>
     </View>
   );
 }

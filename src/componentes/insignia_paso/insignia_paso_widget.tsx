@@ -1,4 +1,4 @@
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Text, useWindowDimensions, View } from 'react-native';
 
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
@@ -25,6 +25,10 @@ export interface InsigniaPasoWidgetProps {
 
 const defaultAnimation = badgeEntranceAnimation();
 
+// On the web a label is read only from an element with a role; the badge is a picture of the
+// step's number. iOS and Android read the label of any accessible view.
+const webRole = Platform.OS === 'web' ? ({ role: 'img' } as const) : null;
+
 /** The step badge: a purple circle 15 % of the screen width across, holding the step number. */
 export function InsigniaPasoWidget({
   numero,
@@ -42,10 +46,11 @@ export function InsigniaPasoWidget({
       style={[styles.wrap, { marginTop: scale.size(espacioArriba) }]}
       accessible
       accessibilityLabel={`Paso ${numero}`}
+      {...webRole}
     >
       {animateOnPageLoad(
         <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-          <Text style={[numberStyle, styles.number]} allowFontScaling={false}>
+          <Text style={[numberStyle, styles.number]} allowFontScaling={false} aria-hidden>
             {numero}
           </Text>
         </View>,

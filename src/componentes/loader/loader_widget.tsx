@@ -13,6 +13,8 @@ import { LoaderModel } from './loader_model';
 
 /** The animation's side at the reference width. */
 export const LOADER_LADO = 250;
+/** What screen readers call the loader's sheet and its spinning card. */
+export const LOADER_NOMBRE = 'Cargando';
 
 /**
  * The waiting panel: blurs and whitens the area it is given and shows the looping loader
@@ -31,7 +33,7 @@ export function LoaderWidget({ testID = 'loader' }: { testID?: string }) {
         style={panelDifuminadoStyles.tarjeta}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Cargando"
+        accessibilityLabel={LOADER_NOMBRE}
       >
         <LottieNetworkAnimation
           testID={`${testID}.animacion`}

@@ -1,6 +1,6 @@
 import type { OverlayApi, OverlayHandle } from '../../toolkit/overlay';
 import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
-import { LoaderWidget } from './loader_widget';
+import { LOADER_NOMBRE, LoaderWidget } from './loader_widget';
 
 /**
  * Shows the loader in a modal bottom sheet inside the safe area, above an open keyboard, with
@@ -11,6 +11,7 @@ export function showLoader(overlays: OverlayApi): OverlayHandle {
   return overlays.showModalBottomSheet(() => <LoaderWidget />, {
     keepInSafeArea: true,
     heightFraction: MODAL_SHEET_HEIGHT_FRACTION,
+    accessibilityLabel: LOADER_NOMBRE,
     testID: 'loader_sheet',
   });
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { closeKeyboardOnTap } from '../../vantic/keyboard';
 import { useAlturaPagina, usePaginaStyles } from './pagina_styles';
@@ -19,9 +19,14 @@ export interface PaginaWidgetProps {
   bloqueFinal?: boolean;
 }
 
+// Chromium makes a scrolling box a tab stop of its own while nothing focusable is drawn in it
+// yet; the page's controls and its heading are what the keys reach.
+const webNoTabStop = Platform.OS === 'web' ? ({ tabIndex: -1 } as const) : null;
+
 /**
  * A screen's scrolling white page: at least as high as the screen between the safe-area edges, its
- * content between the side margins and 40 below the top, ending in a white strip 150 high.
+ * content between the side margins and 40 below the top, ending in a white strip 150 high. It is
+ * the screen's main landmark; the screen puts its one heading (`TituloPantallaWidget`) in it.
  */
 export function PaginaWidget({
   testID,
@@ -37,6 +42,8 @@ export function PaginaWidget({
       <ScrollView
         style={paginaStyles.pagina}
         contentContainerStyle={[paginaStyles.contenido, altura]}
+        role="main"
+        {...webNoTabStop}
         testID={testID}
       >
         {children}
@@ -49,6 +56,8 @@ export function PaginaWidget({
       style={paginaStyles.pagina}
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
+      role="main"
+      {...webNoTabStop}
       testID={testID}
     >
       <View

@@ -48,6 +48,7 @@ export function DialogLayer({ entry, isTop, onExited }: OverlayLayerProps): Reac
       >
         <OverlayContent
           id={entry.id}
+          label={options.accessibilityLabel}
           testID={options.testID}
           style={[styles.content, { opacity: progress }]}
         >

@@ -8,6 +8,8 @@ interface OverlayContentProps {
   /** The overlay's id in the stack. */
   id: number;
   children: ReactNode;
+  /** The dialog's name on the web. */
+  label: string | undefined;
   style: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
   testID: string | undefined;
 }
@@ -22,7 +24,13 @@ const webNoFocusRing: ViewStyle =
   Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : {};
 
 /** The box that holds an overlay's content above its barrier. */
-export function OverlayContent({ id, children, style, testID }: OverlayContentProps): ReactElement {
+export function OverlayContent({
+  id,
+  children,
+  label,
+  style,
+  testID,
+}: OverlayContentProps): ReactElement {
   const { content } = useOverlayFocusRefs(id);
   return (
     <Animated.View
@@ -30,6 +38,7 @@ export function OverlayContent({ id, children, style, testID }: OverlayContentPr
       testID={testID}
       style={[style, webNoFocusRing]}
       {...webDialogProps}
+      aria-label={Platform.OS === 'web' ? label : undefined}
     >
       {children}
     </Animated.View>

@@ -19,6 +19,7 @@ export interface ResolvedOverlayOptions {
   barrierColor: string;
   barrierDismissible: boolean;
   barrierLabel: string;
+  accessibilityLabel: string | undefined;
   testID: string | undefined;
   alignment: DialogAlignment;
   keepInSafeArea: boolean;
@@ -53,6 +54,7 @@ function resolveOptions(options: DialogOptions & BottomSheetOptions): ResolvedOv
     barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
     barrierDismissible: options.barrierDismissible ?? true,
     barrierLabel: options.barrierLabel ?? DEFAULT_BARRIER_LABEL,
+    accessibilityLabel: options.accessibilityLabel,
     testID: options.testID,
     alignment: options.alignment ?? 'center',
     keepInSafeArea: options.keepInSafeArea ?? true,

@@ -30,6 +30,11 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** Accessibility label of the barrier; "Cerrar" by default. */
   barrierLabel?: string;
+  /**
+   * The overlay's accessible name, usually its title: a screen reader says it on entering the
+   * dialog. On the web the content is a modal dialog of this name.
+   */
+  accessibilityLabel?: string;
   /** testID of the content wrapper; the barrier gets the same with "-barrier" appended. */
   testID?: string;
 }

@@ -53,6 +53,7 @@ export function SheetLayer({ entry, isTop, onExited }: OverlayLayerProps): React
       >
         <OverlayContent
           id={entry.id}
+          label={options.accessibilityLabel}
           testID={options.testID}
           style={[
             styles.sheet,

@@ -10,6 +10,7 @@ import { useAppState } from '../../app_state_provider';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { usePaginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
+import { TituloPantallaWidget } from '../../componentes/titulo_pantalla/titulo_pantalla_widget';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { createScaledStyles } from '../../vantic/layout_scale';
 import { useVanticRouter } from '../../vantic/nav/router_context';
@@ -102,15 +103,16 @@ export function AHomeWidget() {
       />
       {animateOnPageLoad(
         <View style={[styles.headlineBox, { backgroundColor: theme.primary }]}>
-          <VanticAutoSizeText
-            style={headlineStyle}
-            minFontSize={18}
-            maxLines={2}
-            textAlign="center"
-            accessibilityRole="header"
-          >
-            {HEADLINE}
-          </VanticAutoSizeText>
+          <TituloPantallaWidget texto={HEADLINE}>
+            <VanticAutoSizeText
+              style={headlineStyle}
+              minFontSize={18}
+              maxLines={2}
+              textAlign="center"
+            >
+              {HEADLINE}
+            </VanticAutoSizeText>
+          </TituloPantallaWidget>
         </View>,
         aHomeAnimations.containerOnPageLoadAnimation,
       )}

@@ -9,6 +9,7 @@ import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/ca
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
+import { TituloPantallaWidget } from '../../componentes/titulo_pantalla/titulo_pantalla_widget';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { closeKeyboard } from '../../vantic/keyboard';
@@ -18,6 +19,9 @@ import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
 import { bIngresoDatosAnimations } from './b_ingreso_datos_animations';
 import { BIngresoDatosModel } from './b_ingreso_datos_model';
 import { CampoDiezDigitosWidget } from './campo_diez_digitos_widget';
+
+/** The step's title, as the home screen lists it: the screen's heading, for screen readers. */
+export const TITULO_PASO_1 = 'Solicitamos tu información';
 
 const INSTRUCCIONES =
   'a)  Ingresa tus datos. \nb) Al presionar el botón, enviaremos un SMS para la verificación de tus datos';
@@ -71,6 +75,7 @@ export function BIngresoDatosWidget() {
 
   return (
     <PaginaWidget testID="b_ingreso_datos" cierraTeclado>
+      <TituloPantallaWidget texto={TITULO_PASO_1} />
       <EncabezadoWidget onInicio={irAInicio} testID="b_ingreso_datos.encabezado" />
       <InsigniaPasoWidget
         numero="1"

@@ -77,7 +77,9 @@ function textoDelCampo(): string {
   return screen.getByTestId(CAMPO, { includeHiddenElements: true }).props.value as string;
 }
 
-const alertaVisible = () => screen.queryByRole('header', { name: TITULO_CODIGO_INCORRECTO });
+/** Also what screen readers are kept from (the cells, the screen under an overlay). */
+const hiddenToo = { includeHiddenElements: true };
+const alertaVisible = () => screen.queryByRole('heading', { name: TITULO_CODIGO_INCORRECTO });
 /** Present at all, even when a layer above hides it from screen readers. */
 const loaderVisible = () => screen.queryByTestId('loader.panel', { includeHiddenElements: true });
 
@@ -283,7 +285,7 @@ describe('CVerificacionOtpWidget: the other controls', () => {
     });
     expect(textoDelCampo()).toBe('');
     for (let i = 1; i <= 5; i += 1) {
-      expect(screen.getByTestId(`${CAMPO}.celda${i}`)).toHaveTextContent('');
+      expect(screen.getByTestId(`${CAMPO}.celda${i}`, hiddenToo)).toHaveTextContent('');
     }
     await realDelay(50);
     expect(korvex().count('aceptacion_consultar')).toBe(0);
@@ -386,12 +388,21 @@ describe('CVerificacionOtpWidget: the code field', () => {
     await act(async () => {
       fireEvent(screen.getByTestId(CAMPO), 'focus');
     });
-    const borde = (i: number) => screen.getByTestId(`${CAMPO}.celda${i}`);
+    const borde = (i: number) => screen.getByTestId(`${CAMPO}.celda${i}`, hiddenToo);
     expect(borde(1)).toHaveStyle({ borderColor: COLOR_CELDA_ACTIVA, borderWidth: 3 });
     expect(borde(1)).toHaveTextContent('1');
     expect(borde(2)).toHaveStyle({ borderColor: COLOR_CELDA_ACTIVA });
     expect(borde(3)).toHaveStyle({ borderColor: COLOR_CELDA_ACTIVA }); // selected
     expect(borde(4)).toHaveStyle({ borderColor: COLOR_CELDA_VACIA });
+  });
+
+  it('is read once by screen readers: the field with its name and the code; the cells not', async () => {
+    mostrar();
+    await teclear('', '12');
+    const campo = screen.getByLabelText('Código OTP de 5 dígitos');
+    expect(campo).toHaveProp('value', '12');
+    expect(screen.queryByText('1')).toBeNull();
+    expect(screen.getByText('1', hiddenToo)).toBeTruthy();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { showLoader } from '../../componentes/loader/show_loader';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
+import { TituloPantallaWidget } from '../../componentes/titulo_pantalla/titulo_pantalla_widget';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
@@ -21,6 +22,8 @@ import { cVerificacionOtpAnimations } from './c_verificacion_otp_animations';
 import { CVerificacionOtpModel } from './c_verificacion_otp_model';
 import { CampoCodigoWidget, LONGITUD_CODIGO } from './campo_codigo_widget';
 
+/** The code card's title, the screen's heading (drawn with a trailing blank). */
+export const TITULO_CODIGO = 'Ingresa el código OTP';
 export const TITULO_CODIGO_INCORRECTO = 'CÓDIGO INCORRECTO';
 export const MENSAJE_CODIGO_INCORRECTO = 'Por favor, verifique el código enviado a su celular.';
 
@@ -157,9 +160,9 @@ export function CVerificacionOtpWidget() {
             style={[styles.tarjeta, { width: anchoTarjeta }]}
             testID="c_verificacion_otp.tarjeta"
           >
-            <Text style={[estiloTitulo, styles.titulo]} accessibilityRole="header">
-              Ingresa el código OTP{' '}
-            </Text>
+            <TituloPantallaWidget texto={TITULO_CODIGO}>
+              <Text style={[estiloTitulo, styles.titulo]}>{`${TITULO_CODIGO} `}</Text>
+            </TituloPantallaWidget>
             <Text style={[estiloAyuda, styles.ayuda]}>
               Si el código no te llega, solicítalo nuevamente.
             </Text>

@@ -42,7 +42,8 @@ export interface CampoCodigoWidgetProps {
 /**
  * The five-cell code entry. One hidden text field lies over the cells and takes every character,
  * so the platform's one-time-code autofill (iOS, Android SMS, the browser) fills all of them.
- * The only limit is the length; the characters are shown as typed.
+ * The only limit is the length; the characters are shown as typed. Screen readers find the field
+ * alone, with its name and the typed code as its value; the cells are hidden from them.
  */
 export function CampoCodigoWidget({ controller, ancho, onCambio, testID }: CampoCodigoWidgetProps) {
   const theme = VanticTheme.of();
@@ -65,6 +66,7 @@ export function CampoCodigoWidget({ controller, ancho, onCambio, testID }: Campo
         onChangeText={(nuevo) => onCambio(nuevo.slice(0, LONGITUD_CODIGO))}
         cellCount={LONGITUD_CODIGO}
         rootStyle={styles.fila}
+        textInputStyle={styles.entrada}
         keyboardType="number-pad"
         returnKeyType="done"
         onSubmitEditing={closeKeyboard}
@@ -90,4 +92,7 @@ export function CampoCodigoWidget({ controller, ancho, onCambio, testID }: Campo
 
 const styles = StyleSheet.create({
   fila: { justifyContent: 'space-evenly' },
+  // The cells show the characters; the field's own text, all but transparent over them, is
+  // drawn in no colour at all, so that nothing reads it as faint text.
+  entrada: { color: palette.transparent },
 });

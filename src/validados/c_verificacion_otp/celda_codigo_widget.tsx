@@ -52,8 +52,10 @@ export function CeldaCodigoWidget({
 
   const activa = simbolo !== '' || seleccionada;
   return (
+    // The field reads out the code; the cells would read it a second time.
     <View
       testID={testID}
+      aria-hidden
       style={[
         styles.celda,
         {

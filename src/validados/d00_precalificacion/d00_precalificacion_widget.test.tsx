@@ -1,5 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { VanticAppState } from '../../app_state';
 import { advance, untilIo, untilIoPasses } from '../../test_support/fake_clock_io';
@@ -7,6 +9,7 @@ import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
 import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import type { ScriptedReply } from '../../test_support/korvex_script_server';
 import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
+import { PageFocusedContext } from '../../vantic/nav/page_focus';
 import { sampleAnimation } from '../../vantic/vantic_animations';
 import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
 import { D00PrecalificacionWidget, saludo, VERIFICACIONES } from './d00_precalificacion_widget';
@@ -155,13 +158,61 @@ describe('D00PrecalificacionWidget: what it shows', () => {
       'Score de crédito',
       'Matriz de cupos',
     ]);
+    const hiddenToo = { includeHiddenElements: true };
     VERIFICACIONES.forEach((etiqueta, i) => {
-      const fila = screen.getByTestId(`d00_precalificacion.fila${i + 1}`);
-      expect(within(fila).getByLabelText(etiqueta)).toBeTruthy();
-      expect(screen.getByTestId(`d00_precalificacion.verificacion${i + 1}.animacion`)).toBeTruthy();
+      const fila = screen.getByTestId(`d00_precalificacion.fila${i + 1}`, hiddenToo);
+      expect(within(fila).getByLabelText(etiqueta, hiddenToo)).toBeTruthy();
+      expect(
+        screen.getByTestId(`d00_precalificacion.verificacion${i + 1}.animacion`, hiddenToo),
+      ).toBeTruthy();
     });
-    expect(screen.getByTestId('d00_precalificacion.fila6')).toHaveTextContent('');
-    expect(screen.getByLabelText('Paso 3')).toHaveTextContent('3');
+    expect(screen.getByTestId('d00_precalificacion.fila6', hiddenToo)).toHaveTextContent('');
+    expect(screen.getByLabelText('Paso 3', hiddenToo)).toHaveTextContent('3');
+    expect(screen.getByRole('heading', { name: 'Precalificamos tu crédito' })).toBeTruthy();
+  });
+
+  it('tells screen readers of each check as it appears, and hides it until then', async () => {
+    korvex().answer('precalificar', { delayMs: 60_000 });
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockClear();
+    renderScreen(<D00PrecalificacionWidget />);
+    const reachable = () => VERIFICACIONES.filter((etiqueta) => screen.queryByLabelText(etiqueta));
+    const announced = () => announce.mock.calls.map(([text]) => text);
+
+    await advance(0);
+    expect(reachable()).toEqual(['Registro Civil']);
+    expect(announced()).toEqual(['Registro Civil']);
+    await advance(2500);
+    expect(reachable()).toEqual(['Registro Civil', 'Listas negras', 'Score interno']);
+    await advance(2500);
+    expect(reachable()).toEqual([...VERIFICACIONES]);
+    expect(announced()).toEqual([...VERIFICACIONES]);
+    // The empty sixth row says nothing.
+    await advance(1000);
+    expect(announced()).toHaveLength(VERIFICACIONES.length);
+  });
+
+  it('says nothing of the checks that appear while another screen covers it', async () => {
+    korvex().answer('precalificar', { delayMs: 60_000 });
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockClear();
+    let cubrir = () => {};
+    function EnPagina() {
+      const [arriba, setArriba] = useState(true);
+      useEffect(() => {
+        cubrir = () => setArriba(false);
+      }, []);
+      return (
+        <PageFocusedContext.Provider value={arriba}>
+          <D00PrecalificacionWidget />
+        </PageFocusedContext.Provider>
+      );
+    }
+    renderScreen(<EnPagina />);
+    await advance(1500);
+    await act(async () => cubrir());
+    await advance(5000);
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(['Registro Civil', 'Listas negras']);
   });
 
   // Row n is transparent until (n - 1) s, half in at (n - 0.5) s, fully in from n s on.

@@ -6,9 +6,11 @@ import { useAppState } from '../../app_state_provider';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
+import { TituloPantallaWidget } from '../../componentes/titulo_pantalla/titulo_pantalla_widget';
 import { AnimateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { useVanticRouter } from '../../vantic/nav/router_context';
+import { useScreenAnnouncer } from '../../vantic/use_screen_announcer';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
 import { messageStyle, VanticTheme } from '../../vantic/vantic_theme';
@@ -16,6 +18,9 @@ import type { D00PrecalificacionAnimationName } from './d00_precalificacion_anim
 import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
 import { D00PrecalificacionModel } from './d00_precalificacion_model';
 import { alturaMinimaFila, FilaVerificacionWidget } from './fila_verificacion_widget';
+
+/** The step's title, as the home screen lists it: the screen's heading, for screen readers. */
+export const TITULO_PASO_3 = 'Precalificamos tu crédito';
 
 /** The five checks, top to bottom; a sixth, empty row follows them. */
 export const VERIFICACIONES = [
@@ -55,6 +60,7 @@ export function D00PrecalificacionWidget() {
   // The rows share what is left of the screen equally; only when that is less than a row needs
   // to show its check do they keep that much, and the page scrolls.
   const alturaMinima = alturaMinimaFila(scale);
+  const anunciar = useScreenAnnouncer();
 
   // Once per screen instance: React's development double run of effects must not call twice.
   // The move is by the reply's status alone.
@@ -72,6 +78,7 @@ export function D00PrecalificacionWidget() {
 
   return (
     <PaginaWidget testID="d00_precalificacion" bloqueFinal={false}>
+      <TituloPantallaWidget texto={TITULO_PASO_3} />
       <EncabezadoWidget
         onInicio={() => router.pushNamed('A_HOME')}
         testID="d00_precalificacion.encabezado"
@@ -100,16 +107,18 @@ export function D00PrecalificacionWidget() {
         </VanticAutoSizeText>
       </View>
       <View style={styles.lista}>
-        {FILAS.map((fila, i) => (
+        {FILAS.map(({ etiqueta, animacion }, i) => (
           <AnimateOnPageLoad
-            key={fila.animacion}
-            info={d00PrecalificacionAnimations[fila.animacion]}
+            key={animacion}
+            info={d00PrecalificacionAnimations[animacion]}
             style={[styles.fila, { minHeight: alturaMinima }, i > 0 && styles.filaSiguiente]}
+            // Each check is said as it appears; until then it is hidden from screen readers too.
+            onAppear={etiqueta === undefined ? undefined : () => anunciar(etiqueta)}
             testID={`d00_precalificacion.fila${i + 1}`}
           >
-            {fila.etiqueta !== undefined && (
+            {etiqueta !== undefined && (
               <FilaVerificacionWidget
-                etiqueta={fila.etiqueta}
+                etiqueta={etiqueta}
                 anchoCaja={anchoCaja}
                 alturaInicial={alturaMinima}
                 testID={`d00_precalificacion.verificacion${i + 1}`}

@@ -56,14 +56,15 @@ describe('D01ResultadoExitoWidget: what it shows', () => {
     async (monto) => {
       VanticAppState.instance.stateMonto = monto;
       renderScreen(<D01ResultadoExitoWidget />);
-      await act(async () => {});
-      expect(screen.getByText(`Monto: $${monto}`)).toBeTruthy();
+      // The card is kept from screen readers until it shows, 300 ms in.
+      expect(screen.queryByText(`Monto: $${monto}`)).toBeNull();
+      expect(await screen.findByText(`Monto: $${monto}`)).toBeTruthy();
     },
   );
 
   it('greets the customer by name and follows the state when it notifies', async () => {
     const { state } = renderScreen(<D01ResultadoExitoWidget />);
-    await act(async () => {});
+    await screen.findByText('Monto: $1500');
     expect(screen.getByText('María José, tu precalificación ha sido exitosa.')).toBeTruthy();
     expect(screen.getByText('APROBADO')).toBeTruthy();
 

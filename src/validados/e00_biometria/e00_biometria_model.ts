@@ -17,7 +17,25 @@ export const METODO_CONSULTA_IMAGENES = 'facelive_consultar_imagenes' satisfies 
 
 const RUTAS = REPLY_PATHS[METODO_CONSULTA_IMAGENES];
 
+const FOTOS: readonly Foto[] = ['frontal', 'reverso', 'selfie'];
+
+function urlsDeFotos(appState: VanticAppState): Record<Foto, string> {
+  return {
+    frontal: appState.stateImgFrontal,
+    reverso: appState.stateImgReverso,
+    selfie: appState.stateImgSelfie,
+  };
+}
+
 export type RutaResultadoBiometria = 'E01_RESULTADO_EXITO' | 'E02_RESULTADO_ERROR';
+
+/** The three photographs of the check. */
+export type Foto = 'frontal' | 'reverso' | 'selfie';
+
+/** Whether a URL stored from a reply names a photograph ("null" is the text form of none). */
+export function esUrlDeFoto(url: string): boolean {
+  return url !== '' && url !== 'null';
+}
 
 export interface ConsultaImagenesOptions {
   appState: VanticAppState;
@@ -25,6 +43,11 @@ export interface ConsultaImagenesOptions {
   abrirResultado: (ruta: RutaResultadoBiometria) => void;
   /** Called when `reintentando` changes, so that the screen redraws. */
   alCambiarReintento?: () => void;
+  /**
+   * Told of each photograph a reply brings that the previous one did not (a new URL counts as a
+   * new photograph), in the order front, back, selfie; before a result screen is opened.
+   */
+  alRecibirFoto?: (foto: Foto) => void;
 }
 
 /**
@@ -78,7 +101,7 @@ export class E00BiometriaModel extends VanticModel {
 
   private async consultar(
     llamada: KorvexCallArgs,
-    { appState, abrirResultado, alCambiarReintento }: ConsultaImagenesOptions,
+    { appState, abrirResultado, alCambiarReintento, alRecibirFoto }: ConsultaImagenesOptions,
   ): Promise<void> {
     for (;;) {
       if (this.isReleased) return;
@@ -111,6 +134,7 @@ export class E00BiometriaModel extends VanticModel {
       this.consultaImagenesResponse = response;
 
       const body = response.jsonBody;
+      const antes = urlsDeFotos(appState);
       appState.update(() => {
         // Only a JSON true counts; any other value means "not yet".
         appState.stateImagenesListas = getJsonField(body, RUTAS.resultado) === true;
@@ -118,6 +142,10 @@ export class E00BiometriaModel extends VanticModel {
         appState.stateImgReverso = textForm(getJsonField(body, RUTAS.imgReverso));
         appState.stateImgSelfie = textForm(getJsonField(body, RUTAS.imgSelfie));
       });
+      const despues = urlsDeFotos(appState);
+      for (const foto of FOTOS) {
+        if (esUrlDeFoto(despues[foto]) && despues[foto] !== antes[foto]) alRecibirFoto?.(foto);
+      }
     }
   }
 

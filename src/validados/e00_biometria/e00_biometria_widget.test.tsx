@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { VanticAppState } from '../../app_state';
 import { advance, installFakeClock, settleIo, untilIo } from '../../test_support/fake_clock_io';
@@ -6,12 +7,14 @@ import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import type { KorvexScriptServer, ScriptedReply } from '../../test_support/korvex_script_server';
 import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
 import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
+import { PageFocusedContext } from '../../vantic/nav/page_focus';
 import {
   AVISO_REINTENTO_MS,
   ESPERA_CONSULTA_MS,
   METODO_CONSULTA_IMAGENES,
 } from './e00_biometria_model';
 import {
+  ANUNCIO_FOTO,
   AVISO_REINTENTANDO,
   E00BiometriaWidget,
   INSTRUCCIONES_BIOMETRIA,
@@ -441,6 +444,61 @@ describe('E00BiometriaWidget', () => {
       expect(shownUrl('selfie')).toBeNull();
       await poll(3);
       expect(shownUrl('selfie')).toBe('https://fotos/nueva.jpg');
+    });
+  });
+
+  describe('screen readers', () => {
+    const url = (name: string) => `https://fotos/${name}.jpg`;
+    const todas = { img_frontal: url('f'), img_reverso: url('r'), img_selfie: url('s') };
+
+    /** What a screen reader was told, in order. */
+    function registrar(): string[] {
+      const log: string[] = [];
+      jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+        .mockImplementation((text) => void log.push(text));
+      return log;
+    }
+
+    it('hear of each photograph once, as it arrives, and before the result opens', async () => {
+      server.answerSequence(M, [
+        { json: { data: { resultado: false, img_frontal: url('f') } } },
+        { json: { data: { resultado: false, img_frontal: url('f'), img_reverso: url('r') } } },
+        { json: { data: { resultado: false, img_frontal: url('f2'), img_reverso: url('r') } } },
+        { json: { data: { resultado: true, decision: true, ...todas, img_frontal: url('f2') } } },
+      ]);
+      const { navigator } = renderScreen(<E00BiometriaWidget />);
+      const log = registrar();
+      // The pushes go into the same log, to show the order.
+      const push = navigator.pushNamed.bind(navigator);
+      jest.spyOn(navigator, 'pushNamed').mockImplementation((ruta) => {
+        log.push(`push ${ruta}`);
+        return push(ruta);
+      });
+
+      for (let n = 1; n <= 4; n += 1) await poll(n);
+      await act(async () => {});
+      expect(log).toEqual([
+        ANUNCIO_FOTO.frontal,
+        ANUNCIO_FOTO.reverso,
+        // A new URL is a new photograph.
+        ANUNCIO_FOTO.frontal,
+        ANUNCIO_FOTO.selfie,
+        'push E01_RESULTADO_EXITO',
+      ]);
+    });
+
+    it('hear nothing of the photographs while another screen covers this one', async () => {
+      server.answerSequence(M, [{ json: { data: { resultado: false, ...todas } } }]);
+      const log = registrar();
+      renderScreen(
+        <PageFocusedContext.Provider value={false}>
+          <E00BiometriaWidget />
+        </PageFocusedContext.Provider>,
+      );
+      await poll(1);
+      expect(state.stateImgSelfie).toBe(url('s'));
+      expect(log).toEqual([]);
     });
   });
 });

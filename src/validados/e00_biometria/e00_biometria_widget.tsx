@@ -11,10 +11,12 @@ import { afterFirstFrame } from '../../toolkit/after_first_frame';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { useVanticRouter } from '../../vantic/nav/router_context';
+import { useScreenAnnouncer } from '../../vantic/use_screen_announcer';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
 import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { e00BiometriaAnimations } from './e00_biometria_animations';
+import type { Foto } from './e00_biometria_model';
 import { E00BiometriaModel } from './e00_biometria_model';
 import { FotoMarcoWidget } from './foto_marco_widget';
 
@@ -22,6 +24,13 @@ export const INSTRUCCIONES_BIOMETRIA = 'Por favor, sigue las instrucciones envia
 
 /** Shown under the banner while the backend keeps failing; polling goes on at its pace. */
 export const AVISO_REINTENTANDO = 'Reintentando la conexión…';
+
+/** What screen readers are told as each photograph arrives. */
+export const ANUNCIO_FOTO: Record<Foto, string> = {
+  frontal: 'Foto frontal recibida',
+  reverso: 'Foto del reverso recibida',
+  selfie: 'Selfie recibida',
+};
 
 /** Width ÷ height of biometria_fotos2.jpg (1536 × 1024). */
 const IMAGE_ASPECT_RATIO = 1536 / 1024;
@@ -40,6 +49,7 @@ export function E00BiometriaWidget() {
   const avisoStyle = useTextStyle(theme.labelMedium);
   const scale = useLayoutScale();
   const styles = useStyles();
+  const anunciar = useScreenAnnouncer();
 
   useEffect(
     () =>
@@ -51,9 +61,10 @@ export function E00BiometriaWidget() {
           appState,
           abrirResultado: (ruta) => router.pushNamed(ruta),
           alCambiarReintento: () => safeSetState(),
+          alRecibirFoto: (foto) => anunciar(ANUNCIO_FOTO[foto]),
         }),
       ),
-    [model, appState, router, safeSetState],
+    [model, appState, router, safeSetState, anunciar],
   );
 
   const instruccionesStyle = override(theme.displayMedium, {

@@ -4,11 +4,7 @@ import { Image, View } from 'react-native';
 import { createScaledStyles } from '../../vantic/layout_scale';
 import { shadowForElevation } from '../../vantic/press_look';
 import { palette } from '../../vantic/vantic_theme';
-
-/** Whether a URL stored from a reply names a photograph ("null" is the text form of none). */
-export function esUrlDeFoto(url: string): boolean {
-  return url !== '' && url !== 'null';
-}
+import { esUrlDeFoto } from './e00_biometria_model';
 
 export interface FotoMarcoWidgetProps {
   url: string;

@@ -7,6 +7,7 @@ import type { OverlayApi, OverlayHandle } from '../../toolkit/overlay';
 import { OverlayHost, useOverlays } from '../../toolkit/overlay';
 import { AppStateNotifier } from './app_state_notifier';
 import { RouterView } from './nav';
+import { usePageFocused } from './page_focus';
 import { usePreloaded } from './preload';
 import { useVanticRouter } from './router_context';
 import { stackOptionsFor } from './stack_options';
@@ -420,6 +421,50 @@ describe('router', () => {
       expect(screen.queryByText('CÓDIGO INCORRECTO', { includeHiddenElements: true })).toBeNull();
       expect(screen.queryByText('Cargando', { includeHiddenElements: true })).toBeNull();
     });
+  });
+
+  it('tells a page it is on top only while shown: not preloaded, not covered by a push', async () => {
+    function Pagina({ nombre, siguiente }: { nombre: string; siguiente?: 'A_HOME' }) {
+      const router = useVanticRouter();
+      const arriba = usePageFocused();
+      return (
+        <Pressable onPress={() => siguiente && router.pushNamed(siguiente)}>
+          <Text>{`${nombre} ${arriba ? 'arriba' : 'no'}`}</Text>
+        </Pressable>
+      );
+    }
+    const router = new VanticRouter(
+      [
+        vanticRoute('_initialize', () => <Pagina nombre="inicio" siguiente="A_HOME" />),
+        vanticRoute('A_HOME', () => <Pagina nombre="home" />),
+        vanticRoute('B_INGRESO_DATOS', () => <Pagina nombre="datos" />),
+      ],
+      AppStateNotifier.instance,
+      vanticRoute('A_HOME', () => <Pagina nombre="home" />),
+    );
+    render(<RouterView router={router} />);
+    const settle = async () => {
+      await act(async () => {
+        jest.advanceTimersByTime(600);
+      });
+    };
+    const estados = () =>
+      screen
+        .getAllByText(/ (arriba|no)$/, { includeHiddenElements: true })
+        .map((node) => String(node.props.children))
+        .sort();
+    await settle();
+    router.preloadNamed('B_INGRESO_DATOS', fade500());
+    await settle();
+    expect(estados()).toEqual(['datos no', 'inicio arriba']);
+
+    fireEvent.press(screen.getByText('inicio arriba'));
+    await settle();
+    expect(estados()).toEqual(['datos no', 'home arriba', 'inicio no']);
+
+    act(() => router.navigationRef.goBack());
+    await settle();
+    expect(estados()).toEqual(['datos no', 'inicio arriba']);
   });
 
   it('asks the stack for a fade of the given duration only when a transition is asked for', () => {

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { OverlayScope } from '../../toolkit/overlay';
 import { useKeptScrollOffsets } from './kept_scroll_offsets';
 import { useLaidOutWhilePreloaded } from './laid_out_while_preloaded';
+import { PageFocusedContext } from './page_focus';
 import { PreloadedContext } from './preload';
 import type { RouteName } from './route_names';
 import { ROUTE_PATHS } from './route_names';
@@ -84,18 +85,21 @@ export function toRoute(
     const page = useRef<View>(null);
     useLaidOutWhilePreloaded(page, preloaded);
     useKeptScrollOffsets(page);
+    const focused = shown && !preloaded;
     // On web the stack lets a page grow past the window for the body to scroll, but the body
     // never scrolls here: the page is pinned to its card and scrolls inside itself.
     return (
       <PreloadedContext.Provider value={preloaded}>
         <OverlayScope active={shown}>
-          <View ref={page} style={StyleSheet.absoluteFill}>
-            {params.hasFutures ? (
-              <FuturesContent route={route} params={params} />
-            ) : (
-              route.builder(params)
-            )}
-          </View>
+          <PageFocusedContext.Provider value={focused}>
+            <View ref={page} style={StyleSheet.absoluteFill}>
+              {params.hasFutures ? (
+                <FuturesContent route={route} params={params} />
+              ) : (
+                route.builder(params)
+              )}
+            </View>
+          </PageFocusedContext.Provider>
         </OverlayScope>
       </PreloadedContext.Provider>
     );
