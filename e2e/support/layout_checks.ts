@@ -8,6 +8,11 @@ export interface LayoutFault {
 }
 
 const TEXT_LINES = `
+  /** Text drawn in no colour: what only a screen reader is to find (a heading, the live region). */
+  function inkless(element) {
+    const color = getComputedStyle(element).color;
+    return color === 'transparent' || color.endsWith(', 0)');
+  }
   /** The boxes of a text node's words: what a reader sees of it, without the spaces that hang
    *  past a line's end. Icon glyphs are left out: their line boxes are far larger than they look. */
   function wordBoxes(text) {
@@ -79,7 +84,7 @@ const FIND_FAULTS = `(() => {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let text = walker.nextNode(); text; text = walker.nextNode()) {
     const element = text.parentElement;
-    if (!text.textContent.trim() || !element || !drawn(element)) continue;
+    if (!text.textContent.trim() || !element || !drawn(element) || inkless(element)) continue;
     const lines = wordBoxes(text);
     if (lines.length === 0) continue;
     // The element itself clips its own text when its overflow says so (a one-line clamp).
@@ -170,7 +175,7 @@ const findOverlaps = (root: string) => `(() => {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let text = walker.nextNode(); text; text = walker.nextNode()) {
     const element = text.parentElement;
-    if (!text.textContent.trim() || !element || !drawn(element)) continue;
+    if (!text.textContent.trim() || !element || !drawn(element) || inkless(element)) continue;
     const lines = wordBoxes(text);
     if (lines.length > 0) texts.push({ element, lines, label: text.textContent.trim().slice(0, 40) });
   }
