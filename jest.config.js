@@ -30,6 +30,8 @@ module.exports = {
   // Tests wait on real sockets; each wait is bounded by IO_WAIT_MS, so the test's own limit only
   // has to sit above a few of them on a loaded machine.
   testTimeout: 30000,
+  // A browser for the tests that drive one (the bench's probes), installed when missing.
+  globalSetup: '<rootDir>/e2e/support/chromium_setup.ts',
   projects: [
     {
       ...screens,
