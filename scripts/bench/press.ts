@@ -10,6 +10,13 @@ import { FLOW_CONTROLS, SCREENS } from './flow';
 import type { PressMark } from './probes';
 import { markNextPress, startWatch, waitForMark, watchOnLoadScript } from './probes';
 
+/**
+ * How long the pointer stays down, as a finger's tap does. A press with none (the driver's
+ * default) makes the page handle the press and the release back to back, so the handling of the
+ * press (its look, the focus) is counted as the release's input delay.
+ */
+export const PRESS_HOLD_MS = 80;
+
 export interface PressSample {
   /** From the pointer's release to the first frame of the new screen. */
   frameMs: number;
@@ -36,7 +43,7 @@ export async function comenzarToFirstFrame(
     await comenzar.waitFor({ state: 'visible', timeout: options.timeoutMs });
     await startWatch(page, 'ingreso', SCREENS.ingresoDatos);
     await markNextPress(page, 'press');
-    await comenzar.click({ timeout: options.timeoutMs });
+    await comenzar.click({ timeout: options.timeoutMs, delay: PRESS_HOLD_MS });
     const frame = await waitForMark(page, 'ingreso', options.timeoutMs);
     const press = await waitForMark<PressMark>(page, 'press', options.timeoutMs);
     return {

@@ -1,10 +1,12 @@
 /**
  * The busy guard shared by the press controls: a press is accepted only while no handler of this
  * control is running. The flag lives in a ref, tested and set in the same step, so a second tap
- * that arrives before the redraw is still refused; `busy` is its drawn copy.
+ * that arrives before the redraw is still refused; `busy` is its drawn copy, drawn only for a
+ * handler that has something to wait for.
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { isSettledAtOnce } from './settled_at_once';
 import { useMounted } from './use_mounted';
 
 export type PressHandler = () => void | Promise<void>;
@@ -32,6 +34,20 @@ export function useBusyPress(onPressed: PressHandler): BusyPress {
   const press = useCallback((): Promise<void> => {
     if (busyRef.current) return Promise.resolve();
     busyRef.current = true;
+    let result: void | Promise<void>;
+    try {
+      result = handlerRef.current();
+    } catch (error) {
+      // A handler that throws before its first wait fails the same way as one that rejects.
+      busyRef.current = false;
+      return Promise.reject(error);
+    }
+    // Over before the redraw (a go to a page already drawn): there is no wait to show, and the
+    // spinner's drawing and undrawing would only delay the next screen's first frame.
+    if (result === undefined || isSettledAtOnce(result)) {
+      busyRef.current = false;
+      return Promise.resolve(result);
+    }
     setBusy(true);
     const done = () => {
       // A control removed meanwhile (its screen replaced) is left alone.
@@ -39,14 +55,7 @@ export function useBusyPress(onPressed: PressHandler): BusyPress {
       busyRef.current = false;
       setBusy(false);
     };
-    let running: Promise<void>;
-    try {
-      // A handler that throws before its first wait fails the same way as one that rejects.
-      running = Promise.resolve(handlerRef.current());
-    } catch (error) {
-      running = Promise.reject(error);
-    }
-    return running.then(done, (error: unknown) => {
+    return Promise.resolve(result).then(done, (error: unknown) => {
       done();
       throw error;
     });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 
+import { settledAtOnce } from './settled_at_once';
 import { VanticTheme } from './vantic_theme';
 import type { VanticButtonOptions } from './vantic_widgets';
 import { resolveButtonStyle, TRANSPARENT, VanticButtonWidget } from './vantic_widgets';
@@ -157,6 +158,40 @@ describe('VanticButtonWidget', () => {
     expect(screen.getByText('Comenzar')).toBeOnTheScreen();
     fireEvent.press(button);
     expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['returns nothing', () => undefined],
+    ['hands back a promise settled at once', () => settledAtOnce()],
+  ])(
+    'a handler that %s is over before the redraw: no spinner, and the next tap runs it again',
+    (_case, atOnce) => {
+      const handler = jest.fn(atOnce);
+      render(
+        <VanticButtonWidget text="Comenzar" onPressed={handler} options={comenzar} testID="b" />,
+      );
+      const button = screen.getByRole('button', { name: 'Comenzar' });
+      fireEvent.press(button);
+      expect(screen.queryByTestId('b-spinner')).toBeNull();
+      expect(button).not.toBeBusy();
+      fireEvent.press(button);
+      expect(handler).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a promise that is already resolved but not known to be still draws the spinner until its end', async () => {
+    render(
+      <VanticButtonWidget
+        text="Comenzar"
+        onPressed={() => Promise.resolve()}
+        options={comenzar}
+        testID="b"
+      />,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByTestId('b-spinner')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(screen.queryByTestId('b-spinner')).toBeNull();
   });
 
   it('refuses a tap that comes before the redraw of the first one', async () => {

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { OverlayApi, OverlayHandle } from '../../toolkit/overlay';
 import { OverlayHost, useOverlays } from '../../toolkit/overlay';
+import { isSettledAtOnce } from '../settled_at_once';
 import { AppStateNotifier } from './app_state_notifier';
 import { RouterView } from './nav';
 import { usePageFocused } from './page_focus';
@@ -199,6 +200,36 @@ describe('router', () => {
       expect(shownSeen.includes(false)).toBe(drawnFirst);
     });
 
+    it("the navigator's redraws leave each page's screen as drawn; only what it reads redraws it", async () => {
+      const homeDrawn = jest.fn();
+      function CountedHome() {
+        homeDrawn();
+        return <GoButton />;
+      }
+      const router = new VanticRouter(
+        [
+          vanticRoute('_initialize', () => <CountedHome />),
+          { ...vanticRoute('B_INGRESO_DATOS', () => <EntryPage />), load: () => Promise.resolve() },
+        ],
+        AppStateNotifier.instance,
+        vanticRoute('A_HOME', () => <GoButton />),
+      );
+      render(<RouterView router={router} />);
+      await settle();
+      const drawnAtStart = homeDrawn.mock.calls.length;
+      router.preloadNamed('B_INGRESO_DATOS', fade500());
+      await settle();
+      expect(mounts).toBe(1);
+      fireEvent.press(screen.getByText('go'));
+      await settle(600);
+      expect(screen.getByText('entry shown')).toBeTruthy();
+      // The preload and the go each redrew the navigator and both its pages: the home screen,
+      // which reads nothing that changed, was not drawn again; the entry screen was, once it
+      // was shown.
+      expect(homeDrawn).toHaveBeenCalledTimes(drawnAtStart);
+      expect(shownSeen).toEqual([false, true]);
+    });
+
     it('a go that asks for another transition draws a new page, which is shown from the start', async () => {
       const router = preloadingRouter(Promise.resolve());
       render(<RouterView router={router} />);
@@ -281,7 +312,10 @@ describe('router', () => {
       render(<RouterView router={router} />);
       await settle();
       let settled = false;
-      void navigate(router).then(() => {
+      const waiting = navigate(router);
+      // A wait to show: the press that made it draws its spinner.
+      expect(isSettledAtOnce(waiting)).toBe(false);
+      void waiting.then(() => {
         settled = true;
       });
       await settle(1000);
@@ -295,6 +329,13 @@ describe('router', () => {
       expect(names(router)?.at(-1)).toBe('B_INGRESO_DATOS');
       expect(mounts).toBe(1);
       expect(screen.getByText('entry shown')).toBeTruthy();
+
+      // Its code in, the next one moves at once, and says so.
+      let atOnce: Promise<void> | undefined;
+      act(() => {
+        atOnce = navigate(router);
+      });
+      expect(isSettledAtOnce(atOnce)).toBe(true);
     });
 
     it('a fetch that fails moves nothing, and the navigation ends', async () => {

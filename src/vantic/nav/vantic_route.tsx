@@ -86,6 +86,18 @@ export function toRoute(
     useLaidOutWhilePreloaded(page, preloaded);
     useKeptScrollOffsets(page);
     const focused = shown && !preloaded;
+    // The same element while the parameters are the same: the navigator draws every page again
+    // at each of its changes (a go, a push, a page shown), and a page's screen redraws only for
+    // its own state and what it reads from above, such as whether it is preloaded or focused.
+    const content = useMemo(
+      () =>
+        params.hasFutures ? (
+          <FuturesContent route={route} params={params} />
+        ) : (
+          route.builder(params)
+        ),
+      [params],
+    );
     // On web the stack lets a page grow past the window for the body to scroll, but the body
     // never scrolls here: the page is pinned to its card and scrolls inside itself.
     return (
@@ -93,11 +105,7 @@ export function toRoute(
         <OverlayScope active={shown}>
           <PageFocusedContext.Provider value={focused}>
             <View ref={page} style={StyleSheet.absoluteFill}>
-              {params.hasFutures ? (
-                <FuturesContent route={route} params={params} />
-              ) : (
-                route.builder(params)
-              )}
+              {content}
             </View>
           </PageFocusedContext.Provider>
         </OverlayScope>

@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import { settledAtOnce } from '../settled_at_once';
 import type { AppStateNotifier } from './app_state_notifier';
 import { Preloads } from './preload';
 import type { RouteName } from './route_names';
@@ -112,7 +113,7 @@ export class VanticRouter implements VanticNavigator {
     };
     if (route?.load === undefined || route.loaded?.() === true) {
       move();
-      return Promise.resolve();
+      return settledAtOnce();
     }
     const done = this.preloads.navigationWaits();
     return route.load().then(
