@@ -61,6 +61,18 @@ describe('router', () => {
     });
   });
 
+  it.each([
+    // None: the app's own address gives no state, and the navigator opens on its first route.
+    ['/', undefined],
+    ['/bIngresoDatos', 'B_INGRESO_DATOS'],
+    ['/aHome?x=1', 'A_HOME'],
+    ['/nada', '__error__'],
+  ])('reads the address %p as the route %p', (path, name) => {
+    const { linking } = makeRouter();
+    const state = linking.getStateFromPath?.(path, linking.config);
+    expect(state?.routes.at(-1)?.name).toBe(name);
+  });
+
   it('go replaces the history with a fading page; push stacks standard pages', async () => {
     const router = makeRouter();
     render(<RouterView router={router} />);

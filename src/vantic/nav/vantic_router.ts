@@ -7,6 +7,7 @@ import type {
 import {
   CommonActions,
   createNavigationContainerRef,
+  getStateFromPath,
   StackActions,
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
@@ -59,7 +60,14 @@ export class VanticRouter implements VanticNavigator {
     const screens: Record<string, string> = {};
     for (const route of this.routes) screens[route.name] = route.path.replace(/^\//, '');
     screens[ERROR_ROUTE_NAME] = '*';
-    return { prefixes: ['zuldaro://'], config: { screens } };
+    return {
+      prefixes: ['zuldaro://'],
+      config: { screens },
+      // The app's own address is the navigator's first route, which it shows without a state
+      // from the address: the route table's patterns are built only for another address.
+      getStateFromPath: (path, options) =>
+        path === '/' ? undefined : getStateFromPath(path, options),
+    };
   }
 
   routerStateOf(route: { key: string; params?: object }): VanticRouterState {
