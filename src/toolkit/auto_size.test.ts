@@ -4,8 +4,10 @@ import {
   pickFontSize,
   resolveAutoSizeStyle,
   runSearch,
+  severalLinesOverflow,
   startSizeSearch,
   stillFitsSearch,
+  wrappedOverflow,
 } from './auto_size';
 
 /**
@@ -114,6 +116,79 @@ describe('pickFontSize', () => {
       expect(measured.length).toBeLessThanOrEqual(bisection);
     }
   });
+});
+
+/**
+ * Words (each `width × size` wide, spaced by a quarter of the size) laid out as a browser does, as
+ * many on a line of `box` as fit: the widths of the lines.
+ */
+function wrapWords(words: readonly number[], size: number, box: number): number[] {
+  const space = 0.25 * size;
+  const lines: number[] = [];
+  let line: number | null = null;
+  for (const word of words.map((width) => width * size)) {
+    if (line !== null && line + space + word <= box) {
+      line += space + word;
+    } else {
+      if (line !== null) lines.push(line);
+      line = word;
+    }
+  }
+  if (line !== null) lines.push(line);
+  return lines;
+}
+
+/** The overflow the web measures for words wrapped in `maxLines` lines of `box` at `size`. */
+function wrappedMeasurer(words: readonly number[], box: number, maxLines: number) {
+  return (size: number) => {
+    const lines = wrapWords(words, size, box);
+    return severalLinesOverflow(lines.length / maxLines, () => lines, box, maxLines);
+  };
+}
+
+describe('wrappedOverflow', () => {
+  it.each([
+    // [line widths, width, max lines, factor]
+    [[100, 100, 40], 100, 2, 1.2], // lines as full as the width: the length against two widths
+    [[80, 80, 40], 100, 2, 1.1], // the 20 each line leaves counts: its length alone says 1
+    [[250], 100, 2, 1.25], // one line, nothing lost to wrapping
+    [[110, 60], 100, 2, 0.85], // a word wider than the line loses nothing
+    [[10], 0, 2, Infinity],
+    [[], 0, 2, 0],
+  ])('lines %p in %p, %p lines: %p', (lines, width, maxLines, expected) => {
+    expect(wrappedOverflow(lines, width, maxLines)).toBeCloseTo(expected, 9);
+  });
+
+  // Words of about the home headline's and a step title's lengths, against the font size.
+  const texts = {
+    headline: [0.6, 0.9, 1.9, 1.2, 1.6, 0.4, 0.5, 2.1, 0.9, 1.6, 0.8, 0.3, 0.7, 0.2, 0.9],
+    'step title': [0.5, 2.4, 0.4, 2.2, 0.8, 1.0],
+  };
+  const candidates = fontSizeCandidates(32, 8, 1);
+  const bisection = 1 + Math.ceil(Math.log2(candidates.length));
+
+  it.each([
+    ['headline', 2, 3],
+    ['headline', 3, bisection],
+    ['step title', 2, bisection],
+  ] as const)(
+    'guides the search to the size every step gives: the %s in %p lines, in at most %p measurements',
+    (text, maxLines, most) => {
+      for (let box = 80; box <= 420; box += 7) {
+        const measured: number[] = [];
+        const overflowAt = wrappedMeasurer(texts[text], box, maxLines);
+        const picked = pickFontSize(candidates, (size) => {
+          measured.push(size);
+          return overflowAt(size);
+        });
+        expect({ box, picked }).toEqual({ box, picked: firstFitting(candidates, overflowAt) });
+        expect({ box, count: measured.length }).toEqual({
+          box,
+          count: Math.min(measured.length, most),
+        });
+      }
+    },
+  );
 });
 
 describe('the stepwise search', () => {

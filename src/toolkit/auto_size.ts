@@ -62,10 +62,11 @@ export function advanceSizeSearch(search: SizeSearch, fits: boolean): SizeSearch
  * and returns the size picked. Several texts can so be measured side by side, each round's sizes
  * all set before any is read.
  *
- * The room a text needs grows about in proportion to its size, so the start size's factor points
- * near the answer: the search measures that guess, then steps away from it by 1, 2, 4...
- * candidates towards the answer until it has passed it, and bisects what is left. The size picked
- * is the one the plain search picks.
+ * The room a text needs grows about in proportion to its size, so a size that does not fit points
+ * near the answer by its factor: the search measures the start size's guess, then steps away from
+ * it by 1, 2, 4... candidates towards the answer until it has passed it (or further, where a size
+ * that does not fit points further), and bisects what is left. The size picked is the one the
+ * plain search picks.
  */
 export function* fontSizeSearch(candidates: readonly number[]): Generator<number, number, number> {
   const start = candidates[0];
@@ -74,22 +75,30 @@ export function* fontSizeSearch(candidates: readonly number[]): Generator<number
   // The answer lies in [lo, hi]; hi is taken without measuring it when nothing above it fits.
   let lo = 1;
   let hi = candidates.length - 1;
-  const target = start / overflow;
-  const guessed = candidates.findIndex((size) => size <= target);
-  // Not a number: no guess. Below the minimum: the smallest sizes are the likely answer.
-  let probe = !Number.isFinite(target) ? Math.floor((lo + hi) / 2) : guessed === -1 ? hi : guessed;
+  // The first candidate within the room that `size`'s overflow leaves; null without a guess.
+  const guessFrom = (size: number, overflowThere: number): number | null => {
+    const target = size / overflowThere;
+    if (!Number.isFinite(target)) return null;
+    const guessed = candidates.findIndex((candidate) => candidate <= target);
+    // Below the minimum: the smallest sizes are the likely answer.
+    return guessed === -1 ? candidates.length - 1 : guessed;
+  };
+  let probe = guessFrom(start, overflow) ?? Math.floor((lo + hi) / 2);
   let step = 1;
   let stepping = true;
   let fitsBefore: boolean | null = null;
   while (lo < hi) {
     probe = Math.min(Math.max(probe, lo), hi - 1);
-    const fits = (yield candidates[probe]) <= 1;
+    const measured = yield candidates[probe];
+    const fits = measured <= 1;
     if (fits) hi = probe;
     else lo = probe + 1;
     if (fitsBefore !== null && fits !== fitsBefore) stepping = false;
     fitsBefore = fits;
     if (stepping) {
-      probe = fits ? probe - step : probe + step;
+      probe = fits
+        ? probe - step
+        : Math.max(probe + step, guessFrom(candidates[probe], measured) ?? 0);
       step *= 2;
     } else {
       probe = Math.floor((lo + hi) / 2);
@@ -97,6 +106,47 @@ export function* fontSizeSearch(candidates: readonly number[]): Generator<number
   }
   return candidates[hi];
 }
+
+/**
+ * How much room a text of several lines needs as a factor of the room `maxLines` lines of `width`
+ * give, from the widths of the lines it takes (its cut lines too) at a size where it does not fit.
+ * Every line but the last ends where its next word did not fit, and the width so lost grows with
+ * the size like the words do: at the size that fits, the length of the text and what its first
+ * `maxLines - 1` lines lose have to go into `maxLines` widths. The factor counts both at the size
+ * measured, which points nearer the size that fits than the length alone.
+ */
+export function wrappedOverflow(
+  lineWidths: readonly number[],
+  width: number,
+  maxLines: number,
+): number {
+  if (!(width > 0)) return lineWidths.some((line) => line > 0) ? Infinity : 0;
+  const length = lineWidths.reduce((total, line) => total + line, 0);
+  const broken = lineWidths.slice(0, -1);
+  const lost = broken.reduce((total, line) => total + Math.max(0, width - line), 0);
+  const lostPerLine = broken.length === 0 ? 0 : lost / broken.length;
+  return (length + (maxLines - 1) * lostPerLine) / (maxLines * width);
+}
+
+/**
+ * How much room a text of several lines needs, from the room its height needs (at most 1 when it
+ * fits) and, only when it does not fit, the widths of its lines: lines are whole, so the height
+ * needed grows in steps and says little of how far the size that fits is; the length along the
+ * lines grows with the size and points near it (`wrappedOverflow`). Just above 1 where the length
+ * would have it fit.
+ */
+export function severalLinesOverflow(
+  height: number,
+  lineWidths: () => readonly number[],
+  width: number,
+  maxLines: number,
+): number {
+  if (height <= 1 || !(width > 0)) return height;
+  return Math.max(wrappedOverflow(lineWidths(), width, maxLines), JUST_OVER);
+}
+
+/** An overflow that says a text does not fit, without pointing anywhere below the next size. */
+const JUST_OVER = 1 + 1e-9;
 
 /**
  * Whether `candidates[index]` is still the size to show: the text shows whole at it (or it is the

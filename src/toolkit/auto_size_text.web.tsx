@@ -20,6 +20,7 @@ import {
   fontSizeSearch,
   measureKey,
   resolveAutoSizeStyle,
+  severalLinesOverflow,
   stillFitsSearch,
 } from './auto_size';
 import { checkAfterPaint, pickBeforePaint } from './auto_size_batch';
@@ -41,12 +42,7 @@ function ratio(needed: number, room: number): number {
 export function textOverflow(element: HTMLElement, maxLines: number): number {
   if (maxLines !== 1) {
     const height = ratio(element.scrollHeight, element.clientHeight);
-    if (height <= 1 || element.clientWidth === 0) return height;
-    // Lines are whole, so the height needed grows in steps; the length of the text along its
-    // lines grows smoothly with the size, and points nearer the size that fits (fewer sizes to
-    // try). Either is above 1 when the text does not fit.
-    const along = lengthAlongLines(element) / (maxLines * element.clientWidth);
-    return along > 1 ? along : height;
+    return severalLinesOverflow(height, () => lineWidths(element), element.clientWidth, maxLines);
   }
   const box = element.getBoundingClientRect();
   if (box.width === 0) return ratio(element.scrollWidth, element.clientWidth);
@@ -55,16 +51,22 @@ export function textOverflow(element: HTMLElement, maxLines: number): number {
   return range.getBoundingClientRect().width / (box.width + 0.01);
 }
 
-/** The widths of all the lines the element's text takes, added up (its cut lines too). */
-function lengthAlongLines(element: HTMLElement): number {
+/**
+ * The width of each line the element's text takes, its cut lines too, top to bottom: the pieces of
+ * its text nodes that share a line are added up.
+ */
+function lineWidths(element: HTMLElement): number[] {
   const range = element.ownerDocument.createRange();
   const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  let length = 0;
+  const byTop = new Map<number, number>();
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     range.selectNodeContents(node);
-    for (const rect of range.getClientRects()) length += rect.width;
+    for (const rect of range.getClientRects()) {
+      const top = Math.round(rect.top);
+      byTop.set(top, (byTop.get(top) ?? 0) + rect.width);
+    }
   }
-  return length;
+  return [...byTop.entries()].sort(([a], [b]) => a - b).map(([, width]) => width);
 }
 
 /**

@@ -13,7 +13,7 @@ import { Animated, Easing, Platform, View } from 'react-native';
 
 import { useLayoutScale } from './layout_scale';
 import { usePreloaded } from './nav/preload';
-import type { AnimationInfo, TimedEffect } from './vantic_animations';
+import type { AnimationInfo, PageLoadKeyframe, TimedEffect } from './vantic_animations';
 import {
   animationLength,
   curveRanges,
@@ -215,12 +215,27 @@ function PlayedByAnimated({ info, children, style, onAppear, testID }: AnimateOn
   );
 }
 
+/**
+ * Keyframes by animation, at the layout scale they were last made for: a screen's elements often
+ * share one animation (its fades), and its keyframes are then made once for all of them and for
+ * every later showing.
+ */
+const keyframesMade = new Map<string, { factor: number; keyframes: PageLoadKeyframe[] }>();
+
+function keyframesFor(signature: string, info: AnimationInfo, factor: number): PageLoadKeyframe[] {
+  const made = keyframesMade.get(signature);
+  if (made !== undefined && made.factor === factor) return made.keyframes;
+  const keyframes = keyframesOf(info, factor);
+  keyframesMade.set(signature, { factor, keyframes });
+  return keyframes;
+}
+
 /** The web: the same timeline as keyframes, drawn by the browser in the same straight pieces. */
 function PlayedByBrowser({ info, children, style, onAppear, testID }: AnimateOnPageLoadProps) {
   const signature = JSON.stringify(info.effects);
   const { factor } = useLayoutScale();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `signature` stands for `info`
-  const keyframes = useMemo(() => keyframesOf(info, factor), [signature, factor]);
+  const keyframes = useMemo(() => keyframesFor(signature, info, factor), [signature, factor]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `signature` stands for `info`
   const length = useMemo(() => animationLength(info), [signature]);
   const ref = useRef<View>(null);

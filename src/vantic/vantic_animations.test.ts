@@ -199,6 +199,16 @@ describe('keyframesOf', () => {
     expect(narrow.map((keyframe) => keyframe.opacity)).toEqual(full.map((k) => k.opacity));
   });
 
+  it.each([
+    ['a slide-in', slideIn, true],
+    ['the badge entrance', badge, true],
+    ['a delayed fade', fadeAfterOneSecond, false],
+    ['no effect', { effects: [] }, false],
+  ])('%s: a transform in its keyframes is %p', (_, info, transforms) => {
+    const withTransform = keyframesOf(info).map((keyframe) => keyframe.transform !== undefined);
+    expect(new Set(withTransform)).toEqual(new Set([transforms]));
+  });
+
   it('keeps a hidden time as a step, and an animation of no length at its end look', () => {
     const keyframes = keyframesOf(badge);
     const length = animationLength(badge);

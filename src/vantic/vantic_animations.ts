@@ -250,7 +250,8 @@ export function sampleAnimation(info: AnimationInfo, t: number): AnimationFrame 
 export type PageLoadKeyframe = {
   offset: number;
   opacity: number;
-  transform: string;
+  /** Only in the keyframes of an animation that moves or scales. */
+  transform?: string;
 };
 
 function transformAt(frame: AnimationFrame, distanceFactor: number): string {
@@ -266,18 +267,20 @@ function transformAt(frame: AnimationFrame, distanceFactor: number): string {
  * animated values' interpolations use, so that both draw the same picture: every effect's start and
  * end, its curve's knots and its pieces. A visibility effect is a step (two keyframes a thousandth
  * of a millisecond apart). An animation that lasts nothing holds its end look throughout. Moves
- * are drawn `distanceFactor` times as far as they are given (the layout's scale).
+ * are drawn `distanceFactor` times as far as they are given (the layout's scale). A transform is
+ * only animated where an effect moves or scales, as the animated values do: the browser has fewer
+ * values to read and the element keeps any transform of its own.
  */
 export function keyframesOf(info: AnimationInfo, distanceFactor = 1): PageLoadKeyframe[] {
   const timeline = resolveTimeline(info);
   const length = animationLength(info);
+  const transforms = timeline.some((effect) => effect.kind === 'move' || effect.kind === 'scale');
   const look = (t: number, offset: number): PageLoadKeyframe => {
     const frame = sampleAnimation(info, t);
-    return {
-      offset,
-      opacity: frame.visible ? frame.opacity : 0,
-      transform: transformAt(frame, distanceFactor),
-    };
+    const opacity = frame.visible ? frame.opacity : 0;
+    return transforms
+      ? { offset, opacity, transform: transformAt(frame, distanceFactor) }
+      : { offset, opacity };
   };
   if (length <= 0) return [look(0, 0), look(0, 1)];
   const times = new Set<number>([0, length]);
