@@ -13,7 +13,7 @@ import * as prettier from 'prettier';
 import type { RunningSandbox } from '../sandbox/server';
 import { startSandbox } from '../sandbox/server';
 import type { BenchArgs } from './bench/args';
-import { isFullRun, parseBenchArgs, USAGE, wants } from './bench/args';
+import { DEFAULT_RUNS, isFullRun, parseBenchArgs, USAGE, wants } from './bench/args';
 import { CPU_SLOWDOWN, launchBrowser } from './bench/browser';
 import {
   BASELINE_DIST,
@@ -151,7 +151,7 @@ async function main(): Promise<void> {
     if (!args.readme) return;
     if (!isFullRun(args)) {
       log(
-        '\nREADME.md left alone: only a full run (all figures, 7 runs or more) is written there.',
+        `\nREADME.md left alone: only a full run (all figures, ${DEFAULT_RUNS} runs or more) is written there.`,
       );
       return;
     }

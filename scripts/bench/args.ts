@@ -20,7 +20,11 @@ export interface BenchArgs {
   help: boolean;
 }
 
-export const DEFAULT_RUNS = 7;
+/**
+ * Cold runs per figure. Between runs of 7, the cold start's ratio of two medians moved by more than
+ * its margin to the goal on this machine; 15 narrow that by about a third.
+ */
+export const DEFAULT_RUNS = 15;
 export const DEFAULT_POLLS = 20;
 export const DEFAULT_FLOWS = 10;
 
