@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -127,10 +128,10 @@ describe('router', () => {
       return <Text>{shown ? 'entry shown' : 'entry waiting'}</Text>;
     }
 
-    function preloadingRouter(loaded: Promise<void>) {
+    function preloadingRouter(loaded: Promise<void>, Home: ComponentType = GoButton) {
       return new VanticRouter(
         [
-          vanticRoute('_initialize', () => <GoButton />),
+          vanticRoute('_initialize', () => <Home />),
           { ...vanticRoute('B_INGRESO_DATOS', () => <EntryPage />), load: () => loaded },
         ],
         AppStateNotifier.instance,
@@ -218,14 +219,7 @@ describe('router', () => {
         homeDrawn();
         return <GoButton />;
       }
-      const router = new VanticRouter(
-        [
-          vanticRoute('_initialize', () => <CountedHome />),
-          { ...vanticRoute('B_INGRESO_DATOS', () => <EntryPage />), load: () => Promise.resolve() },
-        ],
-        AppStateNotifier.instance,
-        vanticRoute('A_HOME', () => <GoButton />),
-      );
+      const router = preloadingRouter(Promise.resolve(), CountedHome);
       render(<RouterView router={router} />);
       await settle();
       const drawnAtStart = homeDrawn.mock.calls.length;
