@@ -120,12 +120,18 @@ export function wrappedOverflow(
   width: number,
   maxLines: number,
 ): number {
-  if (!(width > 0)) return lineWidths.some((line) => line > 0) ? Infinity : 0;
   const length = lineWidths.reduce((total, line) => total + line, 0);
+  if (!(width > 0)) return roomRatio(length, 0);
   const broken = lineWidths.slice(0, -1);
   const lost = broken.reduce((total, line) => total + Math.max(0, width - line), 0);
   const lostPerLine = broken.length === 0 ? 0 : lost / broken.length;
   return (length + (maxLines - 1) * lostPerLine) / (maxLines * width);
+}
+
+/** `needed` as a factor of `room`: with no room, anything needed is infinitely too much. */
+export function roomRatio(needed: number, room: number): number {
+  if (room > 0) return needed / room;
+  return needed > 0 ? Infinity : 0;
 }
 
 /**

@@ -20,6 +20,7 @@ import {
   fontSizeSearch,
   measureKey,
   resolveAutoSizeStyle,
+  roomRatio,
   severalLinesOverflow,
   stillFitsSearch,
 } from './auto_size';
@@ -34,18 +35,13 @@ export type { AutoSizeTextProps } from './auto_size';
  * box and the element's are scaled alike by any running animation, so the comparison holds under
  * a transform.
  */
-function ratio(needed: number, room: number): number {
-  if (room > 0) return needed / room;
-  return needed > 0 ? Infinity : 0;
-}
-
 export function textOverflow(element: HTMLElement, maxLines: number): number {
   if (maxLines !== 1) {
-    const height = ratio(element.scrollHeight, element.clientHeight);
+    const height = roomRatio(element.scrollHeight, element.clientHeight);
     return severalLinesOverflow(height, () => lineWidths(element), element.clientWidth, maxLines);
   }
   const box = element.getBoundingClientRect();
-  if (box.width === 0) return ratio(element.scrollWidth, element.clientWidth);
+  if (box.width === 0) return roomRatio(element.scrollWidth, element.clientWidth);
   const range = element.ownerDocument.createRange();
   range.selectNodeContents(element);
   return range.getBoundingClientRect().width / (box.width + 0.01);
