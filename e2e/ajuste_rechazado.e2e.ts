@@ -3,15 +3,8 @@ import { existsSync } from 'node:fs';
 import type { RunningSandbox } from '../sandbox/server';
 import { startSandbox } from '../sandbox/server';
 import { webExportTargets } from '../sandbox/web_build';
-import type { Device } from './support/browser';
-import { openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
+import { DEVICES, openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
 import { E2E_REFUSED_SETTINGS, E2E_REFUSED_WEB_ROOT } from './support/e2e_env';
-
-const NARROW_PHONE: Device = {
-  name: 'narrow phone',
-  viewport: { width: 320, height: 640 },
-  touch: true,
-};
 
 /**
  * A build made with `expo export` directly, around the build script's check, with a backend the
@@ -38,7 +31,7 @@ describe('a build with a refused setting', () => {
   it.each([
     ['phone', '/', PHONE],
     ['tablet', '/', TABLET],
-    ['narrow phone', '/bIngresoDatos', NARROW_PHONE],
+    ['narrow phone', '/bIngresoDatos', DEVICES.phone320Tall],
   ])(
     'shows the setting by name, and stays so, with no call (%s, %s)',
     async (size, urlPath, device) => {

@@ -1,4 +1,13 @@
-import { appUrl, openPage, PHONE, press, screenshot, TABLET, useBrowser } from './support/browser';
+import {
+  appUrl,
+  DEVICES,
+  openPage,
+  PHONE,
+  press,
+  screenshot,
+  TABLET,
+  useBrowser,
+} from './support/browser';
 
 const STEP_TITLES = [
   '1. Solicitamos tu información',
@@ -50,7 +59,7 @@ describe('home screen', () => {
   });
 
   it('"Comenzar" pressed after scrolling down: home fades out where it was scrolled to', async () => {
-    const probe = await openPage(browser(), { ...PHONE, viewport: { width: 390, height: 520 } });
+    const probe = await openPage(browser(), DEVICES.phoneShort);
     const { page } = probe;
     await page.goto(appUrl('/'));
     const comenzar = page.getByRole('button', { name: 'Comenzar' });

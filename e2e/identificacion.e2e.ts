@@ -20,6 +20,7 @@ import {
   resetSandbox,
   setFault,
 } from './support/flow';
+import { untilStill } from './support/still';
 
 const aprobado = { identificacion: '1700000019', celular: '0990000001' };
 const refusedIdentity = { identificacion: '1700000076', celular: '0990000007' };
@@ -44,15 +45,16 @@ describe('identification by SMS code', () => {
       const { page } = probe;
       await page.goto(appUrl('/'));
       await comenzar(page);
-      await page.waitForTimeout(1200);
+      await untilStill(page);
       await screenshot(page, `b_ingreso_datos-${size}`);
       const code = await pedirCodigo(page, aprobado);
-      await page.waitForTimeout(700);
+      await untilStill(page);
       await screenshot(page, `c_verificacion_otp-${size}`);
 
+      // The greeting stays up for its picture until the verdict comes.
+      await setFault({ metodo: 'precalificar', fault: 'delay', ms: 2500, times: 1 });
       await ingresarCodigo(page, code);
       await page.getByText(/Hola María José Andrade Peñafiel, por favor espera/).waitFor();
-      await page.waitForTimeout(300);
       await screenshot(page, `d00_precalificacion-${size}`);
       await page.getByText('Monto: $1500').waitFor();
 
@@ -90,6 +92,8 @@ describe('identification by SMS code', () => {
 
     await press(page.getByRole('button', { name: /Limpiar/ }));
     expect(await codeInput(page).inputValue()).toBe('');
+    // The greeting stays up until the verdict: a quick one would cover it before it is seen.
+    await setFault({ metodo: 'precalificar', fault: 'delay', ms: 1500, times: 1 });
     await ingresarCodigo(page, code);
     await page.getByText(/Hola María José Andrade Peñafiel/).waitFor();
     await expectNothingKept(probe, aprobado, code);

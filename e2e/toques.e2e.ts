@@ -48,7 +48,7 @@ describe('the code screen under a finger and a mouse', () => {
       await pressMiddleOf(celda(page, 5));
       await expect(focused(page)).resolves.toBe('c_verificacion_otp.codigo');
       await page.keyboard.type(code.slice(2), { delay: 20 });
-      await page.getByText(/Hola María José Andrade Peñafiel/).waitFor();
+      await page.getByText(/Monto: \$1500/).waitFor();
       expect(probe.backendBodies().map((body) => body.metodo)).toEqual([
         'aceptacion_crear',
         'aceptacion_consultar',

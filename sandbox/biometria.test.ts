@@ -26,13 +26,16 @@ beforeAll(async () => {
     ],
     now: new Date('2025-03-01T10:00:00Z'),
   });
+});
+afterAll(() => {
+  jest.useRealTimers();
+});
+// A new sandbox for each test, so that no check started by one is seen by another.
+beforeEach(async () => {
   // The default arrival times: front after 2 s, back after 4 s, selfie after 6 s.
   sandbox = await startTestSandbox({ photoDelaysMs: undefined });
 });
-afterAll(async () => {
-  await sandbox.close();
-  jest.useRealTimers();
-});
+afterEach(() => sandbox.close());
 
 function advance(ms: number): void {
   jest.setSystemTime(Date.now() + ms);
@@ -183,7 +186,7 @@ describe('URLs follow the Host the request came to', () => {
   // Its only fault is on "precalificar"; the biometric check works as usual.
   const who = ids.falloCuerpoVacio;
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     await call(sandbox.url, 'facelive_crear', who);
     advance(6000);
   });

@@ -157,6 +157,44 @@ describe('with test controls on', () => {
     expect((await postRaw(sandbox.url, '{"metodo": 1}')).status).toBe(400);
   });
 
+  describe("the photographs' timing", () => {
+    const setTiming = (body: unknown) =>
+      fetch(`${sandbox.url}/sandbox/fotos`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    /** Which photographs a check started now has brought after `ms`. */
+    async function arrivedAfter(ms: number): Promise<boolean[]> {
+      await call(sandbox.url, 'facelive_crear', who);
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      const data = dataOf(await call(sandbox.url, 'facelive_consultar_imagenes', who));
+      return [data.img_frontal, data.img_reverso, data.img_selfie].map((url) => url !== '');
+    }
+
+    it("is what the control sets for checks started after it, and the sandbox's own after a reset", async () => {
+      expect((await setTiming({ fotosMs: [0, 0, 5000] })).status).toBe(200);
+      expect(await arrivedAfter(30)).toEqual([true, true, false]);
+      await control(sandbox.url, 'POST', '/sandbox/reset');
+      // The test sandbox's own timing: 50, 100 and 150 ms.
+      expect(await arrivedAfter(0)).toEqual([false, false, false]);
+      expect(await arrivedAfter(200)).toEqual([true, true, true]);
+    });
+
+    it.each([
+      ['no array', { fotosMs: 5 }],
+      ['two times', { fotosMs: [0, 10] }],
+      ['a fraction', { fotosMs: [0, 10.5, 20] }],
+      ['falling', { fotosMs: [100, 50, 200] }],
+      ['past the longest delay', { fotosMs: [0, 0, 120_001] }],
+    ])('refuses %s with a 400 and keeps the timing it had', async (_what, body) => {
+      const reply = await setTiming(body);
+      expect(reply.status).toBe(400);
+      expect(((await reply.json()) as { message: string }).message).toContain('fotosMs');
+      expect(await arrivedAfter(200)).toEqual([true, true, true]);
+    });
+  });
+
   it('reset clears sessions, the outbox and the faults', async () => {
     await call(sandbox.url, 'aceptacion_crear', who);
     await setFault(sandbox.url, { metodo: 'precalificar', fault: 'html500' });
@@ -229,6 +267,7 @@ describe('with test controls off (the default)', () => {
     ['POST', '/sandbox/faults'],
     ['DELETE', '/sandbox/faults'],
     ['POST', '/sandbox/reset'],
+    ['POST', '/sandbox/fotos'],
   ])('%s %s is 404', async (method, path) => {
     const response = await fetch(`${sandbox.url}${path}`, {
       method,

@@ -83,9 +83,12 @@ export class KorvexBackend {
   /** Capture-page token → session key. */
   private readonly captures = new Map<string, string>();
   private uploadedBytes = 0;
+  /** When the photographs of a check started from now on arrive (a test may shorten them). */
+  private photoDelaysMs: readonly [number, number, number];
 
   constructor(private readonly options: BackendOptions) {
     this.now = options.now ?? Date.now;
+    this.photoDelaysMs = options.photoDelaysMs;
     this.sessions = new BoundedStore<Sesion>({
       maxEntries: options.maxSessions ?? MAX_SESSIONS,
       ttlMs: options.sessionTtlMs ?? SESSION_TTL_MS,
@@ -98,8 +101,15 @@ export class KorvexBackend {
     return this.sessions.size;
   }
 
+  /** Sessions cleared, and the photographs' timing back to the sandbox's own. */
   reset(): void {
     this.sessions.clear();
+    this.photoDelaysMs = this.options.photoDelaysMs;
+  }
+
+  /** The timing of the photographs of checks started from now on; an identity's own wins. */
+  setPhotoDelays(ms: readonly [number, number, number]): void {
+    this.photoDelaysMs = ms;
   }
 
   handle(request: KorvexRequest, origins: RequestOrigins): KorvexReply {
@@ -189,7 +199,7 @@ export class KorvexBackend {
     this.forgetBiometria(sesion);
     const biometria: Biometria = {
       iniciadaEn: this.now(),
-      fotosMs: perfil.fotosMs ?? this.options.photoDelaysMs,
+      fotosMs: perfil.fotosMs ?? this.photoDelaysMs,
       capturaToken: newToken(),
       automaticasHasta: perfil.fotosManuales ? -Infinity : null,
       automaticas: { frontal: newToken(), reverso: newToken(), selfie: newToken() },

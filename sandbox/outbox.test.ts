@@ -9,11 +9,12 @@ import { call, sleep, startTestSandbox } from './test_support';
 const ids = TEST_IDENTITIES;
 
 describe('over HTTP', () => {
+  // A new sandbox for each test: each sends the messages it looks at.
   let sandbox: TestSandbox;
-  beforeAll(async () => {
+  beforeEach(async () => {
     sandbox = await startTestSandbox({ resendIntervalMs: 400 });
   });
-  afterAll(() => sandbox.close());
+  afterEach(() => sandbox.close());
 
   const outbox = async (query = ''): Promise<SmsEnviado[]> =>
     (await (await fetch(`${sandbox.url}/sandbox/sms.json${query}`)).json()) as SmsEnviado[];
@@ -44,6 +45,8 @@ describe('over HTTP', () => {
   });
 
   it('filters by the full mobile number without showing it', async () => {
+    await call(sandbox.url, 'aceptacion_crear', ids.aprobado);
+    await call(sandbox.url, 'aceptacion_crear', ids.rechazado);
     const list = await outbox(`?celular=${ids.rechazado.celular}`);
     expect(list).toHaveLength(1);
     expect(list[0].celular).toBe('******0003');
@@ -51,6 +54,9 @@ describe('over HTTP', () => {
   });
 
   it('shows the codes and the capture link on the page, with a CSP and no full number', async () => {
+    await call(sandbox.url, 'aceptacion_crear', ids.rechazado);
+    await call(sandbox.url, 'aceptacion_crear', ids.aprobado);
+    await call(sandbox.url, 'facelive_crear', ids.aprobado);
     const response = await fetch(`${sandbox.url}/sandbox/sms`);
     const html = await response.text();
     expect(response.headers.get('content-security-policy')).toContain("default-src 'none'");

@@ -22,6 +22,7 @@ import { KorvexBackend } from './korvex';
 import { Origins } from './origin';
 import { SmsOutbox } from './outbox';
 import { CAPTURE_JS, capturePage, messagePage, outboxPage, pageHeaders, STYLE_CSS } from './pages';
+import { parsePhotoTiming } from './photo_timing';
 import { imageTypeOf, isSlot, loadSamplePhotos, MAX_UPLOAD_BYTES, reencodePhoto } from './photos';
 import type { KorvexRequest } from './protocol';
 import { MAX_BODY_BYTES, parseKorvexRequest } from './protocol';
@@ -290,18 +291,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   if (options.testControls) {
     app.get('/sandbox/faults', () => jsonResponse(200, { faults: faults.list() }));
     app.post('/sandbox/faults', requireJson, async (c) => {
-      const body = await smallBody(c);
-      if (body instanceof Response) return body;
-      let value: unknown;
-      try {
-        value = JSON.parse(body.toString('utf8'));
-      } catch {
-        return jsonResponse(400, { message: 'El cuerpo no es JSON válido.' });
-      }
+      const value = await controlBody(c);
+      if (value instanceof Response) return value;
       const parsed = parseFaultRule(value);
       if (!parsed.ok) return jsonResponse(400, { message: parsed.message });
       faults.set(parsed.rule);
       return jsonResponse(200, { faults: faults.list() });
+    });
+    app.post('/sandbox/fotos', requireJson, async (c) => {
+      const value = await controlBody(c);
+      if (value instanceof Response) return value;
+      const parsed = parsePhotoTiming(value);
+      if (!parsed.ok) return jsonResponse(400, { message: parsed.message });
+      backend.setPhotoDelays(parsed.ms);
+      return jsonResponse(200, { fotosMs: parsed.ms });
     });
     app.delete('/sandbox/faults', requireJson, () => {
       faults.clear();
@@ -390,6 +393,17 @@ async function formFile(
     return entry === null || typeof entry === 'string' ? null : entry;
   } catch {
     return null;
+  }
+}
+
+/** A test control's JSON body, or the reply that refuses it. */
+async function controlBody(c: Context<Env>): Promise<unknown> {
+  const body = await smallBody(c);
+  if (body instanceof Response) return body;
+  try {
+    return JSON.parse(body.toString('utf8')) as unknown;
+  } catch {
+    return jsonResponse(400, { message: 'El cuerpo no es JSON válido.' });
   }
 }
 

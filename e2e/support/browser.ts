@@ -64,12 +64,37 @@ export interface Device {
   touch: boolean;
 }
 
-export const PHONE: Device = { name: 'phone', viewport: { width: 390, height: 844 }, touch: true };
-export const TABLET: Device = {
-  name: 'tablet',
-  viewport: { width: 800, height: 1280 },
+const touched = (width: number, height: number): Device => ({
+  name: `${width}×${height}`,
+  viewport: { width, height },
+  touch: true,
+});
+const clicked = (width: number, height: number): Device => ({
+  ...touched(width, height),
   touch: false,
-};
+});
+
+/**
+ * Every window the browser tests hold the app in: phones are touched, tablets and a desktop
+ * window clicked with a mouse.
+ */
+export const DEVICES = {
+  /** The phone most tests use. */
+  phone: touched(390, 844),
+  /** The tablet the layout was drawn for. */
+  tablet: clicked(800, 1280),
+  phone320: touched(320, 568),
+  phone320Tall: touched(320, 640),
+  phone360: touched(360, 800),
+  phone414: touched(414, 896),
+  phoneShort: touched(390, 520),
+  tablet1024: clicked(1024, 1366),
+  phone320Side: touched(568, 320),
+  phoneSide: touched(844, 390),
+} satisfies Record<string, Device>;
+
+export const PHONE = DEVICES.phone;
+export const TABLET = DEVICES.tablet;
 
 /** The device each open page was opened as. */
 const devices = new WeakMap<Page, Device>();

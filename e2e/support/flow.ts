@@ -1,13 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { TEST_IDENTITIES } from '../../sandbox/identities';
 import type { PageProbe } from './browser';
-import { press, pressMiddleOf } from './browser';
+import { deviceOf, press, pressMiddleOf } from './browser';
 import { E2E_ORIGIN } from './e2e_env';
+import { untilStill } from './still';
 
 export interface Identidad {
   identificacion: string;
   celular: string;
 }
+
+/** The sandbox's test identities, each pair of numbers picking one outcome. */
+export const IDENTIDADES: Record<keyof typeof TEST_IDENTITIES, Identidad> = TEST_IDENTITIES;
 
 interface SmsItem {
   tipo: string;
@@ -35,6 +40,19 @@ export async function setFault(rule: {
     body: JSON.stringify(rule),
   });
   if (!reply.ok) throw new Error(`setting a fault failed: ${reply.status}`);
+}
+
+/**
+ * When the photographs of the checks started from now on arrive, in ms after "facelive_crear"
+ * (until the next reset): tests that do not judge the arrival itself need not wait seconds.
+ */
+export async function setPhotoTiming(fotosMs: [number, number, number]): Promise<void> {
+  const reply = await fetch(`${E2E_ORIGIN}/sandbox/fotos`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fotosMs }),
+  });
+  if (!reply.ok) throw new Error(`setting the photographs' timing failed: ${reply.status}`);
 }
 
 /** The newest code the sandbox's SMS outbox holds for this mobile number. */
@@ -197,5 +215,57 @@ export async function expectNothingKept(
   const printed = probe.consoleLines.join('\n');
   for (const secret of [identidad.identificacion, identidad.celular, code]) {
     expect(printed).not.toContain(secret);
+  }
+}
+
+/**
+ * A person holding the app: presses what is shown (a tap on a phone, a click elsewhere), types on
+ * the keyboard into what they pressed, and waits for the screen to be still before looking.
+ */
+export class Person {
+  constructor(readonly page: Page) {}
+
+  get touch(): boolean {
+    return deviceOf(this.page).touch;
+  }
+
+  async press(target: Locator): Promise<void> {
+    await target.waitFor({ state: 'visible' });
+    await press(target);
+  }
+
+  /** The button of that name on top (those of screens underneath stay in the page, hidden). */
+  button(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true }).last();
+  }
+
+  /** Into a field: a press on it, then the keys, after taking out what it holds. */
+  async type(field: Locator, digits: string): Promise<void> {
+    await this.press(field);
+    await this.page.keyboard.press('End');
+    for (const _ of (await field.inputValue()).split('')) {
+      await this.page.keyboard.press('Backspace');
+    }
+    await this.page.keyboard.type(digits, { delay: 20 });
+  }
+
+  async typeNumbers(identidad: Identidad): Promise<void> {
+    await this.type(this.page.getByLabel('Cédula de identidad').last(), identidad.identificacion);
+    await this.type(this.page.getByLabel('Número celular').last(), identidad.celular);
+  }
+
+  /** The code field's one input lies over its cells: a press on them lands on it. */
+  async typeCode(code: string): Promise<void> {
+    const input = codeInput(this.page).last();
+    await this.press(input);
+    if (!(await input.evaluate((e) => e === document.activeElement))) {
+      throw new Error('a press on the code cells did not give the code field the focus');
+    }
+    await this.page.keyboard.type(code, { delay: 20 });
+  }
+
+  /** Until the page-load animations have ended and the faces are in. */
+  settle(): Promise<void> {
+    return untilStill(this.page);
   }
 }

@@ -1,3 +1,3 @@
 export default async function globalTeardown(): Promise<void> {
-  await globalThis.__E2E_SANDBOX__?.close();
+  await Promise.all((globalThis.__E2E_SANDBOXES__ ?? []).map((sandbox) => sandbox.close()));
 }

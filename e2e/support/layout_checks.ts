@@ -35,7 +35,8 @@ const TEXT_LINES = `
  *   a scrolling box only scrolls what it holds, which is not a fault);
  * - a text field whose value is wider than the field;
  * - an auto-sized text drawn at its smallest size and cut all the same;
- * - anything whose visible part (within the boxes that clip it) reaches past the window's sides.
+ * - anything whose box reaches past the window's sides, whatever clips it: a box that hides what
+ *   runs past its edge (as each screen's scroll box does sideways) would only hide the fault.
  * Only what is drawn counts: elements with a box, not hidden, not fully transparent.
  *
  * Plain JavaScript text: a function handed to the page would carry the test transform's helpers,
@@ -129,14 +130,8 @@ const FIND_FAULTS = `(() => {
   for (const element of document.body.querySelectorAll('*')) {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || !drawn(element)) continue;
-    let left = box.left;
-    let right = box.right;
-    for (const clip of clippers(element)) {
-      if (!clip.x) continue;
-      left = Math.max(left, clip.left);
-      right = Math.min(right, clip.right);
-    }
-    if (right <= left || (right <= width + 1 && left >= -1)) continue;
+    const { left, right } = box;
+    if (right <= width + 1 && left >= -1) continue;
     past.add(element);
     // An element past the edge takes what it holds with it: the outermost one says it.
     if (past.has(element.parentElement)) continue;

@@ -25,7 +25,7 @@ const savedBase = process.env.EXPO_PUBLIC_ANIMATION_BASE_URL;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
-    const ok = request.url?.startsWith('/ok/loader.json');
+    const ok = /^\/ok\/\d+\/loader\.json$/.test(request.url ?? '');
     response.writeHead(ok ? 200 : 404, { 'Content-Type': 'application/json' });
     response.end(ok ? JSON.stringify(TINY_ANIMATION) : '{}');
   });
@@ -45,9 +45,13 @@ function player(box: ReactTestInstance): ReactTestInstance {
   return box.find((node) => (node.type as unknown) === 'LottieAnimationView');
 }
 
+/** Each test asks for the animation at a URL of its own: the loader keeps what it fetched. */
+let run = 0;
+
 beforeEach(() => {
   VanticAppState.resetForTests();
-  process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = `${origin}/ok`;
+  run += 1;
+  process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = `${origin}/ok/${run}`;
 });
 
 describe('LoaderWidget in its sheet', () => {
@@ -68,7 +72,7 @@ describe('LoaderWidget in its sheet', () => {
   });
 
   it('keeps the box empty at its size when the animation cannot be had', async () => {
-    process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = `${origin}/missing`;
+    process.env.EXPO_PUBLIC_ANIMATION_BASE_URL = `${origin}/missing/${run}`;
     const logged = jest.spyOn(console, 'error');
     renderScreen(<Pantalla />);
     abrir();

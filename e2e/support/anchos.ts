@@ -1,79 +1,24 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import type { PageProbe } from './support/browser';
-import { appUrl, openPage, press, screenshot, useBrowser } from './support/browser';
-import type { Identidad } from './support/flow';
-import { codeInput, encabezado, readCode, resetSandbox, setFault } from './support/flow';
-import type { Box, LayoutFault, Overlap } from './support/layout_checks';
-import { boxesIn, layoutFaults, textOverlaps } from './support/layout_checks';
-
-const identidades = {
-  parametrosIncorrectos: { identificacion: '1700000076', celular: '0990000007' },
-  biometriaExitosa: { identificacion: '0900000050', celular: '0990000005' },
-  rechazado: { identificacion: '0100000033', celular: '0990000003' },
-  biometriaFallida: { identificacion: '0100000066', celular: '0990000006' },
-};
-
-interface Size {
-  width: number;
-  height: number;
-  /** A phone is tapped with a finger; the tablets and a desktop window are clicked. */
-  touch: boolean;
-}
-
-const phone = (width: number, height: number): Size => ({ width, height, touch: true });
-const mouse = (width: number, height: number): Size => ({ width, height, touch: false });
+import type { Device } from './browser';
+import { appUrl, openPage, screenshot, useBrowser } from './browser';
+import type { Identidad } from './flow';
+import {
+  codeInput,
+  encabezado,
+  IDENTIDADES,
+  Person,
+  readCode,
+  resetSandbox,
+  setFault,
+  setPhotoTiming,
+} from './flow';
+import type { Box, LayoutFault, Overlap } from './layout_checks';
+import { boxesIn, layoutFaults, textOverlaps } from './layout_checks';
+import { untilShownWhole, untilStill } from './still';
 
 /** Screenshots of every screen are taken at these widths, to be looked at. */
 const SCREENSHOT_WIDTHS = [320, 390];
-
-/** How a person moves the flow on: a tap on a phone, a click elsewhere. */
-class Person {
-  constructor(
-    readonly page: Page,
-    readonly size: Size,
-  ) {}
-
-  async press(target: Locator): Promise<void> {
-    await target.waitFor({ state: 'visible' });
-    await press(target);
-  }
-
-  button(name: string): Locator {
-    return this.page.getByRole('button', { name, exact: true }).last();
-  }
-
-  /** Into a field: a press on it, then the keys, after taking out what it holds. */
-  async type(field: Locator, digits: string): Promise<void> {
-    await this.press(field);
-    await this.page.keyboard.press('End');
-    for (const _ of (await field.inputValue()).split('')) {
-      await this.page.keyboard.press('Backspace');
-    }
-    await this.page.keyboard.type(digits, { delay: 20 });
-  }
-
-  async typeNumbers(identidad: Identidad): Promise<void> {
-    await this.type(this.page.getByLabel('Cédula de identidad').last(), identidad.identificacion);
-    await this.type(this.page.getByLabel('Número celular').last(), identidad.celular);
-  }
-
-  /** The code field's one input lies over its cells: a press on them lands on it. */
-  async typeCode(code: string): Promise<void> {
-    const input = codeInput(this.page).last();
-    await this.press(input);
-    if (!(await input.evaluate((e) => e === document.activeElement))) {
-      throw new Error('a press on the code cells did not give the code field the focus');
-    }
-    await this.page.keyboard.type(code, { delay: 20 });
-  }
-
-  /** The page-load animations end, and the last face arrives. */
-  async settle(ms = 1200): Promise<void> {
-    await this.page.evaluate('document.fonts.ready.then(() => undefined)');
-    await this.page.waitForTimeout(ms);
-  }
-}
 
 interface Seen {
   screen: string;
@@ -81,19 +26,25 @@ interface Seen {
   overlaps: Overlap[];
 }
 
-/** What one visit of a size found, screen by screen. */
+/** What one visit of a window found, screen by screen. */
 class Visit {
   readonly seen: Seen[] = [];
   readonly boxes: Record<string, Record<string, Box | null>> = {};
+  readonly person: Person;
 
-  constructor(readonly person: Person) {}
+  constructor(
+    readonly page: Page,
+    readonly size: Device['viewport'],
+  ) {
+    this.person = new Person(page);
+  }
 
   /**
    * Looks at what is drawn now: nothing cut, nothing past the edge, and no text over another
    * within `layer` (the screen's or the overlay's testID).
    */
   async look(screen: string, layer: string): Promise<void> {
-    const { page, size } = this.person;
+    const { page, size } = this;
     this.seen.push({
       screen,
       faults: await layoutFaults(page),
@@ -105,7 +56,7 @@ class Visit {
   }
 
   async measure(screen: string, root: string | null, targets: Record<string, string>) {
-    this.boxes[screen] = await boxesIn(this.person.page, root, targets);
+    this.boxes[screen] = await boxesIn(this.page, root, targets);
   }
 
   /**
@@ -114,10 +65,10 @@ class Visit {
    * CSS selector) must then lie within the window.
    */
   async scrollThrough(screen: string, screenId: string, last: string): Promise<void> {
-    const { page, size } = this.person;
+    const { page, size } = this;
     await page.mouse.move(size.width / 2, size.height / 2);
     await page.mouse.wheel(0, 20_000);
-    await page.waitForTimeout(400);
+    await untilStill(page);
     const end = (await page.evaluate(`(() => {
       const screens = [...document.querySelectorAll('[data-testid="${screenId}"]')].filter((e) => e.offsetWidth > 0);
       const last = screens[screens.length - 1].querySelector(${JSON.stringify(last)});
@@ -130,7 +81,7 @@ class Visit {
       await screenshot(page, `anchos-${size.width}-${screen}-final`);
     }
     await page.mouse.wheel(0, -20_000);
-    await page.waitForTimeout(400);
+    await untilStill(page);
   }
 
   /** Screens whose end could not be scrolled into the window. */
@@ -281,45 +232,46 @@ async function untilCode(person: Person, identidad: Identidad): Promise<string> 
  * delays of the sandbox, so that each screen is looked at once its animations are over.
  */
 async function approvedVisit(visit: Visit): Promise<void> {
-  const { person } = visit;
-  const { page } = person;
+  const { person, page, size } = visit;
+  // The back soon after the front; the selfie, which ends the check, once both have been looked at.
+  await setPhotoTiming([300, 600, 5000]);
   await page.goto(appUrl('/'));
   await person.button('Comenzar').waitFor({ state: 'visible' });
-  await person.settle(1500);
+  await person.settle();
   await onScreen(visit, 'home');
   // The lower half of home, as a thumb scrolls to it.
-  await page.mouse.move(visit.person.size.width / 2, visit.person.size.height / 2);
+  await page.mouse.move(size.width / 2, size.height / 2);
   await page.mouse.wheel(0, 4000);
-  await person.settle(600);
+  await person.settle();
   await visit.look('home-abajo', 'a_home');
 
   await person.press(person.button('Comenzar'));
   await person.button('ENVIAR OTP').waitFor({ state: 'visible' });
   await person.settle();
-  await person.typeNumbers(identidades.parametrosIncorrectos);
+  await person.typeNumbers(IDENTIDADES.parametrosIncorrectos);
   await onScreen(visit, 'datos');
 
   await person.press(person.button('ENVIAR OTP'));
   await page.getByText('PARÁMETROS INCORRECTOS').waitFor();
-  await person.settle(600);
+  await person.settle();
   await over(visit, 'alertaError');
   await person.press(page.getByTestId('alert_error.cerrar'));
   await page.getByText('PARÁMETROS INCORRECTOS').waitFor({ state: 'detached' });
 
-  await person.typeNumbers(identidades.biometriaExitosa);
+  await person.typeNumbers(IDENTIDADES.biometriaExitosa);
   await person.press(person.button('ENVIAR OTP'));
   await codeInput(page).last().waitFor({ state: 'attached' });
-  const code = await readCode(identidades.biometriaExitosa.celular);
+  const code = await readCode(IDENTIDADES.biometriaExitosa.celular);
   await person.settle();
   await onScreen(visit, 'codigo');
 
   await setFault({ metodo: 'aceptacion_consultar', fault: 'delay', ms: 2500, times: 1 });
   await person.typeCode(code === '00000' ? '11111' : '00000');
   await page.getByTestId('loader_sheet').waitFor();
-  await person.settle(800);
+  await person.settle();
   await over(visit, 'cargando');
   await page.getByText('CÓDIGO INCORRECTO').waitFor();
-  await person.settle(600);
+  await person.settle();
   await visit.look('codigo-incorrecto', 'alert_error_dialog');
   await person.press(page.getByTestId('alert_error.cerrar'));
   await page.getByText('CÓDIGO INCORRECTO').waitFor({ state: 'detached' });
@@ -329,7 +281,8 @@ async function approvedVisit(visit: Visit): Promise<void> {
   await setFault({ metodo: 'precalificar', fault: 'delay', ms: 9000, times: 1 });
   await person.typeCode(code);
   await page.getByTestId('d00_precalificacion.saludo').waitFor();
-  await person.settle(6600);
+  await untilShownWhole(page, EN_PANTALLA.precalificacion.fila6);
+  await person.settle();
   await onScreen(visit, 'precalificacion');
   visit.lineaEtiqueta = (await page.evaluate(`(() => {
     const label = [...document.querySelectorAll(${JSON.stringify(EN_PANTALLA.precalificacion.etiqueta1)})]
@@ -348,7 +301,7 @@ async function approvedVisit(visit: Visit): Promise<void> {
   await setFault({ metodo: 'facelive_crear', fault: 'html500', times: 1 });
   await person.press(person.button('Firmar documentos'));
   await page.getByText('Código no válido').waitFor();
-  await person.settle(600);
+  await person.settle();
   await over(visit, 'alerta');
   await person.press(page.getByTestId('alert.cerrar'));
   await page.getByText('Código no válido').waitFor({ state: 'detached' });
@@ -356,7 +309,7 @@ async function approvedVisit(visit: Visit): Promise<void> {
   await person.press(person.button('Firmar documentos'));
   // Two photographs in: the selfie comes with the end of the check.
   await page.getByTestId('e00_biometria.foto_reverso.imagen').waitFor({ timeout: 10_000 });
-  await person.settle(300);
+  await person.settle();
   await onScreen(visit, 'biometria');
 
   await encabezado(page, 'BIOMETRÍA EXITOSA').waitFor({ timeout: 10_000 });
@@ -366,7 +319,7 @@ async function approvedVisit(visit: Visit): Promise<void> {
 
 async function rejectedVisit(visit: Visit): Promise<void> {
   const { person } = visit;
-  const code = await untilCode(person, identidades.rechazado);
+  const code = await untilCode(person, IDENTIDADES.rechazado);
   await person.typeCode(code);
   await encabezado(person.page, 'NO APROBADO').waitFor();
   await person.settle();
@@ -375,7 +328,8 @@ async function rejectedVisit(visit: Visit): Promise<void> {
 
 async function failedCheckVisit(visit: Visit): Promise<void> {
   const { person } = visit;
-  const code = await untilCode(person, identidades.biometriaFallida);
+  await setPhotoTiming([100, 200, 300]);
+  const code = await untilCode(person, IDENTIDADES.biometriaFallida);
   await person.typeCode(code);
   await person.press(person.button('Firmar documentos'));
   await encabezado(person.page, 'PROCESO EN ANÁLISIS').waitFor({ timeout: 15_000 });
@@ -385,11 +339,11 @@ async function failedCheckVisit(visit: Visit): Promise<void> {
 
 type VisitFlow = (visit: Visit) => Promise<void>;
 
-async function visitAll(open: () => Promise<PageProbe>, size: Size, flows: VisitFlow[]) {
+async function visitAll(browser: Browser, device: Device, flows: VisitFlow[]) {
   const visits: Visit[] = [];
   for (const flow of flows) {
-    const probe = await open();
-    const visit = new Visit(new Person(probe.page, size));
+    const probe = await openPage(browser, device);
+    const visit = new Visit(probe.page, device.viewport);
     await flow(visit);
     expect(probe.pageErrors).toEqual([]);
     await probe.context.close();
@@ -414,7 +368,11 @@ const APROBADO_ASPECT_RATIO = 2048 / 1400;
  * greeting equally, down to the window's bottom, unless that would leave a row less than its
  * check needs (then they keep that much, and the page scrolls).
  */
-function geometryFaults(size: Size, boxes: Visit['boxes'], lineaEtiqueta: number): string[] {
+function geometryFaults(
+  size: Device['viewport'],
+  boxes: Visit['boxes'],
+  lineaEtiqueta: number,
+): string[] {
   const faults: string[] = [];
   const imagen = boxes.aprobado.imagen!;
   if (
@@ -556,70 +514,43 @@ const ALL_SCREENS = [
   'fallida',
 ];
 
-/** The phones, a tablet standing, the tablet the layout was drawn for, and a larger one. */
-const SIZES: [string, Size][] = [
-  ['320×568', phone(320, 568)],
-  ['360×800', phone(360, 800)],
-  ['390×844', phone(390, 844)],
-  ['414×896', phone(414, 896)],
-  ['800×1280', mouse(800, 1280)],
-  ['1024×1366', mouse(1024, 1366)],
-];
-
-/** Phones turned on their side: each page scrolls to its end, and nothing runs into another. */
-const LANDSCAPE: [string, Size][] = [
-  ['568×320', phone(568, 320)],
-  ['844×390', phone(844, 390)],
-];
-
-function openAt(browser: () => Browser, size: Size) {
-  return () =>
-    openPage(browser(), {
-      name: `${size.width}×${size.height}`,
-      viewport: { width: size.width, height: size.height },
-      touch: size.touch,
-    });
-}
-
 const faulty = (seen: Seen[]) => seen.filter((s) => s.faults.length > 0 || s.overlaps.length > 0);
 
-describe('every screen at every width', () => {
-  const browser = useBrowser({ resetSandbox });
+/**
+ * Every screen and overlay at each of these windows. Standing: an approved customer whose check
+ * passes (with a refused number, a wrong code and a check that cannot start on the way), a
+ * rejected one and one whose check fails; nothing is cut, nothing runs past the edge, no text lies
+ * over another, each screen scrolls to its end, and the pre-qualification's checks all show
+ * without scrolling. On its side, a phone goes through the approved customer's screens, which
+ * scroll to their end with nothing cut or run into another.
+ */
+export function everyScreen(devices: Device[], { onItsSide = false } = {}): void {
+  const flows = onItsSide ? [approvedVisit] : [approvedVisit, rejectedVisit, failedCheckVisit];
+  const screens = onItsSide ? ALL_SCREENS.slice(0, 12) : ALL_SCREENS;
+  describe(onItsSide ? 'every screen, on its side' : 'every screen, standing', () => {
+    const browser = useBrowser({ resetSandbox });
 
-  it.each(SIZES)(
-    'at %s, with the numbers typed and real replies, nothing is cut, nothing runs past the edge and no text lies over another',
-    async (_label, size) => {
-      const flows = [approvedVisit, rejectedVisit, failedCheckVisit];
-      const { seen, boxes, unreachable, lineaEtiqueta } = await visitAll(
-        openAt(browser, size),
-        size,
-        flows,
-      );
-      expect(seen.map((s) => s.screen)).toEqual(ALL_SCREENS);
-      expect(faulty(seen)).toEqual([]);
-      expect(unreachable).toEqual([]);
-      expect(geometryFaults(size, boxes, lineaEtiqueta)).toEqual([]);
-      // Every check of the pre-qualification shows without scrolling.
-      const quinta = boxes.precalificacion.verificacion5!;
-      expect(quinta.y + quinta.height).toBeLessThanOrEqual(size.height);
-      if (size.width === 800) expect(tabletChanges(boxes)).toEqual([]);
-    },
-    240_000,
-  );
-
-  it.each(LANDSCAPE)(
-    'turned on its side at %s, every screen scrolls to its end and nothing is cut or runs into another',
-    async (_label, size) => {
-      const { seen, boxes, unreachable, lineaEtiqueta } = await visitAll(
-        openAt(browser, size),
-        size,
-        [approvedVisit],
-      );
-      expect(seen.map((s) => s.screen)).toEqual(ALL_SCREENS.slice(0, 12));
-      expect(faulty(seen)).toEqual([]);
-      expect(unreachable).toEqual([]);
-      expect(geometryFaults(size, boxes, lineaEtiqueta)).toEqual([]);
-    },
-    240_000,
-  );
-});
+    it.each(devices.map((device) => [device.name, device] as const))(
+      onItsSide
+        ? 'turned on its side at %s, every screen scrolls to its end and nothing is cut or runs into another'
+        : 'at %s, with the numbers typed and real replies, nothing is cut, nothing runs past the edge and no text lies over another',
+      async (_label, device) => {
+        const size = device.viewport;
+        const { seen, boxes, unreachable, lineaEtiqueta } = await visitAll(
+          browser(),
+          device,
+          flows,
+        );
+        expect(seen.map((s) => s.screen)).toEqual(screens);
+        expect(faulty(seen)).toEqual([]);
+        expect(unreachable).toEqual([]);
+        expect(geometryFaults(size, boxes, lineaEtiqueta)).toEqual([]);
+        if (onItsSide) return;
+        const quinta = boxes.precalificacion.verificacion5!;
+        expect(quinta.y + quinta.height).toBeLessThanOrEqual(size.height);
+        if (size.width === 800) expect(tabletChanges(boxes)).toEqual([]);
+      },
+      240_000,
+    );
+  });
+}

@@ -1,0 +1,4 @@
+import { everyScreen } from './support/anchos';
+import { DEVICES } from './support/browser';
+
+everyScreen([DEVICES.tablet, DEVICES.tablet1024]);

@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Waits until nothing drawn moves any more: the faces are in, no animation that ends is still
+ * playing, and every element's box, opacity and transform stay the same over several frames in a
+ * row. What plays on for ever (a vector animation's SVG, a spinner's endless turn) is left out: it
+ * never settles.
+ * This is what a look at the screen waits for, instead of a fixed time for the animations.
+ *
+ * Plain JavaScript text: a function handed to the page would carry the test transform's helpers,
+ * which do not exist there.
+ */
+const UNTIL_STILL = (frames: number, timeoutMs: number) => `new Promise((resolve, reject) => {
+  const deadline = performance.now() + ${timeoutMs};
+  function ending() {
+    return document.getAnimations().some((a) => {
+      if (a.playState !== 'running') return false;
+      const timing = a.effect && a.effect.getComputedTiming();
+      return timing && timing.endTime !== Infinity;
+    });
+  }
+  function signature() {
+    const endless = document.getAnimations()
+      .filter((a) => a.effect && a.effect.target && a.effect.getComputedTiming().endTime === Infinity)
+      .map((a) => a.effect.target);
+    const parts = [];
+    for (const e of document.body.querySelectorAll('*')) {
+      if (e.closest('svg') || endless.some((target) => target.contains(e))) continue;
+      const r = e.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      const s = getComputedStyle(e);
+      parts.push(r.left, r.top, r.width, r.height, s.opacity, s.transform, s.fontSize, s.fontFamily);
+    }
+    return parts.join(',');
+  }
+  let last = null;
+  let same = 0;
+  function frame() {
+    if (performance.now() > deadline) {
+      reject(new Error('the page was still moving after ${timeoutMs} ms'));
+      return;
+    }
+    const now = document.fonts.status === 'loaded' && !ending() ? signature() : null;
+    same = now !== null && now === last ? same + 1 : 0;
+    last = now;
+    if (same >= ${frames}) resolve(undefined);
+    else requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+})`;
+
+export async function untilStill(
+  page: Page,
+  { frames = 4, timeoutMs = 15_000 }: { frames?: number; timeoutMs?: number } = {},
+): Promise<void> {
+  await page.evaluate(UNTIL_STILL(frames, timeoutMs));
+}
+
+/**
+ * Waits until the last drawn match of `selector` is drawn whole: it and every box around it
+ * opaque. (Polled in the page itself: a string handed to `waitForFunction` would be evaluated
+ * there, which the page's policy refuses.)
+ */
+export async function untilShownWhole(page: Page, selector: string, timeoutMs = 15_000) {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const deadline = performance.now() + ${timeoutMs};
+    function whole() {
+      const shown = [...document.querySelectorAll(${JSON.stringify(selector)})].filter((e) => e.offsetWidth > 0);
+      for (let e = shown[shown.length - 1]; e; e = e.parentElement) {
+        if (Number(getComputedStyle(e).opacity) < 1) return false;
+      }
+      return shown.length > 0;
+    }
+    function frame() {
+      if (whole()) resolve(undefined);
+      else if (performance.now() > deadline) reject(new Error(${JSON.stringify(`${selector} was not drawn whole after ${timeoutMs} ms`)}));
+      else requestAnimationFrame(frame);
+    }
+    frame();
+  })`);
+}
