@@ -92,11 +92,35 @@ describe('request on the wire', () => {
     expect(contentTypeHeaders(lastRequest().rawHeaders)).toEqual([sent]);
   });
 
-  it('sends the other headers in text form', async () => {
-    await call({ headers: { 'X-Intento': 2, 'X-Prueba': true } });
+  it.each<[string, HeaderMap, Record<string, string>, string]>([
+    [
+      'headers of other names, sent in text form',
+      { 'X-Intento': 2, 'X-Prueba': true },
+      { 'x-intento': '2', 'x-prueba': 'true' },
+      'application/json; charset=utf-8',
+    ],
+    [
+      'header of another name that reads as a media type, sent as it is',
+      { Accept: 'application/json', 'X-Formato': 'text/plain' },
+      { accept: 'application/json', 'x-formato': 'text/plain' },
+      'application/json; charset=utf-8',
+    ],
+    [
+      'header of another name and own content type, each sent as it should be',
+      { 'X-Formato': 'text/csv', 'content-type': 'text/plain' },
+      { 'x-formato': 'text/csv' },
+      'text/plain; charset=utf-8',
+    ],
+  ])(
+    "sends the right content type beside the caller's %s",
+    async (_what, given, others, contentType) => {
+      await call({ headers: { ...given } });
 
-    expect(lastRequest().headers).toMatchObject({ 'x-intento': '2', 'x-prueba': 'true' });
-  });
+      const request = lastRequest();
+      expect(request.headers).toMatchObject(others);
+      expect(contentTypeHeaders(request.rawHeaders)).toEqual([contentType]);
+    },
+  );
 
   it.each([ApiCallType.POST, ApiCallType.PUT, ApiCallType.PATCH])('sends %s', async (callType) => {
     await call({ callType });
@@ -244,13 +268,21 @@ describe('ApiManager', () => {
     expect(ApiManager.instance).toBe(ApiManager.instance);
   });
 
-  it('prints its enumerations by member name', () => {
+  it('lists and prints its enumerations by member name', () => {
     expect(ApiCallType.values.map(String)).toEqual([
       'ApiCallType.POST',
       'ApiCallType.PUT',
       'ApiCallType.PATCH',
     ]);
-    expect(`${BodyType.JSON}`).toBe('BodyType.JSON');
+    expect(BodyType.values.map(String)).toEqual(['BodyType.JSON']);
+  });
+
+  it('its enumeration members cannot be changed: a call always sends the method it names', async () => {
+    for (const member of [...ApiCallType.values, ...BodyType.values]) {
+      expect(Reflect.set(member, 'name', 'GET')).toBe(false);
+    }
+    await call({ callType: ApiCallType.PUT });
+    expect(lastRequest().method).toBe('PUT');
   });
 
   it('toStringMap gives a new map of texts in the same order', () => {

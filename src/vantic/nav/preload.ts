@@ -92,10 +92,11 @@ export function preloadedRoutesOf(state: NavigationState | undefined): readonly 
 
 /** The router's preloading bookkeeping. */
 export class Preloads {
-  /** Keys of preloaded pages that have not been shown yet. */
-  private readonly preloaded = new Set<string>();
-  /** The extra data of the go that each preloaded page is preloaded for. */
-  private readonly preloadedFor = new Map<string, ExtraData | undefined>();
+  /**
+   * Preloaded pages that have not been shown yet, by key, each with the extra data of the go it is
+   * preloaded for.
+   */
+  private readonly preloaded = new Map<string, ExtraData | undefined>();
   /** Pages that fade out over a preloaded page, by key, with the transition they fade out with. */
   private readonly leaving = new Map<string, TransitionInfo>();
   /** Preloaded pages that such a fade shows: they stand still below it. */
@@ -149,7 +150,7 @@ export class Preloads {
   takeForGo(name: RouteName, extra: ExtraData | undefined): string | undefined {
     const preloaded = this.preloadedRoute(name);
     if (preloaded === undefined) return undefined;
-    const forThisGo = transitionInfoOf(this.preloadedFor.get(preloaded.key)).equals(
+    const forThisGo = transitionInfoOf(this.preloaded.get(preloaded.key)).equals(
       transitionInfoOf(extra),
     );
     if (!forThisGo) return undefined;
@@ -195,18 +196,20 @@ export class Preloads {
           (route) => route.name === name && !before.has(route.key),
         )?.key;
         if (key === undefined) return;
-        this.preloaded.add(key);
-        this.preloadedFor.set(key, extra);
+        this.preloaded.set(key, extra);
         if (info.hasTransition) this.shownUnderFade.add(key);
       })
       .catch(() => undefined);
     return () => {
       live = false;
-      if (key !== undefined && this.preloaded.has(key)) this.drop(key);
+      if (key !== undefined) this.drop(key);
     };
   }
 
-  /** Takes a preloaded page out of the stack again, the rest of the state as it is. */
+  /**
+   * Takes a preloaded page out of the stack again, the rest of the state as it is; a page that
+   * has been shown meanwhile is no longer among the preloaded ones, and stays.
+   */
   private drop(key: string): void {
     this.preloaded.delete(key);
     const state = this.navigationRef.getRootState();
@@ -223,10 +226,7 @@ export class Preloads {
   /** Forgets pages no longer preloaded, and pages that have left the history. */
   handleStateChange(state: NavigationState | undefined, live: ReadonlySet<string>): void {
     const preloaded = new Set(preloadedRoutesOf(state).map((route) => route.key));
-    for (const key of this.preloaded) if (!preloaded.has(key)) this.preloaded.delete(key);
-    for (const key of this.preloadedFor.keys()) {
-      if (!preloaded.has(key)) this.preloadedFor.delete(key);
-    }
+    for (const key of this.preloaded.keys()) if (!preloaded.has(key)) this.preloaded.delete(key);
     // A page that has left fades out with the options the stack drew it with last.
     for (const key of this.leaving.keys()) if (!live.has(key)) this.leaving.delete(key);
     for (const key of this.shownUnderFade) {
