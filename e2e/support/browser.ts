@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium';
 import { E2E_ORIGIN, SCREENSHOT_DIR } from './e2e_env';
+import { untilStill } from './still';
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -105,8 +106,16 @@ export function deviceOf(page: Page): Device {
   return device;
 }
 
-/** A tap on a touch screen, a click with a mouse: on what is shown, as a person presses it. */
-export async function press(target: Locator): Promise<void> {
+/**
+ * A tap on a touch screen, a click with a mouse: on what is shown, as a person presses it, once
+ * they can see it (a screen that has just come in still moves, and the app takes no press while
+ * it arrives). `atOnce` presses without waiting, as an impatient finger does.
+ */
+export async function press(target: Locator, { atOnce = false } = {}): Promise<void> {
+  if (!atOnce) {
+    await target.waitFor({ state: 'visible' });
+    await untilStill(target.page());
+  }
   if (deviceOf(target.page()).touch) await target.tap();
   else await target.click();
 }

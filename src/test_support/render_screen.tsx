@@ -10,10 +10,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { VanticAppState } from '../app_state';
 import { AppStateProvider } from '../app_state_provider';
 import { OverlayHost } from '../toolkit/overlay';
+import { goHomeExtra } from '../vantic/nav/go_home';
 import type { RouteName } from '../vantic/nav/route_names';
 import type { VanticNavigator } from '../vantic/nav/router_context';
 import { RouterContext } from '../vantic/nav/router_context';
 import type { ExtraData } from '../vantic/nav/router_state';
+import { transitionInfoOf } from '../vantic/nav/router_state';
 
 export interface Navigation {
   kind: 'go' | 'push';
@@ -46,6 +48,16 @@ export class RecordingNavigator implements VanticNavigator {
 
   pushes(): RouteName[] {
     return this.navigations.filter((n) => n.kind === 'push').map((n) => n.name);
+  }
+
+  /** How many times the customer was taken home at the end of a pass (`goHome`). */
+  homeGoes(): number {
+    return this.navigations.filter(
+      (n) =>
+        n.kind === 'go' &&
+        n.name === 'A_HOME' &&
+        transitionInfoOf(n.extra).equals(transitionInfoOf(goHomeExtra())),
+    ).length;
   }
 }
 

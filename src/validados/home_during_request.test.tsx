@@ -1,9 +1,10 @@
 /**
- * The customer presses home while a screen's request is on its way. Home is pushed over the
- * screen, which stays mounted underneath, and resets the state after its first frame: a reply
- * that comes after the press, even before that reset, belongs to a customer who has left, so it
- * moves nothing, opens nothing and writes nothing. (The biometric polling is the exception; its
- * own tests show it.)
+ * The customer presses home while a screen's request is on its way. The press ends the customer's
+ * pass at once, and home resets the state after its first frame (the data-entry screen pushes
+ * home over itself; the later screens give way to it, but may still be mounted while it comes in):
+ * a reply that comes after the press, even before that reset, belongs to a customer who has left,
+ * so it moves nothing, opens nothing and writes nothing. (The biometric polling's own tests show
+ * the same of it.)
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -117,13 +118,14 @@ describe('a reply that comes after the customer went home', () => {
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
       });
-      expect(navigator.pushes()).toEqual(['A_HOME']);
+      const home = () => navigator.navigations.map((navigation) => navigation.name);
+      expect(home()).toEqual(['A_HOME']);
 
       // The reply comes before home's first frame has reset the state.
       await advance(DEMORA_MS);
       await untilIo(() => replies() === 1, 'reply received');
       await settleIo();
-      expect(navigator.pushes()).toEqual(['A_HOME']);
+      expect(home()).toEqual(['A_HOME']);
       expect(probedOverlays().closeTop()).toBe(false);
       expect(state).toMatchObject({ stateNombreCliente: 'Cliente anterior', stateMonto: '900' });
     },

@@ -2,10 +2,13 @@
  * The busy guard shared by the press controls: a press is accepted only while no handler of this
  * control is running. The flag lives in a ref, tested and set in the same step, so a second tap
  * that arrives before the redraw is still refused; `busy` is its drawn copy, drawn only for a
- * handler that has something to wait for.
+ * handler that has something to wait for. A second press within `DOUBLE_TAP_MS` of an accepted
+ * one is the same intent, refused however fast the first one's handler finished; so is a press
+ * while the app's gate is closed (a screen still arriving).
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { DOUBLE_TAP_MS, usePressGate } from './press_gate';
 import { isSettledAtOnce } from './settled_at_once';
 import { useMounted } from './use_mounted';
 
@@ -24,7 +27,9 @@ export interface BusyPress {
 export function useBusyPress(onPressed: PressHandler): BusyPress {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const lastPressAt = useRef(-Infinity);
   const mountedRef = useMounted();
+  const accepts = usePressGate();
   // The configuration is replaced on every redraw; a press runs the handler of the latest one.
   const handlerRef = useRef(onPressed);
   useLayoutEffect(() => {
@@ -32,7 +37,11 @@ export function useBusyPress(onPressed: PressHandler): BusyPress {
   });
 
   const press = useCallback((): Promise<void> => {
-    if (busyRef.current) return Promise.resolve();
+    const now = performance.now();
+    if (busyRef.current || now - lastPressAt.current < DOUBLE_TAP_MS || !accepts()) {
+      return Promise.resolve();
+    }
+    lastPressAt.current = now;
     busyRef.current = true;
     let result: void | Promise<void>;
     try {
@@ -59,7 +68,7 @@ export function useBusyPress(onPressed: PressHandler): BusyPress {
       done();
       throw error;
     });
-  }, [mountedRef]);
+  }, [mountedRef, accepts]);
 
   return { busy, press };
 }

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { pastDoubleTap } from '../test_support/double_tap';
 import type { VanticIconButtonProps } from './vantic_icon_button';
 import { VanticIconButton } from './vantic_icon_button';
 
@@ -38,6 +39,9 @@ async function show(element: ReactElement) {
 }
 
 describe('VanticIconButton', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('is a labelled square button with its fill and outline', async () => {
     const { toJSON } = await show(homeButton());
     const button = screen.getByRole('button', { name: 'Inicio' });
@@ -69,6 +73,7 @@ describe('VanticIconButton', () => {
 
     await act(async () => finish());
     expect(button).not.toBeBusy();
+    await pastDoubleTap();
     fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(2);
   });

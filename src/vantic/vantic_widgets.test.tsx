@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 
+import { pastDoubleTap } from '../test_support/double_tap';
+import { DOUBLE_TAP_MS } from './press_gate';
 import { settledAtOnce } from './settled_at_once';
 import { VanticTheme } from './vantic_theme';
 import type { VanticButtonOptions } from './vantic_widgets';
@@ -137,6 +139,9 @@ describe('resolveButtonStyle', () => {
 });
 
 describe('VanticButtonWidget', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('ignores a second tap while the first handler runs, showing the spinner until it ends', async () => {
     const { handler, calls } = pendingHandler();
     render(
@@ -156,6 +161,7 @@ describe('VanticButtonWidget', () => {
     await act(async () => calls[0].resolve());
     expect(screen.queryByTestId('b-spinner')).toBeNull();
     expect(screen.getByText('Comenzar')).toBeOnTheScreen();
+    await pastDoubleTap();
     fireEvent.press(button);
     expect(handler).toHaveBeenCalledTimes(2);
   });
@@ -164,8 +170,8 @@ describe('VanticButtonWidget', () => {
     ['returns nothing', () => undefined],
     ['hands back a promise settled at once', () => settledAtOnce()],
   ])(
-    'a handler that %s is over before the redraw: no spinner, and the next tap runs it again',
-    (_case, atOnce) => {
+    'a handler that %s is over before the redraw: no spinner, a second tap of the same intent is refused, and the next tap runs it again',
+    async (_case, atOnce) => {
       const handler = jest.fn(atOnce);
       render(
         <VanticButtonWidget text="Comenzar" onPressed={handler} options={comenzar} testID="b" />,
@@ -174,6 +180,13 @@ describe('VanticButtonWidget', () => {
       fireEvent.press(button);
       expect(screen.queryByTestId('b-spinner')).toBeNull();
       expect(button).not.toBeBusy();
+      // A double tap is one intent, however fast its first handler ended.
+      await act(async () => {
+        jest.advanceTimersByTime(DOUBLE_TAP_MS - 1);
+      });
+      fireEvent.press(button);
+      expect(handler).toHaveBeenCalledTimes(1);
+      await pastDoubleTap();
       fireEvent.press(button);
       expect(handler).toHaveBeenCalledTimes(2);
     },
@@ -229,6 +242,7 @@ describe('VanticButtonWidget', () => {
       await expect(outcome).rejects.toThrow('sin red');
       expect(screen.getByText('ENVIAR OTP')).toBeOnTheScreen();
       expect(button).not.toBeBusy();
+      await pastDoubleTap();
       await act(async () => {
         await tap(button).catch(() => {});
       });
@@ -265,6 +279,7 @@ describe('VanticButtonWidget', () => {
     );
     expect(screen.getByTestId('b-spinner')).toBeOnTheScreen();
     await act(async () => calls[0].resolve());
+    await pastDoubleTap();
     await act(() => tap(screen.getByRole('button')));
     expect(later).toHaveBeenCalledTimes(1);
   });

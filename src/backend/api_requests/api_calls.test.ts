@@ -80,4 +80,35 @@ describe('KorvexCall.call', () => {
       await server.close();
     }
   });
+
+  it('counts a call with no reply within 15 s as no reply (-1), and not a moment before', async () => {
+    // The server hears the request and never answers.
+    const server = await startTestServer(() => undefined);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      process.env.EXPO_PUBLIC_KORVEX_URL = `${server.origin}/korvex/index.php`;
+      let api: typeof ApiCalls | undefined;
+      await jest.isolateModulesAsync(async () => {
+        api = await import('./api_calls');
+      });
+      if (!api) throw new Error('api_calls did not load');
+      let settled: number | undefined;
+      void api.KorvexCall.call({ metodo: 'precalificar', identificacion: '1', celular: '2' }).then(
+        (response) => {
+          settled = response.statusCode;
+        },
+      );
+      while (server.requests.length === 0) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await jest.advanceTimersByTimeAsync(api.KORVEX_TIMEOUT_MS - 1);
+      expect(settled).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(-1);
+      expect(api.KORVEX_TIMEOUT_MS).toBe(15_000);
+    } finally {
+      jest.useRealTimers();
+      await server.close();
+    }
+  });
 });

@@ -40,10 +40,20 @@ export function customerCall(metodo: Metodo, numbers: CustomerNumbers): KorvexCa
   };
 }
 
-/** The one backend call: a JSON POST to the endpoint; always completes (-1 when it failed). */
+/**
+ * How long a call may wait for its whole reply: past it the call counts as no reply (-1), so that
+ * a lost signal is told as such instead of a wait without end.
+ */
+export const KORVEX_TIMEOUT_MS = 15_000;
+
+/**
+ * The one backend call: a JSON POST to the endpoint; always completes, within
+ * `KORVEX_TIMEOUT_MS` (-1 when it failed or got no reply in time).
+ */
 export class KorvexCall {
   static call(args: KorvexCallArgs): Promise<ApiCallResponse> {
     return ApiManager.instance.makeApiCall({
+      timeoutMs: KORVEX_TIMEOUT_MS,
       callName: 'KORVEX',
       apiUrl: korvexUrl(),
       callType: ApiCallType.POST,

@@ -9,9 +9,14 @@ import { startTestServer } from './test_server';
 
 let server: TestServer;
 
+/** The connections of the replies that never end, each closed once its client has gone. */
+const endless: { closed: boolean }[] = [];
+
 /**
  * Routes: "/reply?status=&type=&hex=" answers with that status, Content-Type (none when "type" is
- * missing) and body bytes; "/cut" promises 100 bytes, sends 5 and drops the connection.
+ * missing) and body bytes, after "ms" when given; "/cut" promises 100 bytes, sends 5 and drops
+ * the connection; "/silence" never answers; "/trickle" sends its headers and then a blank every
+ * 50 ms, never ending.
  */
 beforeAll(async () => {
   server = await startTestServer((request, response) => {
@@ -21,11 +26,26 @@ beforeAll(async () => {
       response.write('{"a":', () => response.socket?.destroy());
       return;
     }
-    const type = url.searchParams.get('type');
-    response.writeHead(Number(url.searchParams.get('status') ?? '200'), {
-      ...(type === null ? {} : { 'Content-Type': type }),
-    });
-    response.end(Buffer.from(url.searchParams.get('hex') ?? '', 'hex'));
+    if (url.pathname === '/silence' || url.pathname === '/trickle') {
+      const connection = { closed: false };
+      endless.push(connection);
+      const ticker =
+        url.pathname === '/trickle' ? setInterval(() => response.write(' '), 50) : undefined;
+      if (ticker) response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.socket?.on('close', () => {
+        clearInterval(ticker);
+        connection.closed = true;
+      });
+      return;
+    }
+    const answer = () => {
+      const type = url.searchParams.get('type');
+      response.writeHead(Number(url.searchParams.get('status') ?? '200'), {
+        ...(type === null ? {} : { 'Content-Type': type }),
+      });
+      response.end(Buffer.from(url.searchParams.get('hex') ?? '', 'hex'));
+    };
+    setTimeout(answer, Number(url.searchParams.get('ms') ?? 0));
   });
 });
 
@@ -51,6 +71,14 @@ function call(overrides: Partial<ApiCallOptions> = {}): Promise<ApiCallResponse>
     bodyType: BodyType.JSON,
     ...overrides,
   });
+}
+
+async function waitUntil(check: () => boolean, ms = 2000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('still waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 function lastRequest() {
@@ -203,6 +231,30 @@ describe('failures come back as -1 without a body', () => {
 
     expect(response.statusCode).toBe(-1);
     expect('jsonBody' in response).toBe(false);
+  });
+
+  it.each([
+    ['a server that never answers', '/silence'],
+    ['a reply that never ends', '/trickle'],
+  ])('%s: given up when its time is up, and its connection closed', async (_, path) => {
+    const started = Date.now();
+    const response = await call({ apiUrl: `${server.origin}${path}`, timeoutMs: 300 });
+
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(response.statusCode).toBe(-1);
+    expect('jsonBody' in response).toBe(false);
+    const connection = endless.at(-1)!;
+    await waitUntil(() => connection.closed);
+  });
+
+  it('a reply whole within its time is read as usual', async () => {
+    const response = await call({
+      apiUrl: `${reply(200, 'application/json', '{"a":1}')}&ms=100`,
+      timeoutMs: 2000,
+    });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.jsonBody).toEqual({ a: 1 });
   });
 
   it('prefixes a URL without a scheme with https:// (the server hears a TLS hello)', async () => {

@@ -91,6 +91,11 @@ export interface ApiCallOptions {
   params: ParamMap;
   body: string;
   bodyType: BodyType;
+  /**
+   * How long the whole reply may take, in ms; past it the call is given up and counts as failed
+   * (status -1). Without one the call waits as long as the HTTP client does.
+   */
+  timeoutMs?: number;
 }
 
 const METHODS: ReadonlyMap<ApiCallType, string> = new Map([
@@ -110,14 +115,29 @@ export class ApiManager {
     return ApiManager.shared;
   }
 
-  /** Sends one call and waits for the whole reply. Never rejects. */
+  /** Sends one call and waits for the whole reply, or until its time is up. Never rejects. */
   async makeApiCall(options: ApiCallOptions): Promise<ApiCallResponse> {
-    const { apiUrl, callType, headers, params, body, bodyType } = options;
+    const { apiUrl, callType, headers, params, body, bodyType, timeoutMs } = options;
     const url = apiUrl.startsWith('http') ? apiUrl : `https://${apiUrl}`;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The deadline wins even over a client that does not stop when it is aborted.
+    const timeUp = new Promise<never>((_, reject) => {
+      if (timeoutMs === undefined) return;
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error('no reply in time'));
+      }, timeoutMs);
+    });
     try {
-      return await this.requestWithBody(callType, url, headers, params, body, bodyType);
+      return await Promise.race([
+        this.requestWithBody(callType, url, headers, params, body, bodyType, abort.signal),
+        timeUp,
+      ]);
     } catch {
       return new ApiCallResponse(undefined, -1);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -129,6 +149,7 @@ export class ApiManager {
     params: ParamMap,
     body: string,
     bodyType: BodyType,
+    signal?: AbortSignal,
   ): Promise<ApiCallResponse> {
     const bodyText = this.createBody(headers, params, body, bodyType);
     const method = METHODS.get(callType);
@@ -140,6 +161,7 @@ export class ApiManager {
       body: bodyText,
       credentials: 'omit',
       cache: 'no-store',
+      signal,
     });
     const bodyBytes = new Uint8Array(await response.arrayBuffer());
     return ApiCallResponse.fromHttpResponse({

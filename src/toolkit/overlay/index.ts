@@ -1,5 +1,6 @@
 export { OverlayHost } from './overlay_host';
 export { useOverlays } from './overlay_context';
+export type { ScopedOverlays } from './overlay_scope';
 export { OverlayScope } from './overlay_scope';
 export {
   DEFAULT_BARRIER_COLOR,

@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import { useContext, useLayoutEffect, useState } from 'react';
+import type { ReactElement, ReactNode, RefObject } from 'react';
+import { useContext, useImperativeHandle, useLayoutEffect, useState } from 'react';
 
 import { OverlayContext } from './overlay_context';
 import { closedHandle } from './overlay_stack';
@@ -60,17 +60,21 @@ export class ScopedOverlays implements OverlayApi {
 
 /**
  * Gives what is drawn inside it overlays that belong to it: they close when `active` turns false
- * and when it is removed. Without an OverlayHost above it, it changes nothing.
+ * and when it is removed. Without an OverlayHost above it, it changes nothing. `scopeRef` hands
+ * the owner its overlays (to close the topmost on a back action, say).
  */
 export function OverlayScope({
   active,
   children,
+  scopeRef,
 }: {
   active: boolean;
   children: ReactNode;
+  scopeRef?: RefObject<ScopedOverlays | null>;
 }): ReactElement {
   const parent = useContext(OverlayContext);
   const [scoped] = useState(() => (parent ? new ScopedOverlays(parent) : null));
+  useImperativeHandle(scopeRef, () => scoped as ScopedOverlays, [scoped]);
   // A layout effect, so that the overlays close in the very drawing that covers or removes the
   // part, before anything paints them over what replaces it.
   useLayoutEffect(() => {

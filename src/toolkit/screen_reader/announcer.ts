@@ -37,9 +37,19 @@ class Announcer {
     this.messages = [...this.messages, { id: ++this.nextId, text }].slice(-KEPT);
     for (const listener of this.listeners) listener();
   };
+
+  /** Empties the live region: what was said for one person is not left for the next to find. */
+  readonly clear = (): void => {
+    if (this.messages.length === 0) return;
+    this.messages = [];
+    for (const listener of this.listeners) listener();
+  };
 }
 
 export const announcer = new Announcer();
 
 /** Says `text` politely to a screen reader, after what it is saying now. */
 export const announce = announcer.announce;
+
+/** Empties the live region of what was said so far. */
+export const clearAnnouncements = announcer.clear;

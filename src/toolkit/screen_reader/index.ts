@@ -1,4 +1,4 @@
-export { announce } from './announcer';
+export { announce, clearAnnouncements } from './announcer';
 export { LiveRegion } from './live_region';
 export { moveFocusTo } from './move_focus';
 export { visuallyHidden } from './visually_hidden';

@@ -11,6 +11,7 @@ import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_pr
 import { usePaginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { TituloPantallaWidget } from '../../componentes/titulo_pantalla/titulo_pantalla_widget';
+import { clearAnnouncements } from '../../toolkit/screen_reader';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { createScaledStyles } from '../../vantic/layout_scale';
 import { useVanticRouter } from '../../vantic/nav/router_context';
@@ -59,10 +60,11 @@ export function AHomeWidget() {
   const styles = useStyles();
   const paginaStyles = usePaginaStyles();
 
-  // After the first frame: the last customer's data goes, and so does what their requests
-  // still on the way would have done.
+  // After the first frame: the last customer's data goes, what their requests still on the way
+  // would have done, and what the live region said to them.
   useEffect(() => {
     appState.reset();
+    clearAnnouncements();
   }, [appState]);
 
   // "Comenzar" then only has to show a screen that is already drawn.

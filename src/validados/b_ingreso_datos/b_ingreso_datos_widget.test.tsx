@@ -6,6 +6,7 @@ import { IO_WAIT_MS } from '../../test_support/io_wait';
 import type { KorvexScriptServer } from '../../test_support/korvex_script_server';
 import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
 import { renderScreen } from '../../test_support/render_screen';
+import { DOUBLE_TAP_MS } from '../../vantic/press_gate';
 import { BIngresoDatosWidget } from './b_ingreso_datos_widget';
 
 const CEDULA = 'b_ingreso_datos.cedula';
@@ -136,6 +137,8 @@ describe('BIngresoDatosWidget: "ENVIAR OTP"', () => {
       fireEvent.press(screen.getByTestId('alert_error.cerrar'));
     });
     await waitFor(() => expect(spinner()).toBeNull(), { timeout: IO_WAIT_MS });
+    // A new intent, not the second tap of the first one.
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS));
     await enviar();
     await waitFor(() => expect(navigator.pushes()).toEqual(['C_VERIFICACION_OTP']), {
       timeout: IO_WAIT_MS,

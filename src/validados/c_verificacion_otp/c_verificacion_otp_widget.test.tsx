@@ -320,14 +320,16 @@ describe('CVerificacionOtpWidget: the other controls', () => {
     expect(textoDelCampo()).toBe('12');
   });
 
-  it('the home button pushes home and keeps the code', async () => {
-    const { navigator } = mostrar();
+  it("the home button ends the customer's pass and takes them home in place of the history", async () => {
+    const { navigator, state } = mostrar();
+    const pass = state.currentPass();
     await teclear('', '123');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
     });
-    expect(navigator.pushes()).toEqual(['A_HOME']);
-    expect(textoDelCampo()).toBe('123');
+    expect(navigator.homeGoes()).toBe(1);
+    expect(navigator.navigations).toHaveLength(1);
+    expect(pass.hasEnded).toBe(true);
   });
 
   it.each([

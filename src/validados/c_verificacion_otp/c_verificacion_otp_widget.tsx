@@ -13,6 +13,7 @@ import { TituloPantallaWidget } from '../../componentes/titulo_pantalla/titulo_p
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
+import { goHome } from '../../vantic/nav/go_home';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
 import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
@@ -140,7 +141,7 @@ export function CVerificacionOtpWidget() {
   return (
     <PaginaWidget testID="c_verificacion_otp" cierraTeclado>
       <EncabezadoWidget
-        onInicio={() => router.pushNamed('A_HOME')}
+        onInicio={() => goHome(router, appState)}
         testID="c_verificacion_otp.encabezado"
       />
       <InsigniaPasoWidget

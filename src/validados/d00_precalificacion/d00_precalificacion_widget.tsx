@@ -9,6 +9,8 @@ import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { TituloPantallaWidget } from '../../componentes/titulo_pantalla/titulo_pantalla_widget';
 import { AnimateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
+import { goHome } from '../../vantic/nav/go_home';
+import { useMarkSpent } from '../../vantic/nav/pass_guard';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useScreenAnnouncer } from '../../vantic/use_screen_announcer';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
@@ -61,6 +63,7 @@ export function D00PrecalificacionWidget() {
   // to show its check do they keep that much, and the page scrolls.
   const alturaMinima = alturaMinimaFila(scale);
   const anunciar = useScreenAnnouncer();
+  const marcarGastada = useMarkSpent();
 
   // Once per screen instance: React's development double run of effects must not call twice.
   // The move is by the reply's status alone.
@@ -69,10 +72,14 @@ export function D00PrecalificacionWidget() {
     if (started.current) return;
     started.current = true;
     void model.precalificar(appState).then((resultado) => {
-      if (resultado.kind === 'aprobado') router.pushNamed('D01_RESULTADO_EXITO');
-      else if (resultado.kind === 'rechazado') router.pushNamed('D02_RESULTADO_ERROR');
+      if (resultado.kind !== 'aprobado' && resultado.kind !== 'rechazado') return;
+      // The verdict is all this screen waited for: back from it leads home.
+      marcarGastada();
+      void router.pushNamed(
+        resultado.kind === 'aprobado' ? 'D01_RESULTADO_EXITO' : 'D02_RESULTADO_ERROR',
+      );
     });
-  }, [appState, model, router]);
+  }, [appState, model, router, marcarGastada]);
 
   const anchoCaja = width / 2;
 
@@ -80,7 +87,7 @@ export function D00PrecalificacionWidget() {
     <PaginaWidget testID="d00_precalificacion" bloqueFinal={false}>
       <TituloPantallaWidget texto={TITULO_PASO_3} />
       <EncabezadoWidget
-        onInicio={() => router.pushNamed('A_HOME')}
+        onInicio={() => goHome(router, appState)}
         testID="d00_precalificacion.encabezado"
       />
       <InsigniaPasoWidget

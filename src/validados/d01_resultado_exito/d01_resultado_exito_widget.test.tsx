@@ -9,6 +9,7 @@ import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
 import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import type { ScriptedReply } from '../../test_support/korvex_script_server';
 import { renderScreen } from '../../test_support/render_screen';
+import { DOUBLE_TAP_MS } from '../../vantic/press_gate';
 import { sampleAnimation } from '../../vantic/vantic_animations';
 import { d01ResultadoExitoAnimations } from './d01_resultado_exito_animations';
 import { D01ResultadoExitoWidget } from './d01_resultado_exito_widget';
@@ -148,6 +149,8 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
     });
     await waitFor(() => expect(busy()).toBe(false));
 
+    // A new intent, not the second tap of the first one.
+    await advance(DOUBLE_TAP_MS);
     await pressFirmar();
     await untilIoPasses(() => expect(navigator.pushes()).toEqual(['E00_BIOMETRIA']));
     expect(korvex().count('facelive_crear')).toBe(2);

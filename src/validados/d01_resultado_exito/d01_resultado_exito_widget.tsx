@@ -13,6 +13,7 @@ import { animationUrl } from '../../config';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { createScaledStyles } from '../../vantic/layout_scale';
+import { goHome } from '../../vantic/nav/go_home';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
@@ -62,7 +63,7 @@ export function D01ResultadoExitoWidget() {
     <PaginaWidget testID="d01_resultado_exito">
       <EncabezadoWidget
         testID="d01_resultado_exito.encabezado"
-        onInicio={() => router.pushNamed('A_HOME')}
+        onInicio={() => goHome(router, appState)}
       />
       <InsigniaPasoWidget
         numero="3"

@@ -24,13 +24,16 @@ describe('D02ResultadoErrorWidget', () => {
     expect(screen.getByLabelText('Paso 3')).toBeTruthy();
   });
 
-  it('"Finalizar" pushes the home screen and leaves the state alone', async () => {
+  it('"Finalizar" ends the pass and goes home in place of the history, leaving the reset to home', async () => {
     const { navigator, state } = renderScreen(<D02ResultadoErrorWidget />);
     state.stateIdentificacion = '1710034065';
+    const pass = state.currentPass();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
     });
-    expect(navigator.navigations).toEqual([{ kind: 'push', name: 'A_HOME' }]);
+    expect(navigator.homeGoes()).toBe(1);
+    expect(navigator.navigations).toHaveLength(1);
+    expect(pass.hasEnded).toBe(true);
     expect(state.stateIdentificacion).toBe('1710034065');
   });
 

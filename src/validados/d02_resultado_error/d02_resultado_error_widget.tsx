@@ -10,6 +10,7 @@ import { usePaginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { animationUrl } from '../../config';
 import { createScaledStyles } from '../../vantic/layout_scale';
+import { goHome } from '../../vantic/nav/go_home';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
@@ -24,7 +25,7 @@ export const MENSAJE_RECHAZO =
 /** Pre-qualification not approved: the customer is told an adviser will call, then goes home. */
 export function D02ResultadoErrorWidget() {
   // Subscribed so the screen follows the state like every other one; it shows no field of it.
-  useAppState();
+  const appState = useAppState();
   useVanticModel(() => new D02ResultadoErrorModel(), 'screen');
   const router = useVanticRouter();
   const theme = VanticTheme.of();
@@ -66,7 +67,7 @@ export function D02ResultadoErrorWidget() {
         <BotonPrincipalWidget
           text="Finalizar"
           testID="d02_resultado_error.finalizar"
-          onPressed={() => router.pushNamed('A_HOME')}
+          onPressed={() => goHome(router, appState)}
         />
       </View>
     </PaginaWidget>

@@ -1,4 +1,4 @@
-import type { VanticAppState } from '../../app_state';
+import type { FlowPass, VanticAppState } from '../../app_state';
 import type { KorvexCallArgs } from '../../backend/api_requests/api_calls';
 import { customerCall, KorvexCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -61,11 +61,12 @@ export function esRespuesta(response: ApiCallResponse): boolean {
 /**
  * The biometrics screen's model: the latest reply of the polling, and the polling task itself.
  *
- * The task belongs to one screen instance: `iniciarConsulta` starts it once, with the customer's
- * numbers as they are then, and every poll of the task carries those numbers, also after the home
- * screen has reset the state (the result then opens over home). Releasing the model (the screen
- * leaving the navigation stack) ends the task: no request, state write or navigation happens after
- * that. Being covered by another screen does not release the model.
+ * The task belongs to one screen instance and one customer's pass: `iniciarConsulta` starts it
+ * once, with the customer's numbers as they are then, after emptying what an earlier check left
+ * (the screen shows only what its own polls bring). The task ends when the pass ends (the
+ * customer went home) or the model is released (the screen left the navigation stack): no
+ * request, state write, announcement or navigation happens after that. Being covered by another
+ * screen of the same pass does not end it.
  */
 export class E00BiometriaModel extends VanticModel {
   /** The latest reply of the polling; absent until the first one arrives. A failed poll is none. */
@@ -86,7 +87,23 @@ export class E00BiometriaModel extends VanticModel {
   iniciarConsulta(options: ConsultaImagenesOptions): void {
     if (this.started || this.isReleased) return;
     this.started = true;
-    void this.consultar(customerCall(METODO_CONSULTA_IMAGENES, options.appState), options);
+    const { appState } = options;
+    const pass = appState.currentPass();
+    const dejado = Object.values(urlsDeFotos(appState)).some((url) => url !== '');
+    if (dejado || appState.stateImagenesListas) {
+      appState.update(() => {
+        appState.stateImagenesListas = false;
+        appState.stateImgFrontal = '';
+        appState.stateImgReverso = '';
+        appState.stateImgSelfie = '';
+      });
+    }
+    void this.consultar(customerCall(METODO_CONSULTA_IMAGENES, appState), pass, options);
+  }
+
+  /** Whether the task is over: the model released, or the customer's pass ended. */
+  private isOver(pass: FlowPass): boolean {
+    return this.isReleased || pass.hasEnded;
   }
 
   /** Ends the polling task: a pending wait is cancelled and a reply still on its way is dropped. */
@@ -101,12 +118,11 @@ export class E00BiometriaModel extends VanticModel {
 
   private async consultar(
     llamada: KorvexCallArgs,
+    pass: FlowPass,
     { appState, abrirResultado, alCambiarReintento, alRecibirFoto }: ConsultaImagenesOptions,
   ): Promise<void> {
     for (;;) {
-      if (this.isReleased) return;
-      // When the flag is already set as the screen opens there is no reply to read the decision
-      // from yet, so one poll is made first.
+      if (this.isOver(pass)) return;
       if (appState.stateImagenesListas && this.consultaImagenesResponse) {
         const decision = getJsonField(this.consultaImagenesResponse.jsonBody ?? '', RUTAS.decision);
         // Anything but a plain true sends the customer to customer service.
@@ -115,11 +131,11 @@ export class E00BiometriaModel extends VanticModel {
       }
 
       await this.esperar(ESPERA_CONSULTA_MS);
-      if (this.isReleased) return;
+      if (this.isOver(pass)) return;
 
       const enviadaEn = performance.now();
       const response = await KorvexCall.call(llamada);
-      if (this.isReleased) return;
+      if (this.isOver(pass)) return;
 
       // A failed poll leaves the photographs and the flag as they are: the next reply decides.
       if (!esRespuesta(response)) {

@@ -79,11 +79,6 @@ async function poll(n: number): Promise<void> {
   await untilIo(() => server.count(M) === n && replies() === n, `poll ${n} handled`);
 }
 
-/** What the home screen does on its first frame, after the home button pushed it. */
-async function homeResets(): Promise<void> {
-  await act(async () => state.reset());
-}
-
 /** Unmounts the screen and lets its model's release run. */
 async function unmountScreen(unmount: () => void): Promise<void> {
   unmount();
@@ -254,28 +249,53 @@ describe('E00BiometriaWidget', () => {
       },
     );
 
-    it('after home, polling goes on with the numbers it started with; the result comes over home', async () => {
-      server.answerSequence(M, [
-        noTodavia,
-        noTodavia,
-        { json: { data: { resultado: true, decision: true } } },
-      ]);
-      const { navigator } = renderScreen(<E00BiometriaWidget />);
-      await poll(1);
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
-      });
-      expect(navigator.pushes()).toEqual(['A_HOME']);
-      await homeResets();
-      await poll(2);
+    it.each([
+      ['the home button', () => fireEvent.press(screen.getByRole('button', { name: 'Inicio' }))],
+      ["home's reset, however home was reached", () => state.reset()],
+    ])(
+      "stops at the end of the customer's pass (%s): no request, write or move after it",
+      async (_how, endThePass) => {
+        const url = `${server.server.origin}/fotos/a.jpg`;
+        server.answerSequence(M, [
+          noTodavia,
+          { json: { data: { resultado: true, img_frontal: url, decision: true } }, delayMs: 200 },
+        ]);
+        const { navigator } = renderScreen(<E00BiometriaWidget />);
+        await poll(1);
+        await advance(ESPERA_CONSULTA_MS);
+        await untilIo(() => server.count(M) === 2, 'second request received');
+        await act(async () => endThePass());
+        const moves = navigator.navigations.length;
+        const before = notifications;
+        const frontal = state.stateImgFrontal;
 
-      // A new customer starts typing on the data-entry screen reached from home.
-      state.stateIdentificacion = '0102030405';
-      state.stateCelular = '0987654321';
-      await poll(3);
-      expect(navigator.pushes()).toEqual(['A_HOME', 'E01_RESULTADO_EXITO']);
-      const numbers = server.bodies().map((b) => [b.identificacion, b.celular]);
-      expect(numbers).toEqual(Array(3).fill(['1710034065', '0991234567']));
+        // A new customer starts typing meanwhile; the reply on its way comes now.
+        state.stateIdentificacion = '0102030405';
+        state.stateCelular = '0987654321';
+        await advance(200);
+        await untilIo(() => replies() === 2, 'reply received');
+        await advance(10 * ESPERA_CONSULTA_MS);
+        await settleIo();
+        expect(server.count(M)).toBe(2);
+        expect(navigator.navigations).toHaveLength(moves);
+        expect(navigator.pushes()).toEqual([]);
+        expect(notifications).toBe(before);
+        expect(state.stateImgFrontal).toBe(frontal);
+        expect(frontal).not.toBe(url);
+      },
+    );
+
+    it("opens showing only what its own polls bring: an earlier check's photographs are emptied first", async () => {
+      state.stateImgFrontal = `${server.server.origin}/fotos/anterior.jpg`;
+      state.stateImagenesListas = true;
+      server.answerSequence(M, [noTodavia]);
+      renderScreen(<E00BiometriaWidget />);
+      await act(async () => {});
+      expect(state.stateImgFrontal).toBe('');
+      expect(state.stateImagenesListas).toBe(false);
+      expect(screen.queryByTestId(`${FRAMES.frontal}.imagen`)).toBeNull();
+      await poll(1);
+      expect(screen.queryByTestId(`${FRAMES.frontal}.imagen`)).toBeNull();
     });
 
     it('stops when the screen is removed while waiting: no further request', async () => {

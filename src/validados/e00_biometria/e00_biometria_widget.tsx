@@ -10,6 +10,8 @@ import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { afterFirstFrame } from '../../toolkit/after_first_frame';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
+import { goHome } from '../../vantic/nav/go_home';
+import { useMarkSpent } from '../../vantic/nav/pass_guard';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useScreenAnnouncer } from '../../vantic/use_screen_announcer';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
@@ -50,21 +52,25 @@ export function E00BiometriaWidget() {
   const scale = useLayoutScale();
   const styles = useStyles();
   const anunciar = useScreenAnnouncer();
+  const marcarGastada = useMarkSpent();
 
   useEffect(
     () =>
       // Once per screen instance (a repeated call does nothing), timed from the first frame;
-      // removing the screen releases the model, which ends the task. The result screen opens on
-      // top of whatever is shown then, the home screen included.
+      // removing the screen, or the end of the customer's pass, ends the task.
       afterFirstFrame(() =>
         model.iniciarConsulta({
           appState,
-          abrirResultado: (ruta) => router.pushNamed(ruta),
+          abrirResultado: (ruta) => {
+            // The verdict is all this screen waited for: back from it leads home.
+            marcarGastada();
+            void router.pushNamed(ruta);
+          },
           alCambiarReintento: () => safeSetState(),
           alRecibirFoto: (foto) => anunciar(ANUNCIO_FOTO[foto]),
         }),
       ),
-    [model, appState, router, safeSetState, anunciar],
+    [model, appState, router, safeSetState, anunciar, marcarGastada],
   );
 
   const instruccionesStyle = override(theme.displayMedium, {
@@ -77,7 +83,7 @@ export function E00BiometriaWidget() {
   return (
     <PaginaWidget testID="e00_biometria">
       <EncabezadoWidget
-        onInicio={() => router.pushNamed('A_HOME')}
+        onInicio={() => goHome(router, appState)}
         testID="e00_biometria.encabezado"
       />
       <InsigniaPasoWidget

@@ -30,42 +30,54 @@ describe('E01ResultadoExitoWidget', () => {
     },
   );
 
-  it('pushes the home screen ten seconds after it was first shown, once', async () => {
-    const { navigator } = renderScreen(<E01ResultadoExitoWidget />);
+  it('goes home, ending the pass, ten seconds after it was first shown, once', async () => {
+    const { navigator, state } = renderScreen(<E01ResultadoExitoWidget />);
+    const pass = state.currentPass();
     await advance(REGRESO_INICIO_MS - 1);
     expect(navigator.navigations).toEqual([]);
     await advance(1);
-    expect(navigator.navigations).toEqual([{ kind: 'push', name: 'A_HOME' }]);
+    expect(navigator.homeGoes()).toBe(1);
+    expect(navigator.navigations).toHaveLength(1);
+    expect(pass.hasEnded).toBe(true);
     await advance(6 * REGRESO_INICIO_MS);
     expect(navigator.navigations).toHaveLength(1);
   });
 
-  it('under StrictMode (effects run twice) still pushes once, at ten seconds', async () => {
+  it('under StrictMode (effects run twice) still goes home once, at ten seconds', async () => {
     const { navigator } = renderScreenStrict(<E01ResultadoExitoWidget />);
     await advance(REGRESO_INICIO_MS - 1);
-    expect(navigator.pushes()).toEqual([]);
+    expect(navigator.homeGoes()).toBe(0);
     await advance(1);
     await advance(REGRESO_INICIO_MS);
-    expect(navigator.pushes()).toEqual(['A_HOME']);
+    expect(navigator.homeGoes()).toBe(1);
+    expect(navigator.navigations).toHaveLength(1);
   });
 
-  it('"FINALIZAR" at three seconds goes home at once, and the timer pushes home again at ten', async () => {
-    const { navigator } = renderScreen(<E01ResultadoExitoWidget />);
-    await advance(3000);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'FINALIZAR' }));
-    });
-    expect(navigator.pushes()).toEqual(['A_HOME']);
-    await advance(REGRESO_INICIO_MS - 3000 - 1);
-    expect(navigator.pushes()).toEqual(['A_HOME']);
-    await advance(1);
-    expect(navigator.pushes()).toEqual(['A_HOME', 'A_HOME']);
-  });
+  it.each([
+    [
+      '"FINALIZAR" at three seconds',
+      () => fireEvent.press(screen.getByRole('button', { name: 'FINALIZAR' })),
+    ],
+    ["another screen's home ending the pass", () => VanticAppState.instance.endPass()],
+  ])(
+    'once the pass has ended (%s), the ten seconds take nobody home: one return home per pass',
+    async (_how, endThePass) => {
+      const { navigator } = renderScreen(<E01ResultadoExitoWidget />);
+      await advance(3000);
+      await act(async () => {
+        endThePass();
+      });
+      await advance(2 * REGRESO_INICIO_MS);
+      expect(navigator.navigations.length).toBe(navigator.homeGoes());
+      expect(navigator.homeGoes()).toBeLessThanOrEqual(1);
+    },
+  );
 
   it('does nothing when the screen was removed before the ten seconds', async () => {
     const { navigator, unmount } = renderScreen(<E01ResultadoExitoWidget />);
     await advance(4000);
-    unmount();
+    // The model is released once the removal's task is over.
+    await act(async () => unmount());
     await advance(2 * REGRESO_INICIO_MS);
     expect(navigator.navigations).toEqual([]);
   });

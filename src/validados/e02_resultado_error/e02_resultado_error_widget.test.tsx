@@ -28,7 +28,7 @@ describe('E02ResultadoErrorWidget', () => {
     },
   );
 
-  it('stays put when left alone, and "FINALIZAR" pushes the home screen', async () => {
+  it('stays put when left alone, and "FINALIZAR" goes home in place of the history', async () => {
     const { navigator } = renderScreen(<E02ResultadoErrorWidget />);
     await act(async () => {
       jest.advanceTimersByTime(60_000);
@@ -38,6 +38,7 @@ describe('E02ResultadoErrorWidget', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'FINALIZAR' }));
     });
-    expect(navigator.navigations).toEqual([{ kind: 'push', name: 'A_HOME' }]);
+    expect(navigator.homeGoes()).toBe(1);
+    expect(navigator.navigations).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import encogiendoseHombros from '../../../assets/images/imagen-joven-barbudo-mujer-rubia-ambos-gafas-pie-expresando-indignacion-encogiendose-hombros-haciendo-gesto-impotencia-ya-que-no-tienen-ni-idea-lo-que-sucediendo.jpg';
 import { useAppState } from '../../app_state_provider';
 import { ResultadoBiometriaWidget } from '../../componentes/resultado_biometria/resultado_biometria_widget';
+import { goHome } from '../../vantic/nav/go_home';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useVanticModel } from '../../vantic/vantic_model';
 import { e02ResultadoErrorAnimations } from './e02_resultado_error_animations';
@@ -21,7 +22,7 @@ export function E02ResultadoErrorWidget() {
       titulo="PROCESO EN ANÁLISIS"
       imagen={encogiendoseHombros}
       mensaje={mensajeAnalisis(appState.stateNombreCliente)}
-      onFinalizar={() => router.pushNamed('A_HOME')}
+      onFinalizar={() => goHome(router, appState)}
       insigniaAnimation={e02ResultadoErrorAnimations.containerOnPageLoadAnimation}
       testID="e02_resultado_error"
     />

@@ -437,7 +437,6 @@ describe('router', () => {
     it.each([
       ['a push covers it', (router: VanticRouter) => void router.pushNamed('C_VERIFICACION_OTP')],
       ['a go replaces the history', (router: VanticRouter) => void router.goNamed('A_HOME')],
-      ['the back action pops it', (router: VanticRouter) => router.navigationRef.goBack()],
     ])('close with it when %s', async (_how, leave) => {
       const router = overlayRouter();
       render(
@@ -467,6 +466,67 @@ describe('router', () => {
       expect(await isOpen(sheet!)).toBe(false);
       expect(screen.queryByText('CÓDIGO INCORRECTO', { includeHiddenElements: true })).toBeNull();
       expect(screen.queryByText('Cargando', { includeHiddenElements: true })).toBeNull();
+    });
+  });
+
+  describe('the back action over a page with dialogs and sheets open', () => {
+    let pageOverlays: OverlayApi;
+
+    function PageWithOverlays() {
+      const api = useOverlays();
+      useEffect(() => {
+        pageOverlays = api;
+      }, [api]);
+      return <Text>datos</Text>;
+    }
+
+    const settle = async (ms = 0) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+    };
+
+    it('closes only the topmost of them each time, and the page stays; with none open it leaves', async () => {
+      const router = new VanticRouter(
+        [
+          vanticRoute('_initialize', () => <Text>inicio</Text>),
+          vanticRoute('B_INGRESO_DATOS', () => <PageWithOverlays />),
+        ],
+        AppStateNotifier.instance,
+        vanticRoute('A_HOME', () => <Text>inicio</Text>),
+      );
+      render(
+        <SafeAreaProvider>
+          <OverlayHost>
+            <RouterView router={router} />
+          </OverlayHost>
+        </SafeAreaProvider>,
+      );
+      await settle();
+      await act(async () => {
+        await router.pushNamed('B_INGRESO_DATOS');
+      });
+      await settle(600);
+      act(() => {
+        pageOverlays.showModalBottomSheet(() => <Text>Cargando</Text>);
+        pageOverlays.showDialog(() => <Text>CÓDIGO INCORRECTO</Text>);
+      });
+      await settle(400);
+      const names = () => router.navigationRef.getRootState()?.routes.map((route) => route.name);
+      const shown = (text: string) => screen.queryByText(text) !== null;
+
+      for (const [dialog, sheet] of [
+        [false, true],
+        [false, false],
+      ]) {
+        act(() => router.navigationRef.goBack());
+        await settle(600);
+        expect([shown('CÓDIGO INCORRECTO'), shown('Cargando')]).toEqual([dialog, sheet]);
+        expect(names()).toEqual(['_initialize', 'B_INGRESO_DATOS']);
+      }
+      act(() => router.navigationRef.goBack());
+      await settle(600);
+      expect(names()).toEqual(['_initialize']);
     });
   });
 

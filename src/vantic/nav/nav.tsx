@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 import { useMemo } from 'react';
 
+import { PressGateContext } from '../press_gate';
 import { palette } from '../vantic_theme';
 import { RouterContext } from './router_context';
 import type { VanticRouter } from './vantic_router';
@@ -24,24 +25,26 @@ export function RouterView({ router }: { router: VanticRouter }): ReactElement {
   const linking = useMemo(() => router.linking, [router]);
   return (
     <RouterContext.Provider value={router}>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        theme={navigationTheme}
-        documentTitle={documentTitle}
-        onStateChange={handleStateChange}
-      >
-        <Stack.Navigator initialRouteName="_initialize" screenOptions={screenOptions}>
-          {pages.map((page) => (
-            <Stack.Screen
-              key={page.name}
-              name={page.name}
-              component={page.component}
-              options={page.options}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <PressGateContext.Provider value={router.acceptsPresses}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          theme={navigationTheme}
+          documentTitle={documentTitle}
+          onStateChange={handleStateChange}
+        >
+          <Stack.Navigator initialRouteName="_initialize" screenOptions={screenOptions}>
+            {pages.map((page) => (
+              <Stack.Screen
+                key={page.name}
+                name={page.name}
+                component={page.component}
+                options={page.options}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PressGateContext.Provider>
     </RouterContext.Provider>
   );
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AHomeWidget } from '../../validados/a_home/a_home_widget';
 import { palette } from '../vantic_theme';
 import type { AppStateNotifier } from './app_state_notifier';
+import { PassGuard } from './pass_guard';
 import type { RouteName } from './route_names';
 import type { VanticRoute } from './vantic_route';
 import { vanticRoute } from './vantic_route';
@@ -37,6 +38,21 @@ const screenPickers = {
 
 type LazyRouteName = keyof typeof screenPickers;
 
+/**
+ * The screens that need what the earlier ones gathered (the customer's numbers, the code check,
+ * a verdict): each is shown only within the customer's pass that reached it. The data-entry screen
+ * opens any way, as home does.
+ */
+const NEEDS_A_PASS: ReadonlySet<LazyRouteName> = new Set([
+  'C_VERIFICACION_OTP',
+  'D00_PRECALIFICACION',
+  'D01_RESULTADO_EXITO',
+  'D02_RESULTADO_ERROR',
+  'E00_BIOMETRIA',
+  'E01_RESULTADO_EXITO',
+  'E02_RESULTADO_ERROR',
+]);
+
 function lazyRoute(name: LazyRouteName): VanticRoute {
   const pick = screenPickers[name];
   const Lazy = lazy(() => loadFlowScreens().then((screens) => ({ default: pick(screens) })));
@@ -47,11 +63,12 @@ function lazyRoute(name: LazyRouteName): VanticRoute {
     // draws the screen twice; once the chunk is in, the screen itself is rendered. Chosen once
     // per page, so that the tree under it never changes shape.
     const [Screen] = useState<ComponentType>(() => (flowScreens ? pick(flowScreens) : Lazy));
-    return (
+    const screen = (
       <Suspense fallback={<Cargando />}>
         <Screen />
       </Suspense>
     );
+    return NEEDS_A_PASS.has(name) ? <PassGuard>{screen}</PassGuard> : screen;
   });
   return {
     ...vanticRoute(name, () => <FlowScreen />),

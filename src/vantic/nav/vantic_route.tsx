@@ -1,13 +1,15 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScopedOverlays } from '../../toolkit/overlay';
 import { OverlayScope } from '../../toolkit/overlay';
 import { useKeptScrollOffsets } from './kept_scroll_offsets';
 import { useLaidOutWhilePreloaded } from './laid_out_while_preloaded';
+import { PageArrivalContext } from './page_arrival';
 import { PageFocusedContext } from './page_focus';
 import { PreloadedContext } from './preload';
 import type { RouteName } from './route_names';
@@ -82,6 +84,20 @@ export function toRoute(
     // The dialogs and sheets a page opens belong to it: they close once it is covered or gone
     // (a push over it, a go, the browser's or Android's back), and none opens while it is so.
     const shown = useIsFocused();
+    // Asked once: the page keeps what it was opened by for its whole life.
+    const [arrival] = useState(() => ({ byApp: router.arrivedByApp(navRoute.key) }));
+    const overlays = useRef<ScopedOverlays>(null);
+    const navigation = useNavigation();
+    // The back action (the browser's, Android's) with a dialog, sheet or the loader open closes
+    // only that, and the page stays.
+    useEffect(
+      () =>
+        navigation.addListener('beforeRemove', (event) => {
+          const back = event.data.action.type === 'GO_BACK' || event.data.action.type === 'POP';
+          if (back && overlays.current?.closeTop()) event.preventDefault();
+        }),
+      [navigation],
+    );
     const page = useRef<View>(null);
     useLaidOutWhilePreloaded(page, preloaded);
     useKeptScrollOffsets(page);
@@ -102,13 +118,15 @@ export function toRoute(
     // never scrolls here: the page is pinned to its card and scrolls inside itself.
     return (
       <PreloadedContext.Provider value={preloaded}>
-        <OverlayScope active={shown}>
-          <PageFocusedContext.Provider value={focused}>
-            <View ref={page} style={StyleSheet.absoluteFill}>
-              {content}
-            </View>
-          </PageFocusedContext.Provider>
-        </OverlayScope>
+        <PageArrivalContext.Provider value={arrival}>
+          <OverlayScope active={shown} scopeRef={overlays}>
+            <PageFocusedContext.Provider value={focused}>
+              <View ref={page} style={StyleSheet.absoluteFill}>
+                {content}
+              </View>
+            </PageFocusedContext.Provider>
+          </OverlayScope>
+        </PageArrivalContext.Provider>
       </PreloadedContext.Provider>
     );
   }

@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import { DOUBLE_TAP_MS } from '../press_gate';
 import { settledAtOnce } from '../settled_at_once';
 import type { AppStateNotifier } from './app_state_notifier';
 import { Preloads } from './preload';
@@ -19,7 +20,7 @@ import type { RouteName } from './route_names';
 import { ERROR_ROUTE_NAME } from './route_names';
 import type { VanticNavigator } from './router_context';
 import type { ExtraData, VanticRouterState } from './router_state';
-import { transitionInfo } from './router_state';
+import { transitionInfo, transitionInfoOf } from './router_state';
 import { stackOptionsFor } from './stack_options';
 import type { StackPage, VanticRoute } from './vantic_route';
 import { toRoute } from './vantic_route';
@@ -43,6 +44,13 @@ export class VanticRouter implements VanticNavigator {
   private readonly extras = new Map<string, ExtraData>();
   private readonly preloads: Preloads;
   private goCount = 0;
+  /**
+   * Pages this router navigated to (or drew ahead), by key: the others came from an address, a
+   * reload or the browser's history.
+   */
+  private readonly appArrivals = new Set<string>();
+  /** Presses are taken again from this time on (`performance.now()`). */
+  private pressesFrom = 0;
 
   constructor(
     readonly routes: readonly VanticRoute[],
@@ -79,6 +87,26 @@ export class VanticRouter implements VanticNavigator {
     };
   }
 
+  /** Whether the page of this key was opened by the app's own navigation, not by an address. */
+  arrivedByApp(key: string): boolean {
+    return this.appArrivals.has(key);
+  }
+
+  /**
+   * False while the screen of the last navigation is still arriving: for `DOUBLE_TAP_MS`, or as
+   * long as its transition runs when that is longer.
+   */
+  readonly acceptsPresses = (): boolean => performance.now() >= this.pressesFrom;
+
+  /** A page the app has just navigated to, with the transition that shows it. */
+  private arrived(key: string | undefined, extra: ExtraData | undefined): void {
+    if (key === undefined) return;
+    this.appArrivals.add(key);
+    const info = transitionInfoOf(extra);
+    const arriving = info.hasTransition ? info.duration : 0;
+    this.pressesFrom = performance.now() + Math.max(DOUBLE_TAP_MS, arriving);
+  }
+
   /** True while the page of this key is preloaded and not yet shown. */
   isPreloaded(key: string): boolean {
     return this.preloads.isPreloaded(key);
@@ -97,6 +125,7 @@ export class VanticRouter implements VanticNavigator {
       // A page preloaded for this go is shown; any other go draws a new page.
       const key = this.preloads.takeForGo(name, extra) ?? `${name}-go-${this.goCount}`;
       if (extra) this.extras.set(key, extra);
+      this.arrived(key, extra);
       this.navigationRef.dispatch(this.onlyPage(name, key));
     });
   }
@@ -105,6 +134,8 @@ export class VanticRouter implements VanticNavigator {
     return this.onceDrawable(name, () => {
       this.preloads.takeForPush(name);
       this.navigationRef.dispatch(StackActions.push(name));
+      // The navigator's state has changed at once: the page on top is the one pushed.
+      this.arrived(this.navigationRef.getRootState()?.routes.at(-1)?.key, undefined);
     });
   }
 
@@ -150,13 +181,16 @@ export class VanticRouter implements VanticNavigator {
   }
 
   preloadNamed(name: RouteName, extra?: ExtraData): () => void {
-    return this.preloads.preload(name, extra);
+    return this.preloads.preload(name, extra, (key) => this.appArrivals.add(key));
   }
 
   /** Forgets the extra data of pages that have left the history, and pages no longer preloaded. */
   readonly handleStateChange = (state: NavigationState | undefined): void => {
     const live = keysOf(state);
     for (const key of this.extras.keys()) if (!live.has(key)) this.extras.delete(key);
+    for (const key of this.appArrivals) {
+      if (!live.has(key) && !this.preloads.isPreloaded(key)) this.appArrivals.delete(key);
+    }
     this.preloads.handleStateChange(state, live);
   };
 }
