@@ -65,7 +65,8 @@ describe('home screen', () => {
     await page.goto(appUrl('/'));
     const comenzar = page.getByRole('button', { name: 'Comenzar' });
     await comenzar.waitFor({ state: 'visible' });
-    // The press shows the data-entry screen drawn ahead, so the fade starts with it.
+    // Until the data-entry screen is drawn ahead: the press then fades home out at once, within
+    // the frames recorded below.
     await page.locator('[data-testid="b_ingreso_datos"]').waitFor({ state: 'attached' });
     await untilStill(page);
     await page.mouse.move(195, 260);
