@@ -45,8 +45,9 @@ describe('a build with a refused setting', () => {
       await expect(
         page.getByText(E2E_REFUSED_SETTINGS.EXPO_PUBLIC_KORVEX_URL).isVisible(),
       ).resolves.toBe(true);
-      // The flow's screens are fetched a second after start in a working build; the page stays.
-      await page.waitForTimeout(2500);
+      // The flow's screens are fetched a second after start in a working build: a fixed time, to
+      // prove that this page stays past it.
+      await page.waitForTimeout(1500);
       await expect(title.isVisible()).resolves.toBe(true);
       await expect(page.getByRole('button', { name: 'Comenzar' }).count()).resolves.toBe(0);
       if (urlPath === '/') await screenshot(page, `ajuste_rechazado-${size}`);

@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import type { PageProbe } from './support/browser';
 import { appUrl, openPage, PHONE, press, screenshot, TABLET, useBrowser } from './support/browser';
 import type { Identidad } from './support/flow';
@@ -7,21 +5,31 @@ import {
   encabezado,
   expectNothingKept,
   hastaPrecalificacion,
+  IDENTIDADES,
+  NO_POLL_WINDOW_MS,
   pollTimes,
   resetSandbox,
+  setPhotoTiming,
+  untilAnswered,
 } from './support/flow';
+import type { Frame } from './support/frame_watch';
+import { changes, watchedFrames, watchFrames } from './support/frame_watch';
+import { untilStill } from './support/still';
 
-const exitosa = { identificacion: '0900000050', celular: '0990000005' };
-const fallida = { identificacion: '0100000066', celular: '0990000006' };
+const exitosa = IDENTIDADES.biometriaExitosa;
+const fallida = IDENTIDADES.biometriaFallida;
 const FOTOS = ['foto_frontal', 'foto_reverso', 'foto_selfie'] as const;
+type Foto = (typeof FOTOS)[number];
 
-async function shownPhotos(page: Page): Promise<string[]> {
-  const shown: string[] = [];
-  for (const foto of FOTOS) {
-    const count = await page.locator(`[data-testid="e00_biometria.${foto}.imagen"]`).count();
-    if (count > 0) shown.push(foto);
-  }
-  return shown;
+/** Which photographs each frame had in the document. */
+function shownPhotos(frame: Frame<Foto>): Foto[] {
+  return FOTOS.filter((foto) => frame[foto]);
+}
+
+function pollsOf(probe: PageProbe) {
+  return probe.requests.filter((request) =>
+    (request.postData() ?? '').includes('"facelive_consultar_imagenes"'),
+  );
 }
 
 async function hastaBiometria(probe: PageProbe, identidad: Identidad): Promise<string> {
@@ -47,28 +55,29 @@ describe('biometric check', () => {
       const { page } = probe;
       const code = await hastaBiometria(probe, exitosa);
 
-      // The sandbox sends the front after 2 s, the back after 4 s and the selfie after 6 s.
-      const seen: string[][] = [];
-      const deadline = Date.now() + 15_000;
-      while (Date.now() < deadline && !page.url().endsWith('/e01ResultadoExito')) {
-        const shown = await shownPhotos(page);
-        if (seen.at(-1)?.join() !== shown.join()) seen.push(shown);
-        if (shown.length === 2) await screenshot(page, `e00_biometria-${size}`);
-        await page.waitForTimeout(100);
-      }
+      // The sandbox sends the front after 2 s, the back after 4 s and the selfie after 6 s:
+      // every frame from here on is looked at.
+      await watchFrames(
+        page,
+        Object.fromEntries(
+          FOTOS.map((foto) => [foto, { attached: `[data-testid="e00_biometria.${foto}.imagen"]` }]),
+        ),
+      );
+      await page.getByTestId('e00_biometria.foto_reverso.imagen').waitFor({ timeout: 15_000 });
+      await untilStill(page);
+      await screenshot(page, `e00_biometria-${size}`);
+
       // The selfie comes with the end of the check, in the reply that opens the success screen;
       // the biometrics screen stays underneath it with all three frames filled.
-      const last = await shownPhotos(page);
-      if (seen.at(-1)?.join() !== last.join()) seen.push(last);
+      await encabezado(page, 'BIOMETRÍA EXITOSA').waitFor({ timeout: 15_000 });
+      const seen = changes(await watchedFrames<Foto>(page), FOTOS).map(shownPhotos);
       expect(seen.slice(0, 4)).toEqual([
         [],
         ['foto_frontal'],
         ['foto_frontal', 'foto_reverso'],
         ['foto_frontal', 'foto_reverso', 'foto_selfie'],
       ]);
-
-      await encabezado(page, 'BIOMETRÍA EXITOSA').waitFor();
-      await page.waitForTimeout(700);
+      await untilStill(page);
       await screenshot(page, `e01_resultado_exito-${size}`);
 
       const polls = pollTimes(probe.requests, 'facelive_consultar_imagenes');
@@ -80,7 +89,8 @@ describe('biometric check', () => {
       // Ten seconds after the success screen appeared, a new home screen; no poll after the end.
       await page.waitForURL((url) => url.pathname === '/aHome', { timeout: 13_000 });
       await page.getByRole('button', { name: 'Comenzar' }).last().waitFor();
-      await page.waitForTimeout(1000);
+      // Nor under the new home screen: a fixed time, to prove that none comes.
+      await page.waitForTimeout(NO_POLL_WINDOW_MS);
       expect(pollTimes(probe.requests, 'facelive_consultar_imagenes')).toHaveLength(polls.length);
 
       expect(probe.backendBodies().map((b) => b.metodo)).toEqual([
@@ -100,15 +110,17 @@ describe('biometric check', () => {
   it('a failed check leads to "PROCESO EN ANÁLISIS", whose button goes home', async () => {
     const probe = await openPage(browser(), PHONE);
     const { page } = probe;
+    await setPhotoTiming([100, 200, 300]);
     const code = await hastaBiometria(probe, fallida);
     await encabezado(page, 'PROCESO EN ANÁLISIS').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(700);
+    await untilStill(page);
     await screenshot(page, 'e02_resultado_error-phone');
     const polls = pollTimes(probe.requests, 'facelive_consultar_imagenes').length;
 
     await press(page.getByRole('button', { name: 'FINALIZAR' }));
     await page.waitForURL((url) => url.pathname === '/aHome');
-    await page.waitForTimeout(1000);
+    // A fixed time, to prove that no poll comes after the end.
+    await page.waitForTimeout(NO_POLL_WINDOW_MS);
     expect(pollTimes(probe.requests, 'facelive_consultar_imagenes')).toHaveLength(polls);
     await expectNothingKept(probe, fallida, code);
     expect(probe.pageErrors).toEqual([]);
@@ -118,20 +130,26 @@ describe('biometric check', () => {
   it('the home button stops the polling once the go from home removes the screen', async () => {
     const probe = await openPage(browser(), PHONE);
     const { page } = probe;
+    // No photograph comes while the test runs: the check, and its polling, stay open throughout.
+    await setPhotoTiming([60_000, 60_000, 60_000]);
     await hastaBiometria(probe, exitosa);
-    await page.waitForTimeout(1200);
+    await page.waitForResponse((response) => pollsOf(probe).includes(response.request()));
     await press(page.getByRole('button', { name: 'Inicio' }).last());
     await page.waitForURL((url) => url.pathname === '/aHome');
     // Covered by the new home screen, the biometrics screen keeps polling...
-    const before = pollTimes(probe.requests, 'facelive_consultar_imagenes').length;
-    await page.waitForTimeout(1200);
-    expect(pollTimes(probe.requests, 'facelive_consultar_imagenes').length).toBeGreaterThan(before);
+    const before = pollsOf(probe).length;
+    await page.waitForRequest((request) =>
+      (request.postData() ?? '').includes('"facelive_consultar_imagenes"'),
+    );
+    expect(pollsOf(probe).length).toBeGreaterThan(before);
     // ...until "Comenzar" replaces the whole history.
     await press(page.getByRole('button', { name: 'Comenzar' }).last());
     await page.waitForURL((url) => url.pathname === '/bIngresoDatos');
-    await page.waitForTimeout(800);
+    // The poll on its way when the screen went is answered; then a fixed time, to prove that no
+    // other follows.
+    await untilAnswered(probe);
     const atGo = pollTimes(probe.requests, 'facelive_consultar_imagenes').length;
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(NO_POLL_WINDOW_MS);
     expect(pollTimes(probe.requests, 'facelive_consultar_imagenes')).toHaveLength(atGo);
     expect(probe.pageErrors).toEqual([]);
     await probe.context.close();

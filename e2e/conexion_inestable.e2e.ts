@@ -8,29 +8,23 @@ import type { Page, Response } from 'playwright-core';
 import { appUrl, openPage, PHONE, press, screenshot, TABLET, useBrowser } from './support/browser';
 import { E2E_ORIGIN } from './support/e2e_env';
 import type { Identidad } from './support/flow';
-import { encabezado, hastaAprobado, resetSandbox, setFault } from './support/flow';
+import { encabezado, hastaAprobado, IDENTIDADES, resetSandbox, setFault } from './support/flow';
+import { watchedFrames, watchFrames } from './support/frame_watch';
 
-const intermitente = { identificacion: '0100000157', celular: '0990000015' };
-const exitosa = { identificacion: '0900000050', celular: '0990000005' };
+const intermitente = IDENTIDADES.falloConsultaIntermitente;
+const exitosa = IDENTIDADES.biometriaExitosa;
 const AVISO = 'Reintentando la conexión…';
 
-interface Sample {
-  /** When its first read began and its last one ended: under load the reads take a while. */
-  at: number;
-  end: number;
-  frontal: boolean;
-  reverso: boolean;
-  aviso: boolean;
-}
+/** What each frame of the biometrics screen is looked at for. */
+type Seen = 'frontal' | 'reverso' | 'aviso';
 
-async function sample(page: Page): Promise<Sample> {
-  const shown = async (foto: string) =>
-    (await page.locator(`[data-testid="e00_biometria.${foto}.imagen"]`).count()) > 0;
-  const at = Date.now();
-  const frontal = await shown('foto_frontal');
-  const reverso = await shown('foto_reverso');
-  const aviso = await page.getByText(AVISO).isVisible();
-  return { at, end: Date.now(), frontal, reverso, aviso };
+/** From now on, every frame is looked at for the photographs and for the line. */
+function watchSamples(page: Page): Promise<void> {
+  return watchFrames(page, {
+    frontal: { attached: '[data-testid="e00_biometria.foto_frontal.imagen"]' },
+    reverso: { attached: '[data-testid="e00_biometria.foto_reverso.imagen"]' },
+    aviso: { textShown: AVISO },
+  });
 }
 
 interface Poll {
@@ -91,19 +85,11 @@ describe('biometric polling through a failing backend', () => {
       // Front at 2 s; polls fail from 3 s to 15 s; back at 4 s, selfie at 18 s.
       await hastaBiometria(page, intermitente);
 
-      const samples: Sample[] = [];
-      let shot = false;
-      const deadline = Date.now() + 30_000;
-      while (Date.now() < deadline && !page.url().endsWith('/e01ResultadoExito')) {
-        const now = await sample(page);
-        samples.push(now);
-        if (now.aviso && !shot) {
-          await screenshot(page, `e00_biometria-reintentando-${size}`);
-          shot = true;
-        }
-        await page.waitForTimeout(150);
-      }
-      await encabezado(page, 'BIOMETRÍA EXITOSA').waitFor();
+      await watchSamples(page);
+      await page.getByText(AVISO).waitFor({ timeout: 30_000 });
+      await screenshot(page, `e00_biometria-reintentando-${size}`);
+      await encabezado(page, 'BIOMETRÍA EXITOSA').waitFor({ timeout: 30_000 });
+      const samples = await watchedFrames<Seen>(page);
 
       const failed = polls.filter((poll) => poll.status === 500);
       expect(failed.length).toBeGreaterThanOrEqual(15);
@@ -115,10 +101,10 @@ describe('biometric polling through a failing backend', () => {
       if (!recovery) throw new Error('no good reply after the failures');
 
       // While the polls fail, the front stays and the back, due at 4 s, is not shown: in every
-      // sample read wholly before the good poll was even sent (the page can have its reply
-      // before the driver hears of it).
+      // frame drawn before the good poll was even sent (the page can have its reply before the
+      // driver hears of it).
       const during = samples.filter(
-        (s) => s.at > firstFailure.doneAt + 100 && s.end < recovery.sentAt,
+        (s) => s.at > firstFailure.doneAt + 100 && s.at < recovery.sentAt,
       );
       expect(during.length).toBeGreaterThan(20);
       expect(during.filter((s) => !s.frontal || s.reverso)).toEqual([]);
@@ -151,13 +137,12 @@ describe('biometric polling through a failing backend', () => {
     await page.locator('[data-testid="e00_biometria.foto_frontal.imagen"]').waitFor();
 
     // Every poll now has its connection closed without an answer.
+    await watchSamples(page);
     await setFault({ metodo: 'facelive_consultar_imagenes', fault: 'close' });
     const cut = Date.now();
-    const samples: Sample[] = [];
-    while (Date.now() < cut + 4000) {
-      samples.push(await sample(page));
-      await page.waitForTimeout(150);
-    }
+    // A fixed time, to prove that nothing comes through the cut: the back is due within it.
+    await page.waitForTimeout(4000);
+    const samples = (await watchedFrames<Seen>(page)).filter((s) => s.at >= cut);
     await clearFaults();
     expect(polls.filter((poll) => poll.status === -1 && poll.doneAt > cut).length).toBeGreaterThan(
       3,

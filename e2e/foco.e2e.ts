@@ -17,15 +17,15 @@ import {
   escribirEn,
   hastaCodigo,
   hastaPrecalificacion,
+  IDENTIDADES,
   ingresarCodigo,
   ingresarDatos,
   resetSandbox,
   setFault,
 } from './support/flow';
+import { untilStill } from './support/still';
 
-const aprobado = { identificacion: '1700000019', celular: '0990000001' };
-const faceliveFalla = { identificacion: '1700000043', celular: '0990000004' };
-const parametrosIncorrectos = { identificacion: '1700000076', celular: '0990000007' };
+const { aprobado, faceliveFalla, parametrosIncorrectos } = IDENTIDADES;
 
 interface Focused {
   /** Test id of what has the focus, '' for nothing (the page itself). */
@@ -62,7 +62,7 @@ async function hastaParametrosIncorrectos(page: Page): Promise<void> {
   await ingresarDatos(page, parametrosIncorrectos);
   await press(page.getByRole('button', { name: 'ENVIAR OTP' }));
   await page.getByText('PARÁMETROS INCORRECTOS').waitFor();
-  await page.waitForTimeout(300);
+  await untilStill(page);
 }
 
 describe('the keyboard focus in dialogs and sheets', () => {
@@ -121,7 +121,9 @@ describe('the keyboard focus in dialogs and sheets', () => {
       await close(page);
       await page.getByText('PARÁMETROS INCORRECTOS').waitFor({ state: 'detached' });
       await expect(focused(page)).resolves.toMatchObject({ testID: 'b_ingreso_datos.enviar' });
-      await page.waitForTimeout(500);
+      // Had the press gone through to what lies beneath, a move to another screen would be
+      // under way: it has to end first.
+      await untilStill(page);
       expect(new URL(page.url()).pathname).toBe('/bIngresoDatos');
       await probe.context.close();
     },
@@ -134,7 +136,7 @@ describe('the keyboard focus in dialogs and sheets', () => {
     const code = await hastaCodigo(page, aprobado);
     await ingresarCodigo(page, code === '00000' ? '11111' : '00000');
     await page.getByText('CÓDIGO INCORRECTO').waitFor();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await expect(focused(page)).resolves.toMatchObject({ inDialog: true });
     await pressAt(page, 5, 5);
     await page.getByText('CÓDIGO INCORRECTO').waitFor({ state: 'detached' });
@@ -151,7 +153,7 @@ describe('the keyboard focus in dialogs and sheets', () => {
     await firmar.waitFor();
     await press(firmar);
     await page.getByText('Código no válido').waitFor();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await expect(focused(page)).resolves.toMatchObject({ inDialog: true });
     await pressAt(page, 400, 40);
     await page.getByText('Código no válido').waitFor({ state: 'detached' });
@@ -180,7 +182,7 @@ describe('the focus as it is drawn', () => {
         inDialog: false,
         outline: '',
       });
-      await page.waitForTimeout(300);
+      await untilStill(page);
       await screenshot(page, `foco-campo-${size}`);
 
       // From the keyboard: the next field, then the button, which shows the ring.
@@ -212,7 +214,7 @@ describe('the focus as it is drawn', () => {
     // Typed on the keyboard: the browser would draw a ring around what takes the focus next.
     await ingresarCodigo(page, code === '00000' ? '11111' : '00000');
     await shown(page).waitFor();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await expect(focused(page)).resolves.toMatchObject({ inDialog: true, outline: '' });
     await probe.context.close();
   });

@@ -8,6 +8,7 @@ import {
   TABLET,
   useBrowser,
 } from './support/browser';
+import { untilStill } from './support/still';
 
 const STEP_TITLES = [
   '1. Solicitamos tu información',
@@ -43,10 +44,10 @@ describe('home screen', () => {
     const probe = await openPage(browser(), device);
     await probe.page.goto(appUrl('/'));
     await probe.page.getByRole('button', { name: 'Comenzar' }).waitFor({ state: 'visible' });
-    await probe.page.waitForTimeout(800);
+    await untilStill(probe.page);
     await screenshot(probe.page, `home-${name}-top`);
     await probe.page.getByRole('button', { name: 'Comenzar' }).scrollIntoViewIfNeeded();
-    await probe.page.waitForTimeout(300);
+    await untilStill(probe.page);
     await screenshot(probe.page, `home-${name}-steps`);
 
     const button = await probe.page.getByRole('button', { name: 'Comenzar' }).boundingBox();
@@ -64,10 +65,13 @@ describe('home screen', () => {
     await page.goto(appUrl('/'));
     const comenzar = page.getByRole('button', { name: 'Comenzar' });
     await comenzar.waitFor({ state: 'visible' });
-    await page.waitForTimeout(1500);
+    // Until the data-entry screen is drawn ahead: the press then fades home out at once, within
+    // the frames recorded below.
+    await page.locator('[data-testid="b_ingreso_datos"]').waitFor({ state: 'attached' });
+    await untilStill(page);
     await page.mouse.move(195, 260);
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(500);
+    await untilStill(page);
     const scrolled = (await page.evaluate(
       `document.querySelector('[data-testid="a_home"]').scrollTop`,
     )) as number;
@@ -89,7 +93,7 @@ describe('home screen', () => {
     })()`);
     await comenzar.tap();
     await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
-    await page.waitForTimeout(1000);
+    await page.locator('[data-testid="a_home"]').waitFor({ state: 'detached' });
     const frames = (await page.evaluate('window.__home')) as {
       scrollTop: number;
       opacity: number;
@@ -106,8 +110,8 @@ describe('home screen', () => {
     const { page } = probe;
     await page.goto(appUrl('/'));
     await page.getByRole('button', { name: 'Comenzar' }).waitFor({ state: 'visible' });
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1500);
+    await page.locator('[data-testid="b_ingreso_datos"]').waitFor({ state: 'attached' });
+    await untilStill(page);
     // Drawn and laid out, hidden: unseen, out of the accessibility tree, and a tap where its
     // field lies reaches the home screen.
     const ahead = await page.evaluate(`(() => {
@@ -149,7 +153,8 @@ describe('home screen', () => {
     })()`);
     await press(page.getByRole('button', { name: 'Comenzar' }));
     await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
-    await page.waitForTimeout(1200);
+    await page.locator('[data-testid="a_home"]').waitFor({ state: 'detached' });
+    await untilStill(page);
 
     // The very screen that was drawn ahead is the one shown.
     await expect(

@@ -8,24 +8,26 @@ import {
   TABLET,
   useBrowser,
 } from './support/browser';
+import type { Identidad } from './support/flow';
 import {
   codeInput,
   comenzar,
   escribirEn,
   expectNothingKept,
   hastaCodigo,
+  IDENTIDADES,
   ingresarCodigo,
   ingresarDatos,
   pedirCodigo,
   resetSandbox,
   setFault,
 } from './support/flow';
-import { untilStill } from './support/still';
+import { until, untilStill } from './support/still';
 
-const aprobado = { identificacion: '1700000019', celular: '0990000001' };
-const refusedIdentity = { identificacion: '1700000076', celular: '0990000007' };
+const aprobado = IDENTIDADES.aprobado;
+const refusedIdentity = IDENTIDADES.parametrosIncorrectos;
 
-function exactBody(metodo: string, identidad: typeof aprobado): string {
+function exactBody(metodo: string, identidad: Identidad): string {
   return (
     `{\n  "metodo": "${metodo}",\n  "identificacion": "${identidad.identificacion}",\n` +
     `  "celular": "${identidad.celular}"\n}`
@@ -80,7 +82,7 @@ describe('identification by SMS code', () => {
     await setFault({ metodo: 'aceptacion_consultar', fault: 'delay', ms: 1500, times: 1 });
     await ingresarCodigo(page, wrong);
     await page.getByTestId('loader_sheet').waitFor();
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await screenshot(page, 'c_verificacion_otp-loader-phone');
     await page.getByText('CÓDIGO INCORRECTO').waitFor();
     await screenshot(page, 'c_verificacion_otp-codigo-incorrecto-phone');
@@ -173,7 +175,7 @@ describe('identification by SMS code', () => {
       await press(page.getByRole('button', { name: 'Comenzar' }).last());
       await page.waitForURL((url) => url.pathname === '/bIngresoDatos');
       await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
-      await page.waitForTimeout(600);
+      await untilStill(page);
       await page.goBack();
       expect(page.url()).toBe('about:blank');
       await probe.context.close();
@@ -187,17 +189,18 @@ describe('identification by SMS code', () => {
     await comenzar(page);
     await press(page.getByRole('button', { name: 'Inicio' }));
     await page.getByRole('button', { name: 'Comenzar' }).waitFor({ state: 'visible' });
-    // Long enough for the home screen to draw the data-entry screen ahead.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1500);
+    // Until the home screen has drawn a data-entry screen ahead, beside the one it covers.
+    const datos = page.locator('[data-testid="b_ingreso_datos"]');
+    await until('a data-entry screen drawn ahead', async () => (await datos.count()) === 2);
+    await untilStill(page);
     await page.goBack();
     await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
     expect(new URL(page.url()).pathname).toBe('/bIngresoDatos');
     // The screen drawn ahead leaves with the home screen, once that has faded out.
     await page.locator('[data-testid="a_home"]').waitFor({ state: 'detached' });
     await expect(page.locator('[data-testid="b_ingreso_datos"]').count()).resolves.toBe(1);
-    await escribirEn(page, 'Cédula de identidad', '1700000019');
-    expect(await page.getByLabel('Cédula de identidad').inputValue()).toBe('1700000019');
+    await escribirEn(page, 'Cédula de identidad', aprobado.identificacion);
+    expect(await page.getByLabel('Cédula de identidad').inputValue()).toBe(aprobado.identificacion);
     expect(probe.pageErrors).toEqual([]);
     await probe.context.close();
   });

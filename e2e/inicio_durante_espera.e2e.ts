@@ -21,15 +21,18 @@ import {
   enviarDatos,
   hastaAprobado,
   homeButton,
+  IDENTIDADES,
   ingresarCodigo,
   readCode,
   recordPaths,
   resetSandbox,
   setFault,
+  setPhotoTiming,
 } from './support/flow';
+import { untilStill } from './support/still';
 
-const aprobado = { identificacion: '1700000019', celular: '0990000001' };
-const exitosa = { identificacion: '0900000050', celular: '0990000005' };
+const aprobado = IDENTIDADES.aprobado;
+const exitosa = IDENTIDADES.biometriaExitosa;
 const DEMORA_MS = 4000;
 
 type Step = 'aceptacion_crear' | 'aceptacion_consultar' | 'precalificar' | 'facelive_crear';
@@ -90,6 +93,7 @@ describe('the home button while the backend answers', () => {
       });
       await send(page);
       await request;
+      // A fixed time, to prove that no second request follows the first.
       await page.waitForTimeout(300);
       expect(sent(probe, step)).toBe(1);
 
@@ -97,7 +101,8 @@ describe('the home button while the backend answers', () => {
       await press(homeButton(page));
       await page.waitForURL((url) => url.pathname === '/aHome');
       await (await reply).finished();
-      await page.waitForTimeout(1500);
+      // A fixed time, to prove that the reply opens nothing once it is in.
+      await page.waitForTimeout(500);
 
       expect(paths.filter((path) => path !== '/aHome')).toEqual([]);
       expect(paths).not.toContain(next);
@@ -123,6 +128,8 @@ describe('the home button while the backend answers', () => {
     async (size, device) => {
       const probe = await openPage(browser(), device);
       const { page } = probe;
+      // The check ends a few seconds in, once the customer is on the home screen.
+      await setPhotoTiming([300, 600, 5000]);
       await page.goto(appUrl('/'));
       await hastaAprobado(page, exitosa);
       await press(page.getByRole('button', { name: 'Firmar documentos' }));
@@ -135,10 +142,10 @@ describe('the home button while the backend answers', () => {
       await press(homeButton(page));
       await page.waitForURL((url) => url.pathname === '/aHome');
       const pollsBeforeHome = sent(probe, 'facelive_consultar_imagenes');
-      await page.waitForTimeout(700);
+      await untilStill(page);
       await screenshot(page, `a_home-durante-biometria-${size}`);
 
-      // The photographs arrive by 6 s; the success screen then opens over home.
+      // The photographs are in at 5 s; the success screen then opens over home.
       await encabezado(page, 'BIOMETRÍA EXITOSA').waitFor({ timeout: 15_000 });
       expect(paths).toEqual(['/aHome', '/e01ResultadoExito']);
       const polls = probe

@@ -8,14 +8,14 @@ import {
   TABLET,
   useBrowser,
 } from './support/browser';
-import { encabezado, expectNothingKept, hastaPrecalificacion, resetSandbox } from './support/flow';
-
-const identidades = {
-  aprobado: { identificacion: '1700000019', celular: '0990000001' },
-  aprobadoMontoTexto: { identificacion: '0900000027', celular: '0990000002' },
-  rechazado: { identificacion: '0100000033', celular: '0990000003' },
-  faceliveFalla: { identificacion: '1700000043', celular: '0990000004' },
-};
+import {
+  encabezado,
+  expectNothingKept,
+  hastaPrecalificacion,
+  IDENTIDADES,
+  resetSandbox,
+} from './support/flow';
+import { untilStill } from './support/still';
 
 describe('pre-qualification results', () => {
   const browser = useBrowser({ resetSandbox });
@@ -26,13 +26,13 @@ describe('pre-qualification results', () => {
   ] as const)('%s reaches the approved screen with "%s"', async (name, monto, device, size) => {
     const probe = await openPage(browser(), device);
     await probe.page.goto(appUrl('/'));
-    const code = await hastaPrecalificacion(probe.page, identidades[name]);
+    const code = await hastaPrecalificacion(probe.page, IDENTIDADES[name]);
     await probe.page.getByText(monto, { exact: true }).waitFor();
-    await probe.page.waitForTimeout(1000);
+    await untilStill(probe.page);
     await screenshot(probe.page, `d01_resultado_exito-${size}`);
     expect(new URL(probe.page.url()).pathname).toBe('/d01ResultadoExito');
     expect(probe.pageErrors).toEqual([]);
-    await expectNothingKept(probe, identidades[name], code);
+    await expectNothingKept(probe, IDENTIDADES[name], code);
     await probe.context.close();
   });
 
@@ -45,9 +45,9 @@ describe('pre-qualification results', () => {
       const probe = await openPage(browser(), device);
       const { page } = probe;
       await page.goto(appUrl('/'));
-      const code = await hastaPrecalificacion(page, identidades.rechazado);
+      const code = await hastaPrecalificacion(page, IDENTIDADES.rechazado);
       await encabezado(page, 'NO APROBADO').waitFor();
-      await page.waitForTimeout(1000);
+      await untilStill(page);
       await screenshot(page, `d02_resultado_error-${size}`);
 
       await press(page.getByRole('button', { name: 'Finalizar' }));
@@ -56,7 +56,7 @@ describe('pre-qualification results', () => {
       await press(page.getByRole('button', { name: 'Comenzar' }).last());
       await page.waitForURL((url) => url.pathname === '/bIngresoDatos');
       await expect(page.getByLabel('Cédula de identidad').last().inputValue()).resolves.toBe('');
-      await expectNothingKept(probe, identidades.rechazado, code);
+      await expectNothingKept(probe, IDENTIDADES.rechazado, code);
       expect(probe.pageErrors).toEqual([]);
       await probe.context.close();
     },
@@ -66,12 +66,12 @@ describe('pre-qualification results', () => {
     const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     await page.goto(appUrl('/'));
-    await hastaPrecalificacion(page, identidades.faceliveFalla);
+    await hastaPrecalificacion(page, IDENTIDADES.faceliveFalla);
     const firmar = page.getByRole('button', { name: 'Firmar documentos' });
     await firmar.waitFor();
     await press(firmar);
     await page.getByText('Código no válido').waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, 'd01_resultado_exito-alerta-phone');
 
     await pressAt(page, 195, 40);

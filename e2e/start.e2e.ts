@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { expectPolicyKept, launchBrowser, openPage, press } from './support/browser';
+import { IDENTIDADES } from './support/flow';
 
 const PORT = Number(process.env.E2E_START_PORT ?? 8797);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -61,16 +62,17 @@ describe('npm start', () => {
     await press(page.getByRole('button', { name: 'Comenzar' }));
     await page.getByRole('button', { name: 'ENVIAR OTP' }).waitFor({ state: 'visible' });
 
+    const { identificacion, celular } = IDENTIDADES.aprobado;
     const reply = await fetch(`${ORIGIN}/korvex/index.php`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: '{\n  "metodo": "aceptacion_crear",\n  "identificacion": "1700000019",\n  "celular": "0990000001"\n}',
+      body: `{\n  "metodo": "aceptacion_crear",\n  "identificacion": "${identificacion}",\n  "celular": "${celular}"\n}`,
     });
     expect(reply.status).toBe(200);
 
     await page.goto(`${ORIGIN}/sandbox/sms`);
     await expect(page.getByText(/\b\d{5}\b/).count()).resolves.toBeGreaterThan(0);
-    await expect(page.getByText('******0001').count()).resolves.toBeGreaterThan(0);
+    await expect(page.getByText(`******${celular.slice(-4)}`).count()).resolves.toBeGreaterThan(0);
     expect(probe.foreignRequests()).toEqual([]);
     expect(probe.pageErrors).toEqual([]);
     expectPolicyKept([probe]);

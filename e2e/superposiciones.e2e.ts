@@ -14,14 +14,16 @@ import {
 import {
   hastaCodigo,
   hastaPrecalificacion,
+  IDENTIDADES,
   ingresarCodigo,
   ingresarDatos,
   resetSandbox,
   setFault,
+  untilAnswered,
 } from './support/flow';
+import { untilStill } from './support/still';
 
-const aprobado = { identificacion: '1700000019', celular: '0990000001' };
-const faceliveFalla = { identificacion: '1700000043', celular: '0990000004' };
+const { aprobado, faceliveFalla } = IDENTIDADES;
 
 function otroCodigo(code: string): string {
   return code === '00000' ? '11111' : '00000';
@@ -95,17 +97,19 @@ describe('dialogs and sheets belong to the screen they were opened on', () => {
       await page.goto(appUrl('/'));
       await caso.open(page);
       await caso.shows(page).waitFor();
-      await page.waitForTimeout(300);
+      await untilStill(page);
 
       await page.goBack();
       await page.waitForURL((url) => url.pathname === caso.backTo);
       // At once, not when a reply the screen still waited for comes in.
       await caso.shows(page).waitFor({ state: 'detached', timeout: 1500 });
-      await page.waitForTimeout(600);
+      await untilStill(page);
       expect(await overlaysInPage(page)).toBe(0);
       await screenshot(page, `atras-${caso.slug}-${caso.device.name}`);
-      // A late reply of the screen that has gone opens nothing over the one shown now.
-      await page.waitForTimeout(3500);
+      // A late reply of the screen that has gone opens nothing over the one shown now: once every
+      // reply is in, a fixed time to prove that none opens anything.
+      await untilAnswered(probe);
+      await page.waitForTimeout(500);
       expect(await overlaysInPage(page)).toBe(0);
       expect(new URL(page.url()).pathname).toBe(caso.backTo);
       expect(probe.pageErrors).toEqual([]);
@@ -126,7 +130,9 @@ describe('dialogs and sheets belong to the screen they were opened on', () => {
     await page.getByTestId('loader_sheet').waitFor({ state: 'detached' });
     await press(page.getByRole('button', { name: 'Inicio' }));
     await page.waitForURL((url) => url.pathname === '/aHome');
-    await page.waitForTimeout(3000);
+    // Once the late reply is in, a fixed time to prove that it opens nothing.
+    await untilAnswered(probe);
+    await page.waitForTimeout(500);
     await expect(page.getByText('CÓDIGO INCORRECTO').count()).resolves.toBe(0);
     expect(await overlaysInPage(page)).toBe(0);
 

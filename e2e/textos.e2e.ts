@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { appUrl, openPage, PHONE, TABLET, useBrowser } from './support/browser';
 import { comenzar } from './support/flow';
+import { untilStill } from './support/still';
 
 interface Pick {
   text: string;
@@ -75,11 +76,11 @@ function autoSizedTexts(page: Page): Promise<Pick[]> {
   return page.evaluate(CHECK_AUTO_SIZED_TEXTS) as Promise<Pick[]>;
 }
 
+/** Until every face is in, the page-load animations have ended and the last redraw is done. */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate('document.fonts.ready.then(() => undefined)');
-  // The page-load animations and a redraw for the last face to arrive.
-  await page.waitForTimeout(1500);
+  await untilStill(page);
 }
 
 describe('auto-sized texts', () => {

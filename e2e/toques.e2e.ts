@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, openPage, PHONE, pressMiddleOf, TABLET, useBrowser } from './support/browser';
-import { celda, codeInput, hastaCodigo, resetSandbox } from './support/flow';
+import { celda, codeInput, hastaCodigo, IDENTIDADES, resetSandbox } from './support/flow';
+import { until } from './support/still';
 
-const aprobado = { identificacion: '1700000019', celular: '0990000001' };
+const aprobado = IDENTIDADES.aprobado;
 
 /** The test id of what has the keyboard focus ('' for none, the page itself). */
 function focused(page: Page): Promise<string> {
@@ -32,6 +33,7 @@ describe('the code screen under a finger and a mouse', () => {
 
       // The middle of the third cell: the field takes the focus and keeps it.
       await pressMiddleOf(celda(page, 3));
+      // A fixed time, to prove that the focus is not lost again a moment after the press.
       await page.waitForTimeout(300);
       await expect(focused(page)).resolves.toBe('c_verificacion_otp.codigo');
       await page.keyboard.type(code.slice(0, 2), { delay: 20 });
@@ -40,7 +42,11 @@ describe('the code screen under a finger and a mouse', () => {
 
       // A press outside the controls closes the keyboard; what was typed stays.
       await pressMiddleOf(page.getByTestId('c_verificacion_otp.instrucciones'));
-      await page.waitForTimeout(300);
+      await until(
+        'the press beside the cells to take the focus from them',
+        async () => (await focused(page)) !== 'c_verificacion_otp.codigo',
+        2000,
+      );
       await expect(focused(page)).resolves.not.toBe('c_verificacion_otp.codigo');
       expect(await codeInput(page).inputValue()).toBe(code.slice(0, 2));
 

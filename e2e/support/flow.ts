@@ -188,7 +188,25 @@ export async function hastaAprobado(page: Page, identidad: Identidad): Promise<v
   await page.getByRole('button', { name: 'Firmar documentos' }).waitFor();
 }
 
-/** Every request the page sent after `since` that names this backend operation. */
+/** The biometrics screen waits this long before each poll. */
+export const POLL_WAIT_MS = 500;
+
+/**
+ * How long a test watches to prove that no poll follows: a poll's wait twice over, as a timer runs
+ * late on a loaded machine.
+ */
+export const NO_POLL_WINDOW_MS = 2 * POLL_WAIT_MS;
+
+/** Until every backend request the page has sent so far has had its reply, or has failed. */
+export async function untilAnswered(probe: PageProbe): Promise<void> {
+  await Promise.all(
+    probe.requests
+      .filter((request) => request.url().endsWith('/korvex/index.php'))
+      .map((request) => request.response()),
+  );
+}
+
+/** When each of these requests that names this backend operation was sent. */
 export function pollTimes(
   requests: { url(): string; postData(): string | null; timing(): { startTime: number } }[],
   metodo: string,

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Waits until nothing drawn moves any more: the faces are in, no animation that ends is still
- * playing, and every element's box, opacity and transform stay the same over several frames in a
- * row. What plays on for ever (a vector animation's SVG, a spinner's endless turn) is left out: it
+ * Waits until nothing drawn moves any more: the faces are in, no animation of what is drawn that
+ * ends is still playing, and every element's box, opacity and transform stay the same over several
+ * frames in a row. What plays on for ever (a vector animation's SVG, a spinner's endless turn) is left out: it
  * never settles.
  * This is what a look at the screen waits for, instead of a fixed time for the animations.
  *
@@ -12,9 +12,13 @@ import type { Page } from 'playwright-core';
  */
 const UNTIL_STILL = (frames: number, timeoutMs: number) => `new Promise((resolve, reject) => {
   const deadline = performance.now() + ${timeoutMs};
+  // Only what is drawn: a screen covered by the one on top stays in the document, undrawn, and
+  // its page-load animations play on there unseen for seconds.
   function ending() {
     return document.getAnimations().some((a) => {
       if (a.playState !== 'running') return false;
+      const target = a.effect && a.effect.target;
+      if (target && !target.checkVisibility({ visibilityProperty: true })) return false;
       const timing = a.effect && a.effect.getComputedTiming();
       return timing && timing.endTime !== Infinity;
     });
@@ -78,4 +82,21 @@ export async function untilShownWhole(page: Page, selector: string, timeoutMs = 
     }
     frame();
   })`);
+}
+
+/**
+ * Asks `check` again and again until it holds, for `timeoutMs` at most: a wait for what the page
+ * shows to the driver only (the focus, the accessibility tree, a count), which a locator cannot
+ * wait for.
+ */
+export async function until(
+  what: string,
+  check: () => Promise<boolean>,
+  timeoutMs = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`still waiting for ${what} after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

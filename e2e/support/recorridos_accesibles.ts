@@ -1,26 +1,25 @@
+/**
+ * The screens and overlays as a screen reader finds them, and the walks through the flow that
+ * look at each of them: `screenReaderWalks` runs them on one device (a test file per device, so
+ * that the files run side by side).
+ */
 import type { Page } from 'playwright-core';
 
-import type { Nombres } from './support/accesibilidad';
+import type { Nombres } from './accesibilidad';
 import {
   anuncios,
   arbolAccesible,
   axeFindings,
   grabarAnuncios,
   tabStopsSinRol,
-} from './support/accesibilidad';
-import { appUrl, openPage, PHONE, press, screenshot, TABLET, useBrowser } from './support/browser';
-import type { Identidad } from './support/flow';
-import { escribirEn, readCode, resetSandbox, setFault } from './support/flow';
+} from './accesibilidad';
+import type { Device } from './browser';
+import { appUrl, openPage, press, screenshot, useBrowser } from './browser';
+import type { Identidad } from './flow';
+import { escribirEn, IDENTIDADES, readCode, resetSandbox, setFault, setPhotoTiming } from './flow';
+import { until, untilShownWhole, untilStill } from './still';
 
 const TITULO_APP = 'Brantix - Zuldaro';
-
-const identidades = {
-  aprobado: { identificacion: '1700000019', celular: '0990000001' },
-  rechazado: { identificacion: '0100000033', celular: '0990000003' },
-  faceliveFalla: { identificacion: '1700000043', celular: '0990000004' },
-  biometriaFallida: { identificacion: '0100000066', celular: '0990000006' },
-  parametrosIncorrectos: { identificacion: '1700000076', celular: '0990000007' },
-} satisfies Record<string, Identidad>;
 
 const VERIFICACIONES = [
   'Registro Civil',
@@ -31,7 +30,7 @@ const VERIFICACIONES = [
 ];
 const FOTOS = ['Foto frontal recibida', 'Foto del reverso recibida', 'Selfie recibida'];
 
-type Pantalla = 'A_HOME' | 'B' | 'C' | 'D00' | 'D01' | 'D02' | 'E00' | 'E01' | 'E02';
+export type Pantalla = 'A_HOME' | 'B' | 'C' | 'D00' | 'D01' | 'D02' | 'E00' | 'E01' | 'E02';
 
 /** What a screen reader finds in each screen's main landmark: its one heading, its controls. */
 const PANTALLAS: Record<
@@ -123,15 +122,6 @@ const OVERLAYS: Record<Overlay, { nombre: string; encabezados: string[]; botones
   },
 };
 
-/** Polls `check` until it holds, for `ms` at most. */
-async function hasta(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`still waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** What every screen and overlay must hold: a serious or critical finding of axe fails it. */
 async function sinHallazgos(page: Page, donde: string, { landmarks }: { landmarks: boolean }) {
   const { serious, region } = await axeFindings(page);
@@ -146,18 +136,18 @@ async function sinHallazgos(page: Page, donde: string, { landmarks }: { landmark
 }
 
 /** Waits for the screen to arrive: its heading takes the focus, so a screen reader says its name. */
-async function llegada(page: Page, nombre: Pantalla): Promise<void> {
+export async function llegada(page: Page, nombre: Pantalla): Promise<void> {
   const { encabezado } = PANTALLAS[nombre];
-  await hasta(`the heading of ${nombre} to take the focus`, async () => {
+  await until(`the heading of ${nombre} to take the focus`, async () => {
     const { foco } = await arbolAccesible(page);
     return foco?.rol === 'heading' && foco.nombre === encabezado;
   });
 }
 
 /** Once its page-load animations have ended: what the tree names, and what axe finds. */
-async function revisar(page: Page, nombre: Pantalla, asentarMs = 1000): Promise<void> {
+async function revisar(page: Page, nombre: Pantalla): Promise<void> {
   const esperado = PANTALLAS[nombre];
-  await page.waitForTimeout(asentarMs);
+  await untilStill(page);
   const arbol = await arbolAccesible(page);
   expect(arbol.dialogos).toEqual([]);
   expect(arbol.principales).toHaveLength(1);
@@ -179,11 +169,11 @@ async function pantalla(page: Page, nombre: Pantalla): Promise<void> {
 
 async function overlay(page: Page, cual: Overlay): Promise<void> {
   const esperado = OVERLAYS[cual];
-  await hasta(`the ${cual} overlay`, async () =>
+  await until(`the ${cual} overlay`, async () =>
     (await arbolAccesible(page)).dialogos.some((d) => d.nombre === esperado.nombre),
   );
   // Its entrance (a 200 ms fade, a 250 ms rise) has played.
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await screenshot(page, `accesibilidad-${cual}-${page.viewportSize()?.width}`);
   const { dialogos } = await arbolAccesible(page);
   expect(
@@ -215,9 +205,15 @@ async function teclearCodigo(page: Page, codigo: string): Promise<void> {
   await page.keyboard.type(codigo, { delay: 20 });
 }
 
-function otroCodigo(codigo: string): string {
+export function otroCodigo(codigo: string): string {
   return codigo.slice(0, 4) + (codigo[4] === '9' ? '8' : '9');
 }
+
+/**
+ * When the photographs arrive on the walks through the biometric check: the front and the back
+ * soon, the selfie, which ends the check, once the biometrics screen has been looked at.
+ */
+const FOTOS_MS: [number, number, number] = [300, 600, 5000];
 
 type Flujo = (page: Page) => Promise<void>;
 
@@ -229,7 +225,7 @@ const flujos: [string, Flujo][] = [
       await pantalla(page, 'A_HOME');
       await press(page.getByRole('button', { name: 'Comenzar' }));
       await pantalla(page, 'B');
-      const { identificacion, celular } = identidades.parametrosIncorrectos;
+      const { identificacion, celular } = IDENTIDADES.parametrosIncorrectos;
       await escribirEn(page, 'Cédula de identidad', identificacion);
       await escribirEn(page, 'Número celular', celular);
       await press(page.getByRole('button', { name: 'ENVIAR OTP' }));
@@ -245,16 +241,18 @@ const flujos: [string, Flujo][] = [
   [
     'approved, after a wrong code and slow replies, to the biometric success',
     async (page) => {
+      await setPhotoTiming(FOTOS_MS);
       await setFault({ metodo: 'aceptacion_consultar', fault: 'delay', ms: 4000, times: 1 });
-      await setFault({ metodo: 'precalificar', fault: 'delay', ms: 8000, times: 1 });
-      const codigo = await hastaCodigoRevisando(page, identidades.aprobado);
+      // Long enough for all five checks to have faded in and been looked at.
+      await setFault({ metodo: 'precalificar', fault: 'delay', ms: 9000, times: 1 });
+      const codigo = await hastaCodigoRevisando(page, IDENTIDADES.aprobado);
       await teclearCodigo(page, otroCodigo(codigo));
       await overlay(page, 'cargando');
       await overlay(page, 'codigo');
       // While the dialog is open, the screen beneath is out of the screen reader's reach.
       expect((await arbolAccesible(page)).principales).toEqual([]);
       await page.keyboard.press('Escape');
-      await hasta(
+      await until(
         'the dialog to close',
         async () => (await arbolAccesible(page)).dialogos.length === 0,
       );
@@ -271,14 +269,18 @@ const flujos: [string, Flujo][] = [
       );
       await page.keyboard.type(codigo, { delay: 20 });
 
-      // The checks reach the tree as they appear: two of five after 1.5 s; all five at 5 s.
+      // The checks reach the tree as they appear, a second apart: when the second is in, the
+      // third is not yet.
       await llegada(page, 'D00');
-      await page.waitForTimeout(1500);
-      const { principales: temprano } = await arbolAccesible(page);
-      expect(VERIFICACIONES.filter((v) => temprano[0].textos.includes(v))).toEqual(
-        VERIFICACIONES.slice(0, 2),
-      );
-      await revisar(page, 'D00', 4000);
+      let temprano: string[] = [];
+      await until('the second check to reach the tree', async () => {
+        const { principales } = await arbolAccesible(page);
+        temprano = VERIFICACIONES.filter((v) => principales[0]?.textos.includes(v));
+        return temprano.includes(VERIFICACIONES[1]);
+      });
+      expect(temprano).toEqual(VERIFICACIONES.slice(0, 2));
+      await untilShownWhole(page, '[data-testid="d00_precalificacion.fila6"]');
+      await revisar(page, 'D00');
 
       await pantalla(page, 'D01');
       await press(page.getByRole('button', { name: 'Firmar documentos' }));
@@ -295,7 +297,7 @@ const flujos: [string, Flujo][] = [
   [
     'the biometric check cannot start: the alert sheet',
     async (page) => {
-      const codigo = await hastaCodigoRevisando(page, identidades.faceliveFalla);
+      const codigo = await hastaCodigoRevisando(page, IDENTIDADES.faceliveFalla);
       await teclearCodigo(page, codigo);
       await pantalla(page, 'D01');
       await press(page.getByRole('button', { name: 'Firmar documentos' }));
@@ -305,7 +307,7 @@ const flujos: [string, Flujo][] = [
   [
     'pre-qualification refused',
     async (page) => {
-      const codigo = await hastaCodigoRevisando(page, identidades.rechazado);
+      const codigo = await hastaCodigoRevisando(page, IDENTIDADES.rechazado);
       await teclearCodigo(page, codigo);
       await pantalla(page, 'D02');
       expect((await anuncios(page)).at(-1)).toBe('NO APROBADO');
@@ -314,7 +316,8 @@ const flujos: [string, Flujo][] = [
   [
     'biometric check failed',
     async (page) => {
-      const codigo = await hastaCodigoRevisando(page, identidades.biometriaFallida);
+      await setPhotoTiming(FOTOS_MS);
+      const codigo = await hastaCodigoRevisando(page, IDENTIDADES.biometriaFallida);
       await teclearCodigo(page, codigo);
       await pantalla(page, 'D01');
       await press(page.getByRole('button', { name: 'Firmar documentos' }));
@@ -325,118 +328,23 @@ const flujos: [string, Flujo][] = [
   ],
 ];
 
-describe.each([
-  ['phone', PHONE],
-  ['tablet', TABLET],
-])('screen readers on the %s', (_size, device) => {
-  const browser = useBrowser({ resetSandbox });
+/**
+ * Each walk on `device`: every screen and overlay on the way names its heading and controls, and
+ * axe finds nothing serious.
+ */
+export function screenReaderWalks(name: string, device: Device): void {
+  describe(`screen readers on the ${name}`, () => {
+    const browser = useBrowser({ resetSandbox });
 
-  it.each(flujos)(
-    '%s: each screen names its heading and controls, and axe finds nothing serious',
-    async (_name, flujo) => {
-      const probe = await openPage(browser(), device);
-      await grabarAnuncios(probe.page);
-      await flujo(probe.page);
-      expect(probe.pageErrors).toEqual([]);
-      await probe.context.close();
-    },
-  );
-});
-
-describe('keyboard only', () => {
-  const browser = useBrowser({ resetSandbox });
-
-  it('goes from home to the biometric result with Tab, Shift-Tab, Enter, Space and Escape', async () => {
-    await setFault({ metodo: 'aceptacion_consultar', fault: 'delay', ms: 1500, times: 1 });
-    await setFault({ metodo: 'precalificar', fault: 'delay', ms: 2000, times: 1 });
-    const probe = await openPage(browser(), TABLET);
-    const { page } = probe;
-    const { identificacion, celular } = identidades.aprobado;
-    /** Every element the keys put the focus on: each must say what it is and what it does. */
-    const paradas: { rol: string; nombre: string }[] = [];
-    const focoActual = async () => (await arbolAccesible(page)).foco;
-    const foco = async () => {
-      const actual = await focoActual();
-      paradas.push(actual ?? { rol: '', nombre: '' });
-      return actual;
-    };
-    const tecla = async (key: string, rol: string, nombre: string) => {
-      await page.keyboard.press(key);
-      await expect(foco()).resolves.toEqual({ rol, nombre });
-    };
-
-    /** A person reads the new screen before pressing on. */
-    const leer = async (nombre: Pantalla) => {
-      await llegada(page, nombre);
-      await page.waitForTimeout(700);
-    };
-
-    await page.goto(appUrl('/'));
-    await leer('A_HOME');
-    await tecla('Tab', 'button', 'Comenzar');
-    await page.keyboard.press('Enter');
-
-    await leer('B');
-    await tecla('Tab', 'button', 'Inicio');
-    await tecla('Tab', 'textbox', 'Cédula de identidad');
-    await page.keyboard.type(identificacion);
-    await tecla('Tab', 'textbox', 'Número celular');
-    await tecla('Shift+Tab', 'textbox', 'Cédula de identidad');
-    await tecla('Tab', 'textbox', 'Número celular');
-    await page.keyboard.type(celular);
-    await tecla('Tab', 'button', 'ENVIAR OTP');
-    await page.keyboard.press('Space');
-
-    await llegada(page, 'C');
-    const codigo = await readCode(celular);
-    await tecla('Tab', 'textbox', 'Código OTP de 5 dígitos');
-    await page.keyboard.type(otroCodigo(codigo));
-    // The loader, then the alert, each take the focus while it is open. Watched, not recorded:
-    // between the two, the focus may rest a moment where no key put it.
-    await hasta(
-      'the loader to take the focus',
-      async () => (await focoActual())?.nombre === 'Cargando',
-    );
-    await hasta(
-      'the alert to take the focus',
-      async () => (await focoActual())?.nombre === 'CÓDIGO INCORRECTO',
-    );
-    await tecla('Tab', 'button', 'Cerrar');
-    await page.keyboard.press('Escape');
-    await hasta(
-      'the alert to close',
-      async () => (await arbolAccesible(page)).dialogos.length === 0,
-    );
-    // Wherever the focus went back to, Tab reaches "LIMPIAR".
-    await hasta(
-      'Tab to reach "LIMPIAR"',
-      async () => {
-        await page.keyboard.press('Tab');
-        return (await foco())?.nombre === 'Limpiar código';
+    it.each(flujos)(
+      '%s: each screen names its heading and controls, and axe finds nothing serious',
+      async (_name, flujo) => {
+        const probe = await openPage(browser(), device);
+        await grabarAnuncios(probe.page);
+        await flujo(probe.page);
+        expect(probe.pageErrors).toEqual([]);
+        await probe.context.close();
       },
-      5000,
     );
-    await page.keyboard.press('Enter');
-    await tecla('Shift+Tab', 'button', 'Reenviar código');
-    await tecla('Shift+Tab', 'textbox', 'Código OTP de 5 dígitos');
-    await page.keyboard.type(codigo);
-
-    await llegada(page, 'D00');
-    await leer('D01');
-    await tecla('Tab', 'button', 'Firmar documentos');
-    await tecla('Shift+Tab', 'button', 'Inicio');
-    await tecla('Tab', 'button', 'Firmar documentos');
-    await page.keyboard.press('Enter');
-
-    await llegada(page, 'E00');
-    await leer('E01');
-    await tecla('Tab', 'button', 'FINALIZAR');
-
-    const sinNombre = paradas.filter(
-      ({ rol, nombre }) => !['button', 'textbox', 'dialog', 'heading'].includes(rol) || !nombre,
-    );
-    expect(sinNombre).toEqual([]);
-    expect(probe.pageErrors).toEqual([]);
-    await probe.context.close();
   });
-});
+}

@@ -1,28 +1,34 @@
+/**
+ * A broken reply at each backend step, one test a step and a fault: what the screen that sent it
+ * does next. `faultsAt` runs the cases of some of the steps (a test file for each group, so that
+ * the files run side by side).
+ */
 import type { Page } from 'playwright-core';
 
-import type { PageProbe } from './support/browser';
-import { appUrl, openPage, PHONE, pressTwice, useBrowser } from './support/browser';
+import type { PageProbe } from './browser';
+import { appUrl, openPage, PHONE, pressTwice, useBrowser } from './browser';
 import {
   codeInput,
   comenzar,
   encabezado,
   hastaCodigo,
+  IDENTIDADES,
   ingresarCodigo,
   ingresarDatos,
-  readCode,
   resetSandbox,
   setFault,
-} from './support/flow';
+  setPhotoTiming,
+} from './flow';
 
 type Fault = 'html500' | 'malformed' | 'empty' | 'close';
-type Step =
+export type Step =
   | 'aceptacion_crear'
   | 'aceptacion_consultar'
   | 'precalificar'
   | 'facelive_crear'
   | 'facelive_consultar_imagenes';
 
-const aprobado = { identificacion: '1700000019', celular: '0990000001' };
+export const aprobado = IDENTIDADES.aprobado;
 
 /** Walks the approved customer up to the screen that sends `step`, and sends it. */
 async function walkTo(page: Page, step: Step): Promise<void> {
@@ -42,7 +48,7 @@ async function walkTo(page: Page, step: Step): Promise<void> {
   await pressTwice(firmar);
 }
 
-function count(probe: PageProbe, metodo: Step): number {
+export function count(probe: PageProbe, metodo: Step): number {
   return probe.backendBodies().filter((body) => body.metodo === metodo).length;
 }
 
@@ -96,35 +102,29 @@ const outcomes: [Step, Fault, (page: Page) => Promise<void>][] = [
   ),
 ];
 
-describe('faults at every backend step', () => {
-  const browser = useBrowser({ resetSandbox });
+/** Each fault at each of `steps`, for the approved customer on a phone. */
+export function faultsAt(title: string, steps: Step[]): void {
+  describe(`faults at ${title}`, () => {
+    const browser = useBrowser({ resetSandbox });
 
-  it.each(outcomes)('%s answering %s', async (step, fault, outcome) => {
-    const probe = await openPage(browser(), PHONE);
-    // Chromium sends a request again, once, when a kept-alive connection closes without an
-    // answer: the fault must outlast that retry for the page to see the failure.
-    const times = (step === 'facelive_consultar_imagenes' ? 3 : 1) * (fault === 'close' ? 2 : 1);
-    await setFault({ metodo: step, fault, times });
-    await walkTo(probe.page, step);
-    await outcome(probe.page);
-    if (step !== 'facelive_consultar_imagenes') expect(count(probe, step)).toBe(1);
-    expect(probe.pageErrors).toEqual([]);
-    expect(probe.consoleLines.filter((line) => /Uncaught|Unhandled/i.test(line))).toEqual([]);
-    await probe.context.close();
+    it.each(outcomes.filter(([step]) => steps.includes(step)))(
+      '%s answering %s',
+      async (step, fault, outcome) => {
+        const probe = await openPage(browser(), PHONE);
+        // The photographs' arrival is not what is tested here.
+        await setPhotoTiming([100, 200, 300]);
+        // Chromium sends a request again, once, when a kept-alive connection closes without an
+        // answer: the fault must outlast that retry for the page to see the failure.
+        const times =
+          (step === 'facelive_consultar_imagenes' ? 3 : 1) * (fault === 'close' ? 2 : 1);
+        await setFault({ metodo: step, fault, times });
+        await walkTo(probe.page, step);
+        await outcome(probe.page);
+        if (step !== 'facelive_consultar_imagenes') expect(count(probe, step)).toBe(1);
+        expect(probe.pageErrors).toEqual([]);
+        expect(probe.consoleLines.filter((line) => /Uncaught|Unhandled/i.test(line))).toEqual([]);
+        await probe.context.close();
+      },
+    );
   });
-
-  it('a resend within the limit is refused by the sandbox and the screen shows nothing', async () => {
-    const probe = await openPage(browser(), PHONE);
-    const { page } = probe;
-    await page.goto(appUrl('/'));
-    await hastaCodigo(page, aprobado);
-    // The refusal comes quickly: held back a little, so that both taps fall while it is awaited.
-    await setFault({ metodo: 'aceptacion_crear', fault: 'delay', ms: 400, times: 1 });
-    await pressTwice(page.getByRole('button', { name: /Reenviar/ }));
-    await page.waitForTimeout(800);
-    expect(count(probe, 'aceptacion_crear')).toBe(2);
-    await expect(page.getByText('PARÁMETROS INCORRECTOS').count()).resolves.toBe(0);
-    await expect(readCode(aprobado.celular)).resolves.toMatch(/^\d{5}$/);
-    await probe.context.close();
-  });
-});
+}
