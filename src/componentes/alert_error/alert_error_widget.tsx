@@ -17,6 +17,11 @@ export interface AlertErrorWidgetProps {
   mensaje: string;
   /** Closes the dialog that holds the card. */
   onCerrar: PressHandler;
+  /**
+   * When given, "REINTENTAR" stands beside "Cerrar": the step the card tells of is tried again,
+   * as it was (what was typed is kept).
+   */
+  onReintentar?: PressHandler;
   testID?: string;
 }
 
@@ -29,6 +34,7 @@ export function AlertErrorWidget({
   titulo,
   mensaje,
   onCerrar,
+  onReintentar,
   testID = 'alert_error',
 }: AlertErrorWidgetProps) {
   useAppState();
@@ -51,6 +57,15 @@ export function AlertErrorWidget({
     fontSize: 16,
     fontWeight: 400,
   });
+  const opcionesBoton = {
+    textStyle: botonStyle,
+    elevation: 2,
+    height: scale.touch(35),
+    width: scale.touch(100),
+    padding: { start: 0, top: 0, end: 0, bottom: 0 },
+    color: theme.primary,
+    borderSide: { color: TRANSPARENT, width: 1 },
+  };
 
   return (
     // A tap on the card, away from the button, only closes the on-screen keyboard.
@@ -93,21 +108,22 @@ export function AlertErrorWidget({
           {mensaje}
         </VanticAutoSizeText>
       </View>
-      <VanticButtonWidget
-        text="Cerrar"
-        testID={`${testID}.cerrar`}
-        onPressed={onCerrar}
-        style={styles.boton}
-        options={{
-          textStyle: botonStyle,
-          elevation: 2,
-          height: scale.touch(35),
-          width: scale.touch(100),
-          padding: { start: 0, top: 0, end: 0, bottom: 0 },
-          color: theme.primary,
-          borderSide: { color: TRANSPARENT, width: 1 },
-        }}
-      />
+      <View style={styles.botones}>
+        {onReintentar ? (
+          <VanticButtonWidget
+            text="REINTENTAR"
+            testID={`${testID}.reintentar`}
+            onPressed={onReintentar}
+            options={{ ...opcionesBoton, width: scale.touch(140) }}
+          />
+        ) : null}
+        <VanticButtonWidget
+          text="Cerrar"
+          testID={`${testID}.cerrar`}
+          onPressed={onCerrar}
+          options={opcionesBoton}
+        />
+      </View>
     </Pressable>
   );
 }
@@ -124,5 +140,11 @@ const useStyles = createScaledStyles((s) => ({
   },
   titulo: { alignSelf: 'stretch', marginTop: s.size(24) },
   mensaje: { alignSelf: 'stretch', marginTop: s.size(4), marginHorizontal: s.size(12) },
-  boton: { marginTop: s.size(12) },
+  botones: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: s.size(12),
+    marginTop: s.size(12),
+  },
 }));

@@ -8,15 +8,28 @@ export interface AlertErrorTextos {
 
 /**
  * Shows the error alert in a dialog centred on the whole screen, over the dimming barrier.
- * "Cerrar" and the barrier close exactly this dialog; `closed` settles then.
+ * "Cerrar" and the barrier close exactly this dialog; `closed` settles then. With `reintentar`,
+ * "REINTENTAR" closes it too and then tries the step again.
  */
 export function showAlertError(
   overlays: OverlayApi,
   { titulo, mensaje }: AlertErrorTextos,
+  reintentar?: () => void,
 ): OverlayHandle {
   return overlays.showDialog(
     (handle) => (
-      <AlertErrorWidget titulo={titulo} mensaje={mensaje} onCerrar={() => handle.close()} />
+      <AlertErrorWidget
+        titulo={titulo}
+        mensaje={mensaje}
+        onCerrar={() => handle.close()}
+        onReintentar={
+          reintentar &&
+          (() => {
+            handle.close();
+            reintentar();
+          })
+        }
+      />
     ),
     { alignment: 'center', accessibilityLabel: titulo, testID: 'alert_error_dialog' },
   );

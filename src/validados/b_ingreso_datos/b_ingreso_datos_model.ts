@@ -5,6 +5,7 @@ import type { VanticAppState } from '../../app_state';
 import { customerCall, KorvexCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
+import { pideEsperar, sinConexion } from '../../backend/api_requests/korvex_reply';
 import type { Released, WentHome } from '../../vantic/vantic_model';
 import {
   controllerText,
@@ -16,11 +17,29 @@ import {
 import { getJsonField, textForm } from '../../vantic/vantic_util';
 import { DigitMask } from './digit_mask';
 
-/** What "ENVIAR OTP" came to: the code was sent, or the backend refused the numbers. */
+/**
+ * What "ENVIAR OTP" came to: the code was sent; no reply came to act on; the backend asks to wait
+ * before a new code; or it refused the numbers. A refusal brings the reply's own explanation, or
+ * null when it gave none.
+ */
 export type AceptacionCrearOutcome =
-  { kind: 'enviado' } | { kind: 'rechazado'; mensaje: string } | Released | WentHome;
+  | { kind: 'enviado' }
+  | { kind: 'sinConexion' }
+  | { kind: 'esperar'; mensaje: string | null }
+  | { kind: 'rechazado'; mensaje: string | null }
+  | Released
+  | WentHome;
 
 /** What the data-entry screen owns: its two number fields and the last "aceptacion_crear" reply. */
+/**
+ * The explanation a refusal brings ("$.message") in its text form; null when it brings none (no
+ * such member, JSON null, an empty text).
+ */
+export function mensajeDeRechazo(respuesta: ApiCallResponse): string | null {
+  const mensaje = getJsonField(respuesta.jsonBody ?? '', REPLY_PATHS.aceptacion_crear.message);
+  return mensaje === undefined || mensaje === '' ? null : textForm(mensaje);
+}
+
 export class BIngresoDatosModel extends VanticModel {
   readonly cedulaMask = new DigitMask(10);
   readonly cedulaController = new TextController();
@@ -39,7 +58,9 @@ export class BIngresoDatosModel extends VanticModel {
 
   /**
    * Asks the backend to start the acceptance and send the SMS code, and keeps the reply. When it
-   * is accepted both fields are emptied; a refusal brings the reply's message in its text form.
+   * is accepted both fields are emptied; a refusal brings the reply's message in its text form;
+   * no reply (or a server failing) and a request to wait are told apart from a refusal, and the
+   * fields keep what was typed.
    * A reply that comes after the customer went home touches nothing, the fields included: they may
    * hold new numbers by then.
    */
@@ -53,11 +74,9 @@ export class BIngresoDatosModel extends VanticModel {
       this.clearFields();
       return { kind: 'enviado' };
     }
-    const body = respuesta.jsonBody ?? '';
-    return {
-      kind: 'rechazado',
-      mensaje: textForm(getJsonField(body, REPLY_PATHS.aceptacion_crear.message)),
-    };
+    if (sinConexion(respuesta)) return { kind: 'sinConexion' };
+    const mensaje = mensajeDeRechazo(respuesta);
+    return pideEsperar(respuesta) ? { kind: 'esperar', mensaje } : { kind: 'rechazado', mensaje };
   }
 
   clearFields(): void {

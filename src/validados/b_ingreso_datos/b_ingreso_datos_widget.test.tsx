@@ -2,8 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, TextInput } from 'react-native';
 
 import { VanticAppState } from '../../app_state';
+import {
+  MENSAJE_SIN_DETALLE,
+  SIN_CONEXION,
+} from '../../componentes/alert_error/errores_de_respuesta';
 import { IO_WAIT_MS } from '../../test_support/io_wait';
 import type { KorvexScriptServer } from '../../test_support/korvex_script_server';
+import type { ScriptedReply } from '../../test_support/korvex_script_server';
 import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
 import { renderScreen } from '../../test_support/render_screen';
 import { DOUBLE_TAP_MS } from '../../vantic/press_gate';
@@ -74,22 +79,53 @@ describe('BIngresoDatosWidget: "ENVIAR OTP"', () => {
     ]);
   });
 
-  it.each([
+  const CONEXION = SIN_CONEXION.mensaje;
+  it.each<[string, ScriptedReply, string, string]>([
     [
       'a 400 with a message shows it',
       { status: 400, json: { message: 'Identificación no registrada' } },
+      'PARÁMETROS INCORRECTOS',
       'Identificación no registrada',
     ],
-    ['a 500 without a message shows null', { status: 500, json: { error: 'x' } }, 'null'],
-    ['a dropped connection (status -1) shows null', { drop: true }, 'null'],
-  ])('%s under "PARÁMETROS INCORRECTOS"', async (_caso, reply, mensaje) => {
+    [
+      'a 400 without a message says so, never "null"',
+      { status: 400, json: { error: 'x' } },
+      'PARÁMETROS INCORRECTOS',
+      MENSAJE_SIN_DETALLE,
+    ],
+    [
+      'a 404 whose message is JSON null says so too',
+      { status: 404, json: { message: null } },
+      'PARÁMETROS INCORRECTOS',
+      MENSAJE_SIN_DETALLE,
+    ],
+    [
+      'a 429 asks to wait, with its message',
+      { status: 429, json: { message: 'Espere 26 s antes de pedir otro código.' } },
+      'ESPERA UN MOMENTO',
+      'Espere 26 s antes de pedir otro código.',
+    ],
+    [
+      'a 500 is a lost connection',
+      { status: 500, json: { error: 'x' } },
+      'ERROR DE CONEXIÓN',
+      CONEXION,
+    ],
+    [
+      'a 503 page too',
+      { status: 503, raw: '<h1>No</h1>', contentType: 'text/html' },
+      'ERROR DE CONEXIÓN',
+      CONEXION,
+    ],
+    ['a dropped connection (status -1) too', { drop: true }, 'ERROR DE CONEXIÓN', CONEXION],
+  ])('%s: the dialog "%s"', async (_caso, reply, titulo, mensaje) => {
     korvex.answer('aceptacion_crear', reply);
     const { navigator, state } = await mostrar();
     escribir(CEDULA, '1710034065');
     escribir(CELULAR, '099123');
     await enviar();
 
-    await waitFor(() => expect(screen.getByText('PARÁMETROS INCORRECTOS')).toBeOnTheScreen(), {
+    await waitFor(() => expect(screen.getByText(titulo)).toBeOnTheScreen(), {
       timeout: IO_WAIT_MS,
     });
     expect(screen.getByText(mensaje)).toBeOnTheScreen();
@@ -104,10 +140,7 @@ describe('BIngresoDatosWidget: "ENVIAR OTP"', () => {
     });
     await waitFor(() => expect(spinner()).toBeNull(), { timeout: IO_WAIT_MS });
     await waitFor(
-      () =>
-        expect(
-          screen.queryByText('PARÁMETROS INCORRECTOS', { includeHiddenElements: true }),
-        ).toBeNull(),
+      () => expect(screen.queryByText(titulo, { includeHiddenElements: true })).toBeNull(),
       { timeout: IO_WAIT_MS },
     );
     expect([valor(CEDULA), valor(CELULAR)]).toEqual(['1710034065', '099123']);

@@ -3,6 +3,11 @@ import { Image, useWindowDimensions, View } from 'react-native';
 
 import imagenDatos from '../../../assets/images/buen-consejo-mujer-hermosa.jpg';
 import { useAppState } from '../../app_state_provider';
+import {
+  rechazo,
+  SIN_CONEXION,
+  TITULO_ESPERA,
+} from '../../componentes/alert_error/errores_de_respuesta';
 import { showAlertError } from '../../componentes/alert_error/show_alert_error';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
@@ -19,6 +24,8 @@ import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
 import { bIngresoDatosAnimations } from './b_ingreso_datos_animations';
 import { BIngresoDatosModel } from './b_ingreso_datos_model';
 import { CampoDiezDigitosWidget } from './campo_diez_digitos_widget';
+
+export const TITULO_PARAMETROS_INCORRECTOS = 'PARÁMETROS INCORRECTOS';
 
 /** The step's title, as the home screen lists it: the screen's heading, for screen readers. */
 export const TITULO_PASO_1 = 'Solicitamos tu información';
@@ -62,12 +69,15 @@ export function BIngresoDatosWidget() {
     if (resultado.kind === 'enviado') {
       safeSetState();
       router.pushNamed('C_VERIFICACION_OTP');
-    } else if (resultado.kind === 'rechazado') {
-      const alerta = showAlertError(overlays, {
-        titulo: 'PARÁMETROS INCORRECTOS',
-        mensaje: resultado.mensaje,
-      });
-      await alerta.closed;
+    } else if (resultado.kind !== 'released' && resultado.kind !== 'wentHome') {
+      const textos =
+        resultado.kind === 'sinConexion'
+          ? SIN_CONEXION
+          : rechazo(
+              resultado.kind === 'esperar' ? TITULO_ESPERA : TITULO_PARAMETROS_INCORRECTOS,
+              resultado.mensaje,
+            );
+      await showAlertError(overlays, textos).closed;
       safeSetState();
     }
     safeSetState();

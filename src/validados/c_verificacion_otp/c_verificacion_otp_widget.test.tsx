@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
+import { SIN_CONEXION } from '../../componentes/alert_error/errores_de_respuesta';
 import { advance, untilIo, untilIoPasses } from '../../test_support/fake_clock_io';
 import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
 import { watchKorvexReplies } from '../../test_support/korvex_replies';
@@ -94,8 +95,8 @@ describe('CVerificacionOtpWidget: the code check', () => {
   it.each<[string, ScriptedReply, string]>([
     ['the same code', { json: { data: { otp: CODIGO, clienteNombre: 'Ana Ruiz' } } }, 'Ana Ruiz'],
     [
-      'the same code with status 500 (the status is not looked at)',
-      { status: 500, json: { data: { otp: CODIGO, clienteNombre: 'Ana Ruiz' } } },
+      'the same code with status 404 (only the code decides)',
+      { status: 404, json: { data: { otp: CODIGO, clienteNombre: 'Ana Ruiz' } } },
       'Ana Ruiz',
     ],
     ['the same code without clienteNombre', { json: { data: { otp: CODIGO } } }, 'null'],
@@ -115,7 +116,6 @@ describe('CVerificacionOtpWidget: the code check', () => {
     ['the code as a JSON number', { json: { data: { otp: 12345, clienteNombre: 'Ana' } } }],
     ['no data.otp', { json: { data: { clienteNombre: 'Ana' } } }],
     ['a body that is not JSON', { raw: 'ok', contentType: 'text/plain' }],
-    ['no network (-1)', { drop: true }],
   ])('%s shows "CÓDIGO INCORRECTO" and keeps the typed code', async (_caso, reply) => {
     korvex().answer('aceptacion_consultar', reply);
     const { navigator, state } = mostrar();
@@ -130,6 +130,67 @@ describe('CVerificacionOtpWidget: the code check', () => {
     await cerrarAlerta();
     expect(alertaVisible()).toBeNull();
     expect(textoDelCampo()).toBe(CODIGO);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['no network (-1)', { drop: true }],
+    [
+      'a 500, even with the same code',
+      { status: 500, json: { data: { otp: CODIGO, clienteNombre: 'Ana' } } },
+    ],
+    ['a 503 page', { status: 503, raw: '<h1>No</h1>', contentType: 'text/html' }],
+  ])(
+    '%s is no reply to compare with: "ERROR DE CONEXIÓN", the code kept, and "REINTENTAR" checks it again',
+    async (_caso, reply) => {
+      korvex().answerSequence('aceptacion_consultar', [
+        reply,
+        { json: { data: { otp: CODIGO, clienteNombre: 'Ana Ruiz' } } },
+      ]);
+      const { navigator, state } = mostrar();
+      await teclear('', CODIGO);
+      await untilIoPasses(() =>
+        expect(screen.getByRole('heading', { name: SIN_CONEXION.titulo })).toBeTruthy(),
+      );
+      expect(screen.getByText(SIN_CONEXION.mensaje)).toBeTruthy();
+      expect(alertaVisible()).toBeNull();
+      expect(navigator.navigations).toEqual([]);
+      expect(state.stateNombreCliente).toBe(NOMBRE_CLIENTE_POR_DEFECTO);
+      expect(textoDelCampo()).toBe(CODIGO);
+
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('alert_error.reintentar'));
+      });
+      await untilIoPasses(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
+      expect(korvex().count('aceptacion_consultar')).toBe(2);
+      expect(state.stateNombreCliente).toBe('Ana Ruiz');
+    },
+  );
+
+  it('one check at a time: the code typed again while one is on its way takes its place', async () => {
+    korvex().answerSequence('aceptacion_consultar', [
+      // The first reply comes last, and would match; the second says no.
+      { delayMs: 2000, json: { data: { otp: CODIGO, clienteNombre: 'Ana' } } },
+      { delayMs: 500, json: { data: { otp: '99999' } } },
+    ]);
+    const { navigator } = mostrar();
+    await teclear('', CODIGO);
+    await untilIo(() => korvex().count('aceptacion_consultar') === 1, 'first request received');
+    // The loader put away by its barrier, the last digit typed again.
+    await act(async () => {
+      expect(probedOverlays().closeTop()).toBe(true);
+    });
+    await advance(400);
+    await borrarUno();
+    await teclear('1234', CODIGO);
+    await untilIo(() => korvex().count('aceptacion_consultar') === 2, 'second request received');
+
+    await advance(500);
+    await untilIoPasses(() => expect(alertaVisible()).not.toBeNull());
+    await advance(1500);
+    await realDelay(50);
+    // The older reply is dropped: no pre-qualification over the alert, no second alert.
+    expect(navigator.navigations).toEqual([]);
+    expect(screen.getAllByRole('heading', { name: TITULO_CODIGO_INCORRECTO })).toHaveLength(1);
   });
 
   it('sets stateImagenesListas (with a notification) and shows the loader before asking', async () => {

@@ -3,6 +3,7 @@ import { Image, Text, useWindowDimensions, View } from 'react-native';
 
 import otp from '../../../assets/images/OTP2.png';
 import { useAppState } from '../../app_state_provider';
+import { SIN_CONEXION } from '../../componentes/alert_error/errores_de_respuesta';
 import { showAlertError } from '../../componentes/alert_error/show_alert_error';
 import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/caja_instrucciones_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
@@ -75,11 +76,16 @@ export function CVerificacionOtpWidget() {
     loader.close();
     if (resultado.kind === 'coincide') {
       router.pushNamed('D00_PRECALIFICACION');
-    } else if (resultado.kind === 'noCoincide') {
-      const alerta = showAlertError(overlays, {
-        titulo: TITULO_CODIGO_INCORRECTO,
-        mensaje: MENSAJE_CODIGO_INCORRECTO,
-      });
+    } else if (resultado.kind === 'noCoincide' || resultado.kind === 'sinConexion') {
+      // No reply to compare with is said as such; the typed code stays, and "REINTENTAR"
+      // checks it again.
+      const alerta =
+        resultado.kind === 'sinConexion'
+          ? showAlertError(overlays, SIN_CONEXION, () => void comprobarCodigo())
+          : showAlertError(overlays, {
+              titulo: TITULO_CODIGO_INCORRECTO,
+              mensaje: MENSAJE_CODIGO_INCORRECTO,
+            });
       await alerta.closed;
     }
     redraw();

@@ -2,17 +2,22 @@ import type { VanticAppState } from '../../app_state';
 import { customerCall, KorvexCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
+import { sinConexion } from '../../backend/api_requests/korvex_reply';
 import type { Released, WentHome } from '../../vantic/vantic_model';
 import { RELEASED, VanticModel, WENT_HOME } from '../../vantic/vantic_model';
 import { getJsonField, textForm } from '../../vantic/vantic_util';
 
-/** The pre-qualification's verdict, by the reply's status alone. */
+/**
+ * The pre-qualification's verdict, by the reply's status; or no verdict at all, when no reply
+ * came to act on (the connection, no reply in time, the server failing, or a success whose body
+ * cannot be read), which the customer may try again.
+ */
 export type PrecalificacionOutcome =
-  { kind: 'aprobado' } | { kind: 'rechazado' } | Released | WentHome;
+  { kind: 'aprobado' } | { kind: 'rechazado' } | { kind: 'sinConexion' } | Released | WentHome;
 
-/** The pre-qualification screen keeps the one reply it asks for; it owns nothing else. */
+/** The pre-qualification screen keeps the reply it asked for; it owns nothing else. */
 export class D00PrecalificacionModel extends VanticModel {
-  /** The reply of "precalificar", set once when it arrives. */
+  /** The reply of the last "precalificar", set when it arrives. */
   precalificarResponse?: ApiCallResponse;
 
   /**
@@ -26,6 +31,9 @@ export class D00PrecalificacionModel extends VanticModel {
     const response = await KorvexCall.call(customerCall('precalificar', state));
     if (pass.hasEnded) return WENT_HOME;
     this.precalificarResponse = response;
+    const sinRespuesta =
+      sinConexion(response) || (response.succeeded && response.jsonBody === undefined);
+    if (sinRespuesta) return this.isReleased ? RELEASED : { kind: 'sinConexion' };
     if (response.succeeded) {
       const monto = getJsonField(response.jsonBody ?? '', REPLY_PATHS.precalificar.monto);
       state.stateMonto = textForm(monto);

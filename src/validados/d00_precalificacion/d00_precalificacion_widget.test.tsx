@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
@@ -12,7 +12,12 @@ import { renderScreen, renderScreenStrict } from '../../test_support/render_scre
 import { PageFocusedContext } from '../../vantic/nav/page_focus';
 import { sampleAnimation } from '../../vantic/vantic_animations';
 import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
-import { D00PrecalificacionWidget, saludo, VERIFICACIONES } from './d00_precalificacion_widget';
+import {
+  AVISO_SIN_CONEXION,
+  D00PrecalificacionWidget,
+  saludo,
+  VERIFICACIONES,
+} from './d00_precalificacion_widget';
 
 const IDENTIFICACION = '1710034065';
 const CELULAR = '0991234567';
@@ -67,25 +72,50 @@ describe('D00PrecalificacionWidget: the "precalificar" reply', () => {
     ['a 200 without data', { json: { status: 'ok' } }, 'D01_RESULTADO_EXITO', 'null'],
     ['a 200 with JSON null', { json: { data: { monto: null } } }, 'D01_RESULTADO_EXITO', 'null'],
     [
-      'a 200 whose body is not JSON',
-      { raw: '<html>ok</html>', contentType: 'text/html' },
-      'D01_RESULTADO_EXITO',
-      'null',
-    ],
-    [
       'a 404 with an amount',
       { status: 404, json: { data: { monto: 1500 } } },
       'D02_RESULTADO_ERROR',
       MONTO_PREVIO,
     ],
-    ['a 500', { status: 500, json: { message: 'fallo' } }, 'D02_RESULTADO_ERROR', MONTO_PREVIO],
-    ['no network (-1)', { drop: true }, 'D02_RESULTADO_ERROR', MONTO_PREVIO],
+    ['a 403', { status: 403, json: { message: 'no' } }, 'D02_RESULTADO_ERROR', MONTO_PREVIO],
   ])('%s pushes the route and sets stateMonto', async (_case, reply, route, monto) => {
     korvex().answer('precalificar', reply);
     const { navigator, state } = renderScreen(<D00PrecalificacionWidget />);
     await untilIoPasses(() => expect(navigator.pushes()).toEqual([route]));
     expect(state.stateMonto).toBe(monto);
   });
+
+  it.each<[string, ScriptedReply]>([
+    ['no network (-1)', { drop: true }],
+    ['a 500', { status: 500, json: { message: 'fallo' } }],
+    ['a 503 page', { status: 503, raw: '<h1>No</h1>', contentType: 'text/html' }],
+    ['a 200 whose body is not JSON', { raw: '<html>ok</html>', contentType: 'text/html' }],
+  ])(
+    '%s is no verdict: the wait stays, says so, and "REINTENTAR" asks again, without a new code',
+    async (_case, reply) => {
+      korvex().answerSequence('precalificar', [reply, { json: { data: { monto: 900 } } }]);
+      const anuncios = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      const { navigator, state } = renderScreen(<D00PrecalificacionWidget />);
+      await untilIoPasses(() => expect(screen.getByText(AVISO_SIN_CONEXION)).toBeTruthy());
+      expect(anuncios).toHaveBeenCalledWith(AVISO_SIN_CONEXION, { queue: true });
+      expect(navigator.navigations).toEqual([]);
+      expect(state.stateMonto).toBe(MONTO_PREVIO);
+      expect(screen.getByText(saludo('José Pérez'))).toBeTruthy();
+      expect(screen.queryAllByText(VERIFICACIONES[0], { includeHiddenElements: true })).toEqual([]);
+
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('d00_precalificacion.reintentar'));
+      });
+      expect(screen.queryByText(AVISO_SIN_CONEXION)).toBeNull();
+      expect(
+        screen.queryAllByText(VERIFICACIONES[0], { includeHiddenElements: true }).length,
+      ).toBeGreaterThan(0);
+      await untilIoPasses(() => expect(navigator.pushes()).toEqual(['D01_RESULTADO_EXITO']));
+      expect(state.stateMonto).toBe('900');
+      expect(korvex().count('precalificar')).toBe(2);
+      expect(korvex().count('aceptacion_crear')).toBe(0);
+    },
+  );
 
   it('writes stateMonto without notifying anyone', async () => {
     korvex().answer('precalificar', { json: { data: { monto: 1500 } } });
@@ -97,7 +127,7 @@ describe('D00PrecalificacionWidget: the "precalificar" reply', () => {
   });
 });
 
-describe('D00PrecalificacionWidget: one call per screen', () => {
+describe('D00PrecalificacionWidget: one call per screen, unless the customer asks again', () => {
   it('sends exactly one "precalificar" with the exact body, also under StrictMode and redraws', async () => {
     korvex().answer('precalificar', { delayMs: 2000, json: { data: { monto: 1 } } });
     const { navigator, state } = renderStrict(<D00PrecalificacionWidget />);
@@ -119,7 +149,7 @@ describe('D00PrecalificacionWidget: one call per screen', () => {
 
   it.each<[string, ScriptedReply, string]>([
     ['an approval still writes stateMonto', { json: { data: { monto: 750 } } }, '750'],
-    ['a refusal leaves stateMonto', { status: 500 }, MONTO_PREVIO],
+    ['a refusal leaves stateMonto', { status: 404 }, MONTO_PREVIO],
   ])('removed before the reply: no move; %s', async (_case, reply, monto) => {
     korvex().answer('precalificar', { ...reply, delayMs: 1000 });
     const replies = watchKorvexReplies();

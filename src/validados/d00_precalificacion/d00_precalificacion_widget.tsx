@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { Image, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Text, useWindowDimensions, View } from 'react-native';
 
 import foto from '../../../assets/images/PRECALIFICAR.jpg';
 import { useAppState } from '../../app_state_provider';
+import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
@@ -15,7 +16,7 @@ import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useScreenAnnouncer } from '../../vantic/use_screen_announcer';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { messageStyle, VanticTheme } from '../../vantic/vantic_theme';
+import { messageStyle, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import type { D00PrecalificacionAnimationName } from './d00_precalificacion_animations';
 import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
 import { D00PrecalificacionModel } from './d00_precalificacion_model';
@@ -43,6 +44,9 @@ const FILAS: readonly { etiqueta?: string; animacion: D00PrecalificacionAnimatio
 
 const ESPACIO_ENTRE_FILAS = 25;
 
+/** Said in place of the checks when no reply came to act on; "REINTENTAR" asks again. */
+export const AVISO_SIN_CONEXION = 'No pudimos comunicarnos con el servidor.';
+
 export function saludo(nombreCliente: string): string {
   return (
     'Hola ' +
@@ -65,13 +69,18 @@ export function D00PrecalificacionWidget() {
   const anunciar = useScreenAnnouncer();
   const marcarGastada = useMarkSpent();
 
-  // Once per screen instance: React's development double run of effects must not call twice.
-  // The move is by the reply's status alone.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // The wait, or what stands in its place when no reply came to act on.
+  const [sinRespuesta, setSinRespuesta] = useState(false);
+
+  // The move is by the reply's status alone. Without a reply the screen stays, says so, and
+  // waits for "REINTENTAR": the code is not asked for again.
+  const precalificar = useCallback(() => {
     void model.precalificar(appState).then((resultado) => {
+      if (resultado.kind === 'sinConexion') {
+        setSinRespuesta(true);
+        anunciar(AVISO_SIN_CONEXION);
+        return;
+      }
       if (resultado.kind !== 'aprobado' && resultado.kind !== 'rechazado') return;
       // The verdict is all this screen waited for: back from it leads home.
       marcarGastada();
@@ -79,7 +88,21 @@ export function D00PrecalificacionWidget() {
         resultado.kind === 'aprobado' ? 'D01_RESULTADO_EXITO' : 'D02_RESULTADO_ERROR',
       );
     });
-  }, [appState, model, router, marcarGastada]);
+  }, [appState, model, router, marcarGastada, anunciar]);
+
+  // Once per screen instance: React's development double run of effects must not call twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    precalificar();
+  }, [precalificar]);
+
+  const reintentar = () => {
+    setSinRespuesta(false);
+    precalificar();
+  };
+  const avisoStyle = useTextStyle(messageStyle(theme));
 
   const anchoCaja = width / 2;
 
@@ -113,27 +136,38 @@ export function D00PrecalificacionWidget() {
           {saludo(appState.stateNombreCliente)}
         </VanticAutoSizeText>
       </View>
-      <View style={styles.lista}>
-        {FILAS.map(({ etiqueta, animacion }, i) => (
-          <AnimateOnPageLoad
-            key={animacion}
-            info={d00PrecalificacionAnimations[animacion]}
-            style={[styles.fila, { minHeight: alturaMinima }, i > 0 && styles.filaSiguiente]}
-            // Each check is said as it appears; until then it is hidden from screen readers too.
-            onAppear={etiqueta === undefined ? undefined : () => anunciar(etiqueta)}
-            testID={`d00_precalificacion.fila${i + 1}`}
-          >
-            {etiqueta !== undefined && (
-              <FilaVerificacionWidget
-                etiqueta={etiqueta}
-                anchoCaja={anchoCaja}
-                alturaInicial={alturaMinima}
-                testID={`d00_precalificacion.verificacion${i + 1}`}
-              />
-            )}
-          </AnimateOnPageLoad>
-        ))}
-      </View>
+      {sinRespuesta ? (
+        <View style={styles.sinRespuesta} testID="d00_precalificacion.sin_respuesta">
+          <Text style={[avisoStyle, styles.avisoTexto]}>{AVISO_SIN_CONEXION}</Text>
+          <BotonPrincipalWidget
+            text="REINTENTAR"
+            onPressed={reintentar}
+            testID="d00_precalificacion.reintentar"
+          />
+        </View>
+      ) : (
+        <View style={styles.lista}>
+          {FILAS.map(({ etiqueta, animacion }, i) => (
+            <AnimateOnPageLoad
+              key={animacion}
+              info={d00PrecalificacionAnimations[animacion]}
+              style={[styles.fila, { minHeight: alturaMinima }, i > 0 && styles.filaSiguiente]}
+              // Each check is said as it appears; until then it is hidden from screen readers too.
+              onAppear={etiqueta === undefined ? undefined : () => anunciar(etiqueta)}
+              testID={`d00_precalificacion.fila${i + 1}`}
+            >
+              {etiqueta !== undefined && (
+                <FilaVerificacionWidget
+                  etiqueta={etiqueta}
+                  anchoCaja={anchoCaja}
+                  alturaInicial={alturaMinima}
+                  testID={`d00_precalificacion.verificacion${i + 1}`}
+                />
+              )}
+            </AnimateOnPageLoad>
+          ))}
+        </View>
+      )}
     </PaginaWidget>
   );
 }
@@ -144,4 +178,6 @@ const useStyles = createScaledStyles((s) => ({
   lista: { flex: 1, marginHorizontal: s.size(50) },
   fila: { flex: 1, alignItems: 'center' },
   filaSiguiente: { marginTop: s.size(ESPACIO_ENTRE_FILAS) },
+  sinRespuesta: { flex: 1, alignItems: 'center', rowGap: s.size(40), marginBottom: s.size(40) },
+  avisoTexto: { textAlign: 'center' },
 }));

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 
 import { VanticAppState } from '../../app_state';
+import { SIN_CONEXION } from '../../componentes/alert_error/errores_de_respuesta';
 import { FRAME_AT_REST } from '../../test_support/animation_frames';
 import { advance, untilIo, untilIoPasses } from '../../test_support/fake_clock_io';
 import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
@@ -52,14 +53,21 @@ async function pressFirmar() {
 }
 
 describe('D01ResultadoExitoWidget: what it shows', () => {
-  it.each(['1500', '1.500,50', '$ 1,500.00', 'null'])(
-    'shows the amount %j exactly as stored, right after the dollar sign',
-    async (monto) => {
+  it.each([
+    ['1500', 'Monto: $1500'],
+    ['1.500,50', 'Monto: $1.500,50'],
+    ['$ 1,500.00', 'Monto: $$ 1,500.00'],
+    // An approval that brought no amount never reads "Monto: $null" or "Monto: $".
+    ['null', 'Monto por confirmar'],
+    ['', 'Monto por confirmar'],
+  ])(
+    'shows the amount stored as %j as %j: as it is, right after the dollar sign',
+    async (monto, texto) => {
       VanticAppState.instance.stateMonto = monto;
       renderScreen(<D01ResultadoExitoWidget />);
       // The card is kept from screen readers until it shows, 300 ms in.
-      expect(screen.queryByText(`Monto: $${monto}`)).toBeNull();
-      expect(await screen.findByText(`Monto: $${monto}`)).toBeTruthy();
+      expect(screen.queryByText(texto)).toBeNull();
+      expect(await screen.findByText(texto)).toBeTruthy();
     },
   );
 
@@ -106,31 +114,42 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
     await waitFor(() => expect(busy()).toBe(false));
   });
 
-  it.each<[string, ScriptedReply, 'boton' | 'barrera']>([
-    ['400', { status: 400, json: { message: 'no' } }, 'boton'],
-    ['500', { status: 500, raw: 'error' }, 'barrera'],
-    ['-1 (connection dropped)', { drop: true }, 'boton'],
+  const ALERTA = {
+    titulo: 'Código no válido',
+    cerrar: 'alert.cerrar',
+    barrera: 'alert_sheet-barrier',
+  };
+  const CONEXION = {
+    titulo: SIN_CONEXION.titulo,
+    cerrar: 'alert_error.cerrar',
+    barrera: 'alert_error_dialog-barrier',
+  };
+  it.each<[string, ScriptedReply, typeof ALERTA, 'cerrar' | 'barrera']>([
+    ['400, the sheet', { status: 400, json: { message: 'no' } }, ALERTA, 'cerrar'],
+    ['404, the sheet', { status: 404 }, ALERTA, 'barrera'],
+    ['500, "ERROR DE CONEXIÓN"', { status: 500, raw: 'error' }, CONEXION, 'barrera'],
+    ['-1 (connection dropped), "ERROR DE CONEXIÓN"', { drop: true }, CONEXION, 'cerrar'],
   ])(
-    'a reply %s opens the alert sheet, moves nowhere and keeps the button busy until it closes',
-    async (_name, reply, cerrarCon) => {
+    'a reply %s: it opens, nothing moves, and the button stays busy until it closes',
+    async (_name, reply, aviso, cerrarCon) => {
       korvex().answer('facelive_crear', reply);
       const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
       await pressFirmar();
 
-      await untilIoPasses(() => expect(screen.getByText('Código no válido')).toBeTruthy());
+      await untilIoPasses(() => expect(screen.getByText(aviso.titulo)).toBeTruthy());
+      const otro = aviso === ALERTA ? CONEXION : ALERTA;
+      expect(screen.queryByText(otro.titulo, hiddenToo)).toBeNull();
       expect(navigator.navigations).toEqual([]);
       expect(busy()).toBe(true);
       expect(screen.getByTestId(`${FIRMAR}-spinner`, hiddenToo)).toBeTruthy();
-      // Still busy a while later: the sheet, not a timer, ends the wait.
+      // Still busy a while later: the overlay, not a timer, ends the wait.
       await act(async () => {
         jest.advanceTimersByTime(5000);
       });
       expect(busy()).toBe(true);
 
       await act(async () => {
-        fireEvent.press(
-          screen.getByTestId(cerrarCon === 'boton' ? 'alert.cerrar' : 'alert_sheet-barrier'),
-        );
+        fireEvent.press(screen.getByTestId(aviso[cerrarCon], hiddenToo));
       });
       await waitFor(() => expect(busy()).toBe(false));
       expect(screen.queryByTestId(`${FIRMAR}-spinner`, hiddenToo)).toBeNull();
@@ -140,7 +159,7 @@ describe('D01ResultadoExitoWidget: "Firmar documentos"', () => {
   );
 
   it('after the alert is closed, a second press makes a new call', async () => {
-    korvex().answerSequence('facelive_crear', [{ status: 500 }, { status: 200, json: {} }]);
+    korvex().answerSequence('facelive_crear', [{ status: 400 }, { status: 200, json: {} }]);
     const { navigator } = renderScreen(<D01ResultadoExitoWidget />);
     await pressFirmar();
     await untilIoPasses(() => expect(screen.getByText('Código no válido')).toBeTruthy());

@@ -3,6 +3,8 @@ import { Image, useWindowDimensions, View } from 'react-native';
 import felicidades from '../../../assets/images/8633829.png';
 import { useAppState } from '../../app_state_provider';
 import { showAlertSheet } from '../../componentes/alert/show_alert';
+import { SIN_CONEXION } from '../../componentes/alert_error/errores_de_respuesta';
+import { showAlertError } from '../../componentes/alert_error/show_alert_error';
 import { BannerResultadoWidget } from '../../componentes/banner_resultado/banner_resultado_widget';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
@@ -32,6 +34,11 @@ const montoTextStyle: VanticTextStyle = {
   color: palette.silver,
 };
 
+/** What the amount box says: never "Monto: $" with nothing, or "null", after it. */
+export function textoMonto(monto: string): string {
+  return monto === '' || monto === 'null' ? 'Monto por confirmar' : `Monto: $${monto}`;
+}
+
 /** Pre-qualification approved: the amount, and the way on to signing with a biometric check. */
 export function D01ResultadoExitoWidget() {
   const appState = useAppState();
@@ -54,6 +61,9 @@ export function D01ResultadoExitoWidget() {
       router.pushNamed('E00_BIOMETRIA');
     } else if (resultado.kind === 'rechazada') {
       await showAlertSheet(overlays).closed;
+      safeSetState();
+    } else if (resultado.kind === 'sinConexion') {
+      await showAlertError(overlays, SIN_CONEXION).closed;
       safeSetState();
     }
     safeSetState();
@@ -103,7 +113,7 @@ export function D01ResultadoExitoWidget() {
               {/* One line, so a long amount shrinks as a whole; one too long for it grows. */}
               <View style={styles.amountText}>
                 <VanticAutoSizeText style={montoTextStyle} minFontSize={18} maxLines={1}>
-                  {`Monto: $${appState.stateMonto}`}
+                  {textoMonto(appState.stateMonto)}
                 </VanticAutoSizeText>
               </View>
             </View>
