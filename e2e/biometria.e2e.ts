@@ -127,7 +127,7 @@ describe('biometric check', () => {
     await probe.context.close();
   });
 
-  it('the home button stops the polling once the go from home removes the screen', async () => {
+  it("the home button ends the customer's pass, and with it the polling: no poll after the one on its way", async () => {
     const probe = await openPage(browser(), PHONE);
     const { page } = probe;
     // No photograph comes while the test runs: the check, and its polling, stay open throughout.
@@ -136,21 +136,14 @@ describe('biometric check', () => {
     await page.waitForResponse((response) => pollsOf(probe).includes(response.request()));
     await press(page.getByRole('button', { name: 'Inicio' }).last());
     await page.waitForURL((url) => url.pathname === '/aHome');
-    // Covered by the new home screen, the biometrics screen keeps polling...
-    const before = pollsOf(probe).length;
-    await page.waitForRequest((request) =>
-      (request.postData() ?? '').includes('"facelive_consultar_imagenes"'),
-    );
-    expect(pollsOf(probe).length).toBeGreaterThan(before);
-    // ...until "Comenzar" replaces the whole history.
-    await press(page.getByRole('button', { name: 'Comenzar' }).last());
-    await page.waitForURL((url) => url.pathname === '/bIngresoDatos');
-    // The poll on its way when the screen went is answered; then a fixed time, to prove that no
-    // other follows.
+    // The poll on its way when the customer left is answered; then a fixed time, to prove that
+    // no other follows.
     await untilAnswered(probe);
-    const atGo = pollTimes(probe.requests, 'facelive_consultar_imagenes').length;
+    const atHome = pollTimes(probe.requests, 'facelive_consultar_imagenes').length;
     await page.waitForTimeout(NO_POLL_WINDOW_MS);
-    expect(pollTimes(probe.requests, 'facelive_consultar_imagenes')).toHaveLength(atGo);
+    expect(pollTimes(probe.requests, 'facelive_consultar_imagenes')).toHaveLength(atHome);
+    // Nothing of the biometrics screen is left in the page under home.
+    await expect(page.locator('[data-testid="e00_biometria"]').count()).resolves.toBe(0);
     expect(probe.pageErrors).toEqual([]);
     await probe.context.close();
   });

@@ -1,7 +1,6 @@
 /**
- * The header's home button pressed while the backend is still answering: the customer stays on
- * the home screen, except for the biometric result, which comes over home once the photographs
- * are in.
+ * The header's home button pressed while the backend is still answering: the customer's pass ends,
+ * and they stay on the home screen; a late reply, or the biometric polling, opens nothing over it.
  */
 import type { Page, Request } from 'playwright-core';
 
@@ -104,7 +103,8 @@ describe('the home button while the backend answers', () => {
       // A fixed time, to prove that the reply opens nothing once it is in.
       await page.waitForTimeout(500);
 
-      expect(paths.filter((path) => path !== '/aHome')).toEqual([]);
+      // (The address may pass the app's first entry on its way back there.)
+      expect(paths.at(-1)).toBe('/aHome');
       expect(paths).not.toContain(next);
       expect(new URL(page.url()).pathname).toBe('/aHome');
       await page.getByRole('button', { name: 'Comenzar' }).last().waitFor();
@@ -124,12 +124,12 @@ describe('the home button while the backend answers', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])(
-    'during the biometric polling: polling goes on with the numbers, and the result comes over home (%s)',
+    'during the biometric polling: the polling ends, and no result comes over home (%s)',
     async (size, device) => {
       const probe = await openPage(browser(), device);
       const { page } = probe;
-      // The check ends a few seconds in, once the customer is on the home screen.
-      await setPhotoTiming([300, 600, 5000]);
+      // The check would end a few seconds in, once the customer is on the home screen.
+      await setPhotoTiming([300, 600, 3000]);
       await page.goto(appUrl('/'));
       await hastaAprobado(page, exitosa);
       await press(page.getByRole('button', { name: 'Firmar documentos' }));
@@ -145,13 +145,16 @@ describe('the home button while the backend answers', () => {
       await untilStill(page);
       await screenshot(page, `a_home-durante-biometria-${size}`);
 
-      // The photographs are in at 5 s; the success screen then opens over home.
-      await encabezado(page, 'BIOMETRÍA EXITOSA').waitFor({ timeout: 15_000 });
-      expect(paths).toEqual(['/aHome', '/e01ResultadoExito']);
+      // The photographs are in at 3 s; a fixed time past it, to prove that nothing comes.
+      await page.waitForTimeout(3500);
+      expect(paths.at(-1)).toBe('/aHome');
+      expect(paths).not.toContain('/e01ResultadoExito');
+      await expect(encabezado(page, 'BIOMETRÍA EXITOSA').count()).resolves.toBe(0);
       const polls = probe
         .backendBodies()
         .filter((body) => body.metodo === 'facelive_consultar_imagenes');
-      expect(polls.length).toBeGreaterThan(pollsBeforeHome);
+      // At most the poll that was on its way when the customer left.
+      expect(polls.length).toBeLessThanOrEqual(pollsBeforeHome + 1);
       for (const poll of polls) {
         expect(JSON.parse(poll.body)).toEqual({
           metodo: 'facelive_consultar_imagenes',

@@ -43,7 +43,9 @@ interface Caso {
   open(page: Page): Promise<void>;
   /** What the overlay shows. */
   shows: (page: Page) => ReturnType<Page['getByText']>;
-  /** The screen the browser's back returns to. */
+  /** The screen the overlay was opened on. */
+  on: string;
+  /** Where a second back leads, the overlay gone. */
   backTo: string;
 }
 
@@ -57,6 +59,7 @@ const casos: Caso[] = [
       await ingresarCodigo(page, otroCodigo(code));
     },
     shows: (page) => page.getByText('CÓDIGO INCORRECTO'),
+    on: '/cVerificacionOtp',
     backTo: '/bIngresoDatos',
   },
   {
@@ -69,6 +72,7 @@ const casos: Caso[] = [
       await ingresarCodigo(page, code);
     },
     shows: (page) => page.getByTestId('loader_sheet'),
+    on: '/cVerificacionOtp',
     backTo: '/bIngresoDatos',
   },
   {
@@ -82,7 +86,9 @@ const casos: Caso[] = [
       await press(firmar);
     },
     shows: (page) => page.getByText('Código no válido'),
-    backTo: '/d00Precalificacion',
+    on: '/d01ResultadoExito',
+    // The pre-qualification has had its verdict: it waits for nothing, and leads home.
+    backTo: '/aHome',
   },
 ];
 
@@ -90,7 +96,7 @@ describe('dialogs and sheets belong to the screen they were opened on', () => {
   const browser = useBrowser({ resetSandbox });
 
   it.each(casos.map((caso) => [caso.name, caso] as const))(
-    "%s closes with its screen on the browser's back",
+    "%s: the browser's back closes only it, and the screen stays; a second back leaves the screen",
     async (_name, caso) => {
       const probe = await openPage(browser(), caso.device);
       const { page } = probe;
@@ -100,12 +106,15 @@ describe('dialogs and sheets belong to the screen they were opened on', () => {
       await untilStill(page);
 
       await page.goBack();
-      await page.waitForURL((url) => url.pathname === caso.backTo);
       // At once, not when a reply the screen still waited for comes in.
       await caso.shows(page).waitFor({ state: 'detached', timeout: 1500 });
+      await page.waitForURL((url) => url.pathname === caso.on);
       await untilStill(page);
       expect(await overlaysInPage(page)).toBe(0);
       await screenshot(page, `atras-${caso.slug}-${caso.device.name}`);
+      // The loader's check still waits: a second back leaves its screen before the reply.
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === caso.backTo);
       // A late reply of the screen that has gone opens nothing over the one shown now: once every
       // reply is in, a fixed time to prove that none opens anything.
       await untilAnswered(probe);

@@ -47,7 +47,17 @@ describe('the web export', () => {
     expect(reply.body.toString('latin1').startsWith(start)).toBe(true);
   });
 
-  it.each(['/aHome', '/bIngresoDatos', '/e00Biometria/', '/nope/deeper'])(
+  it.each([
+    '/aHome',
+    '/bIngresoDatos',
+    '/e00Biometria/',
+    '/nope/deeper',
+    // Odd ones, which the app shows home for: never the server's own 404.
+    '/%',
+    '/%E0%A4%A',
+    '/aHome/%ZZ',
+    `/${'d01ResultadoExito'.repeat(300)}`,
+  ])(
     'answers the deep link %s with index.html',
     async (urlPath) => {
       const reply = await rawRequest(sandbox.port, { path: urlPath });

@@ -38,13 +38,16 @@ export interface StaticFile {
   contentType: string;
 }
 
-/** The file that answers this URL path, or null for "not found". */
+/**
+ * The file that answers this URL path, or null for "not found". A path that cannot be decoded
+ * names no file: it is one of the app's own (which shows home for any it does not know).
+ */
 export async function resolveStatic(root: string, urlPath: string): Promise<StaticFile | null> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
   } catch {
-    return null;
+    return appPage(path.resolve(root));
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
   const segments = decoded.split('/').filter((segment) => segment !== '');
@@ -62,11 +65,13 @@ export async function resolveStatic(root: string, urlPath: string): Promise<Stat
   }
 
   const last = segments[segments.length - 1] ?? '';
-  if (path.extname(last) === '') {
-    const index = await regularFile(path.join(base, 'index.html'));
-    if (index) return { file: index, contentType: contentTypeFor(index) };
-  }
-  return null;
+  return path.extname(last) === '' ? appPage(base) : null;
+}
+
+/** index.html, which the app draws every one of its paths from. */
+async function appPage(base: string): Promise<StaticFile | null> {
+  const index = await regularFile(path.join(base, 'index.html'));
+  return index ? { file: index, contentType: contentTypeFor(index) } : null;
 }
 
 /** A symbolic link inside the root must not lead out of it. */

@@ -19,6 +19,7 @@ import {
   setFault,
   setPhotoTiming,
 } from './flow';
+import { untilStill } from './still';
 
 type Fault = 'html500' | 'malformed' | 'empty' | 'close';
 export type Step =
@@ -45,6 +46,8 @@ async function walkTo(page: Page, step: Step): Promise<void> {
   if (step === 'aceptacion_consultar' || step === 'precalificar') return;
   const firmar = page.getByRole('button', { name: 'Firmar documentos' });
   await firmar.waitFor();
+  // A double tap, once the customer sees the screen.
+  await untilStill(page);
   await pressTwice(firmar);
 }
 
@@ -52,15 +55,19 @@ export function count(probe: PageProbe, metodo: Step): number {
   return probe.backendBodies().filter((body) => body.metodo === metodo).length;
 }
 
-/** What each screen does with a broken reply: only the status code or the fields it reads count. */
+const sinConexion = (page: Page) => page.getByText('ERROR DE CONEXIÓN').waitFor();
+/** The pre-qualification's wait, when no reply came to act on. */
+const sinRespuesta = (page: Page) =>
+  page.getByText('No pudimos comunicarnos con el servidor.', { exact: true }).waitFor();
+
+/**
+ * What each screen does with a broken reply: no reply at all, or a failing server, is said as a
+ * lost connection; otherwise only the status code or the fields it reads count.
+ */
 const outcomes: [Step, Fault, (page: Page) => Promise<void>][] = [
   ...(['html500', 'close'] as const).map(
     (fault) =>
-      [
-        'aceptacion_crear',
-        fault,
-        (page: Page) => page.getByText('PARÁMETROS INCORRECTOS').waitFor(),
-      ] as [Step, Fault, (page: Page) => Promise<void>],
+      ['aceptacion_crear', fault, sinConexion] as [Step, Fault, (page: Page) => Promise<void>],
   ),
   ...(['malformed', 'empty'] as const).map(
     (fault) =>
@@ -71,7 +78,10 @@ const outcomes: [Step, Fault, (page: Page) => Promise<void>][] = [
         (page: Page) => codeInput(page).waitFor({ state: 'attached' }),
       ] as [Step, Fault, (page: Page) => Promise<void>],
   ),
-  ...(['html500', 'malformed', 'empty', 'close'] as const).map(
+  ['aceptacion_consultar', 'html500', sinConexion],
+  ['aceptacion_consultar', 'close', sinConexion],
+  // A 2xx without a readable body brings no code to match.
+  ...(['malformed', 'empty'] as const).map(
     (fault) =>
       [
         'aceptacion_consultar',
@@ -79,12 +89,13 @@ const outcomes: [Step, Fault, (page: Page) => Promise<void>][] = [
         (page: Page) => page.getByText('CÓDIGO INCORRECTO').waitFor(),
       ] as [Step, Fault, (page: Page) => Promise<void>],
   ),
-  ['precalificar', 'html500', (page) => encabezado(page, 'NO APROBADO').waitFor()],
-  ['precalificar', 'close', (page) => encabezado(page, 'NO APROBADO').waitFor()],
-  ['precalificar', 'malformed', (page) => page.getByText('Monto: $null').waitFor()],
-  ['precalificar', 'empty', (page) => page.getByText('Monto: $null').waitFor()],
-  ['facelive_crear', 'html500', (page) => page.getByText('Código no válido').waitFor()],
-  ['facelive_crear', 'close', (page) => page.getByText('Código no válido').waitFor()],
+  // No verdict without a reply to read: neither a failure nor a 2xx whose body cannot be read.
+  ...(['html500', 'close', 'malformed', 'empty'] as const).map(
+    (fault) =>
+      ['precalificar', fault, sinRespuesta] as [Step, Fault, (page: Page) => Promise<void>],
+  ),
+  ['facelive_crear', 'html500', sinConexion],
+  ['facelive_crear', 'close', sinConexion],
   [
     'facelive_crear',
     'malformed',
