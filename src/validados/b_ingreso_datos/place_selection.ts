@@ -29,6 +29,9 @@ export function placeSelection(
   selection: (caret: number) => FieldSelection,
 ): void {
   if (!isWebField(field)) return;
+  // A field filled in without the focus (the browser's autofill) has no caret to keep, and a
+  // selection set on it could pull the focus there on some browsers.
+  if (typeof document === 'undefined' || document.activeElement !== (field as unknown)) return;
   const caret = field.selectionEnd ?? field.value.length;
   const { start, end } = selection(caret);
   field.value = text;

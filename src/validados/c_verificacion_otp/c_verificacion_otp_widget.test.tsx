@@ -382,6 +382,7 @@ describe('CVerificacionOtpWidget: the code field', () => {
     ['the code with blanks', '48 213'],
     ['the code with a dash', '48-213'],
     ['the code in full-width digits', '４８２１３'],
+    ['the code twice at once, as an autofill may deliver it', '4821348213'],
     ['the SMS', SMS],
     ['the SMS with the line that binds it to the site', `${SMS}\n\n@localhost:8080 #48213`],
   ])('%s, pasted, fills the five cells and is checked once', async (_caso, pegado) => {

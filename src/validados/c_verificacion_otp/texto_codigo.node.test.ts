@@ -57,6 +57,8 @@ describe('codigoTrasEdicion: what the code field keeps', () => {
       '4\ufe0f\u20e38\ufe0f\u20e32\ufe0f\u20e31\ufe0f\u20e33\ufe0f\u20e3',
       '48213',
     ],
+    ['a code filled in twice at once, as an autofill may', '', '4821348213', '48213'],
+    ['two different codes pasted at once', '', '4821311111', ''],
     ['a pasted SMS', '', SMS, '48213'],
     ['a pasted SMS with its bound line', '', `${SMS}\n\n@localhost:8080 #48213`, '48213'],
     ['a pasted code after two typed digits', '12', '1248213', '48213'],

@@ -81,11 +81,17 @@ export function codigoDelMensaje(texto: string): string | undefined {
 /**
  * What a text brought into the code field stands for as a whole code: five digits among
  * separators ("48 213", "48-213", full-width "４８２１３"), or a message with one code in it.
+ * The same five digits twice in a row count once: a one-time-code autofill sometimes delivers
+ * the code doubled, which a length limit of the field's own used to cut.
  */
 function codigoEntero(texto: string): string | undefined {
   if (esMensaje(texto)) return codigoDelMensaje(texto);
   const digitos = digitsOf(texto);
-  return digitos.length === LONGITUD_CODIGO ? digitos : undefined;
+  const codigo = digitos.slice(0, LONGITUD_CODIGO);
+  const entero =
+    digitos.length === LONGITUD_CODIGO ||
+    (digitos.length === 2 * LONGITUD_CODIGO && digitos.slice(LONGITUD_CODIGO) === codigo);
+  return entero ? codigo : undefined;
 }
 
 /**
