@@ -184,6 +184,7 @@ describe('BIngresoDatosWidget: the number fields', () => {
   it.each([
     ['letters and a minus sign', 'a1-2b3', '123'],
     ['full-width digits', '１２３４５', '12345'],
+    ['"½", which stands for no single digit', '1½2', '12'],
     ['a pasted formatted number', '(55) 1234-5678', '5512345678'],
     ['eleven digits at once', '12345678901', '1234567890'],
     ['nothing but letters', 'abc', ''],
@@ -205,6 +206,23 @@ describe('BIngresoDatosWidget: the number fields', () => {
     // A letter typed into a full field changes nothing either.
     escribir(CEDULA, '12345x67890');
     expect(valor(CEDULA)).toBe('1234567890');
+  });
+
+  it.each([
+    ['"½"', '12½34'],
+    ['a letter', '12a34'],
+    ['a blank', '12 34'],
+  ])('refuse %s typed mid-number, keeping the digits as they were', async (_caso, typed) => {
+    await mostrar();
+    for (const campo of [CEDULA, CELULAR]) {
+      escribir(campo, '1234');
+      escribir(campo, typed);
+      expect(valor(campo)).toBe('1234');
+      expect(contador(campo)).toBe('4/10');
+      // The digit typed next is taken.
+      escribir(campo, '12534');
+      expect(valor(campo)).toBe('12534');
+    }
   });
 
   it('offer a numeric keyboard, next then go, and are labelled for screen readers', async () => {

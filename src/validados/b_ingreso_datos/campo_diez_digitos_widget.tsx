@@ -17,6 +17,7 @@ import { useControllerText } from '../../vantic/vantic_model';
 import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { TRANSPARENT } from '../../vantic/vantic_widgets';
 import type { DigitMask } from './digit_mask';
+import { placeSelection } from './place_selection';
 
 export interface CampoDiezDigitosWidgetProps {
   /** Shown in the field, floating above it once it has the focus or a text. */
@@ -88,6 +89,19 @@ export function CampoDiezDigitosWidget({
     override(theme.bodySmall, { fontFamily: 'Readex Pro', color: theme.secondaryText }),
   );
 
+  const onChangeText = (next: string) => {
+    const previous = controller.text;
+    const result = mask.apply(previous, next);
+    // On the web the field's own text is put back here, with the caret where the person was
+    // typing: left to the page, it would jump to the end, whatever the key event said before.
+    if (Platform.OS === 'web' && result !== next) {
+      placeSelection(inputRef.current, result, (caret) =>
+        mask.selectionAfter(previous, next, caret, result),
+      );
+    }
+    controller.setText(result);
+  };
+
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (Platform.OS !== 'web') return;
     const web = event as unknown as WebKeyEvent;
@@ -127,7 +141,7 @@ export function CampoDiezDigitosWidget({
             testID={testID}
             accessibilityLabel={label.trim()}
             value={text}
-            onChangeText={(next) => controller.setText(mask.apply(controller.text, next))}
+            onChangeText={onChangeText}
             onKeyPress={onKeyPress}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}

@@ -24,6 +24,7 @@ const IDENTIFICACION = '1710034065';
 const CELULAR = '0991234567';
 const CODIGO = '12345';
 const CAMPO = 'c_verificacion_otp.codigo';
+const SMS = 'Zuldaro: su código de verificación es 48213. No lo comparta con nadie.';
 
 /** What each platform's one-time-code autofill reads: iOS the content type, Android the SMS hint. */
 const AUTOFILL = {
@@ -64,6 +65,14 @@ async function teclear(desde: string, hasta: string) {
       fireEvent.changeText(screen.getByTestId(CAMPO), hasta.slice(0, n));
     });
   }
+}
+
+/** What a paste at the end of the field gives: the field reports its whole new text. */
+async function pegar(texto: string) {
+  const actual = textoDelCampo();
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(CAMPO), actual + texto);
+  });
 }
 
 async function borrarUno() {
@@ -418,31 +427,69 @@ describe('CVerificacionOtpWidget: the other controls', () => {
 });
 
 describe('CVerificacionOtpWidget: the code field', () => {
-  it('is one numeric one-time-code input of five characters, not focused by itself', () => {
+  it('is one numeric one-time-code input, not focused by itself, with no length limit', () => {
     mostrar();
     const campo = screen.getByTestId(CAMPO);
     expect(campo.props).toMatchObject({
-      maxLength: 5,
       keyboardType: 'number-pad',
       returnKeyType: 'done',
       ...AUTOFILL,
       autoFocus: false,
       value: '',
     });
+    // A limit of the platform's own would cut a pasted SMS before its code could be read.
+    expect(campo.props.maxLength).toBeUndefined();
   });
 
-  it('keeps letters (a length limit only) and never more than five characters', async () => {
+  it.each([
+    ['the code with blanks', '48 213'],
+    ['the code with a dash', '48-213'],
+    ['the code in full-width digits', '４８２１３'],
+    ['the code twice at once, as an autofill may deliver it', '4821348213'],
+    ['the SMS', SMS],
+    ['the SMS with the line that binds it to the site', `${SMS}\n\n@localhost:8080 #48213`],
+  ])('%s, pasted, fills the five cells and is checked once', async (_caso, pegado) => {
+    korvex().answer('aceptacion_consultar', {
+      json: { data: { otp: '48213', clienteNombre: 'Ana' } },
+    });
+    const { navigator } = mostrar();
+    await teclear('', '9');
+    await pegar(pegado);
+    expect(textoDelCampo()).toBe('48213');
+    const celdas = [1, 2, 3, 4, 5].map((i) => screen.getByTestId(`${CAMPO}.celda${i}`, hiddenToo));
+    [...'48213'].forEach((digito, i) => expect(celdas[i]).toHaveTextContent(digito));
+    await untilIoPasses(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
+    await realDelay(50);
+    expect(korvex().count('aceptacion_consultar')).toBe(1);
+  });
+
+  it.each([
+    ['a letter', 'a'],
+    ['"½"', '½'],
+    ['a blank', ' '],
+    ['a text with two codes', 'Código 48213 o 11111'],
+    ['a text without a code', 'Hola, ¿qué tal?'],
+    ['digits that would make six', '4821'],
+  ])('%s, typed or pasted after "12", leaves the cells as they were', async (_caso, entrada) => {
     korvex().answer('aceptacion_consultar', { json: { data: { otp: '00000' } } });
     mostrar();
-    await act(async () => {
-      fireEvent.changeText(screen.getByTestId(CAMPO), '1a2');
-    });
-    expect(textoDelCampo()).toBe('1a2');
-    await act(async () => {
-      fireEvent.changeText(screen.getByTestId(CAMPO), '1234567');
-    });
-    expect(textoDelCampo()).toBe('12345');
-    await untilIo(() => korvex().count('aceptacion_consultar') === 1, 'request received');
+    await teclear('', '12');
+    await pegar(entrada);
+    expect(textoDelCampo()).toBe('12');
+    await realDelay(50);
+    expect(korvex().count('aceptacion_consultar')).toBe(0);
+  });
+
+  it('takes full-width and superscript digits as digits, and waits for the fifth', async () => {
+    korvex().answer('aceptacion_consultar', { json: { data: { otp: '12345' } } });
+    const { navigator } = mostrar();
+    await pegar('１２');
+    await pegar('³');
+    expect(textoDelCampo()).toBe('123');
+    await realDelay(50);
+    expect(korvex().count('aceptacion_consultar')).toBe(0);
+    await teclear('123', '12345');
+    await untilIoPasses(() => expect(navigator.pushes()).toEqual(['D00_PRECALIFICACION']));
   });
 
   it('draws filled and selected cells purple, empty ones grey', async () => {

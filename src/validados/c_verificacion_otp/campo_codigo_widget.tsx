@@ -9,8 +9,9 @@ import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
 import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { CeldaCodigoWidget } from './celda_codigo_widget';
+import { codigoTrasEdicion, LONGITUD_CODIGO } from './texto_codigo';
 
-export const LONGITUD_CODIGO = 5;
+export { LONGITUD_CODIGO };
 export const TAMANO_CELDA_MAXIMO = 80;
 /** The least room between cells (and at both ends) when the cells must shrink to fit. */
 const ESPACIO_MINIMO = 6;
@@ -34,7 +35,7 @@ export interface CampoCodigoWidgetProps {
   controller: TextController;
   /** Width the row of cells may take. */
   ancho: number;
-  /** Called with the new text on every change, after the length limit. */
+  /** Called with the field's new text (digits only, at most five) whenever it changes. */
   onCambio: (texto: string) => void;
   testID?: string;
 }
@@ -42,8 +43,10 @@ export interface CampoCodigoWidgetProps {
 /**
  * The five-cell code entry. One hidden text field lies over the cells and takes every character,
  * so the platform's one-time-code autofill (iOS, Android SMS, the browser) fills all of them.
- * The only limit is the length; the characters are shown as typed. Screen readers find the field
- * alone, with its name and the typed code as its value; the cells are hidden from them.
+ * What is typed or pasted goes through `codigoTrasEdicion`: the cells hold digits only, and a
+ * pasted code or SMS gives its five digits. The field has no length limit of its own, which would
+ * cut a pasted message before its code could be read. Screen readers find the field alone, with
+ * its name and the typed code as its value; the cells are hidden from them.
  */
 export function CampoCodigoWidget({ controller, ancho, onCambio, testID }: CampoCodigoWidgetProps) {
   const theme = VanticTheme.of();
@@ -63,8 +66,13 @@ export function CampoCodigoWidget({ controller, ancho, onCambio, testID }: Campo
     <View style={{ width: ancho }}>
       <CodeField
         value={texto}
-        onChangeText={(nuevo) => onCambio(nuevo.slice(0, LONGITUD_CODIGO))}
+        onChangeText={(nuevo) => {
+          const anterior = controller.text;
+          const codigo = codigoTrasEdicion(anterior, nuevo);
+          if (codigo !== anterior) onCambio(codigo);
+        }}
         cellCount={LONGITUD_CODIGO}
+        maxLength={undefined}
         rootStyle={styles.fila}
         textInputStyle={styles.entrada}
         keyboardType="number-pad"
