@@ -65,6 +65,15 @@ describe('with test controls on', () => {
     expect(reply.bytes.toString('utf8')).toMatch(/^<!doctype html>/);
   });
 
+  it('refused: status 400 with a JSON message, and the operation is not carried out', async () => {
+    await setFault(sandbox.url, { metodo: 'facelive_crear', fault: 'refused', times: 1 });
+    const reply = await rawPost(sandbox.url, 'facelive_crear');
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.bytes.toString('utf8'))).toEqual({ message: expect.any(String) });
+    const sms = (await (await fetch(`${sandbox.url}/sandbox/sms.json`)).json()) as unknown[];
+    expect(sms).toEqual([]);
+  });
+
   it('malformed: status 200 with a body that is not JSON', async () => {
     await setFault(sandbox.url, { metodo: 'aceptacion_consultar', fault: 'malformed' });
     const reply = await rawPost(sandbox.url, 'aceptacion_consultar');

@@ -5,7 +5,15 @@
 import type { Metodo } from './protocol';
 import { isMetodo } from './protocol';
 
-export const FAULT_KINDS = ['delay', 'html500', 'malformed', 'empty', 'latin1', 'close'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'html500',
+  'malformed',
+  'empty',
+  'latin1',
+  'close',
+  'refused',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultRule {
@@ -101,8 +109,13 @@ const HTML_500 = `<!doctype html>
 `;
 
 /** Answers of the faults that replace the reply; the operation is not carried out for these. */
-export function faultReply(fault: 'html500' | 'malformed' | 'empty'): Response {
+export function faultReply(fault: 'html500' | 'malformed' | 'empty' | 'refused'): Response {
   switch (fault) {
+    case 'refused':
+      return new Response(JSON.stringify({ message: 'El servicio rechazó la solicitud.' }), {
+        status: 400,
+        headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+      });
     case 'html500':
       return new Response(HTML_500, {
         status: 500,

@@ -17,7 +17,7 @@ export interface TestIdentity {
   rechazo?: string;
   /** `data.monto` of an approved "precalificar"; null: not approved (404). */
   monto: number | string | null;
-  /** "facelive_crear" answers 500: the biometric check cannot be started. */
+  /** "facelive_crear" refuses with 409: the biometric check cannot be started. */
   faceliveFalla?: boolean;
   /** Photographs only from the capture page, never automatically. */
   fotosManuales?: boolean;
@@ -63,7 +63,7 @@ export const TEST_IDENTITIES = {
     identificacion: '1700000043',
     celular: '0990000004',
     nombre: 'Martín Chávez Ibarra',
-    outcome: 'approved (1200), but "facelive_crear" answers 500',
+    outcome: 'approved (1200), but "facelive_crear" refuses the check (409)',
     monto: 1200,
     faceliveFalla: true,
     decision: false,

@@ -110,9 +110,9 @@ describe('facelive_crear', () => {
     expect(sms.texto).toContain(`${base()}${sms.enlace}`);
   });
 
-  it('answers 500 with a message for the identity whose check cannot start', async () => {
+  it('refuses with 409 and a message the identity whose check cannot start', async () => {
     const reply = await call(base(), 'facelive_crear', ids.faceliveFalla);
-    expect(reply.status).toBe(500);
+    expect(reply.status).toBe(409);
     expect(reply.json).toEqual({ message: expect.any(String) });
   });
 });

@@ -150,9 +150,12 @@ export class KorvexBackend {
         };
       case 'facelive_crear':
         if (perfil.faceliveFalla) {
+          // A refusal of this customer's check, not a failing server: the app says so in its sheet.
           return {
-            status: 500,
-            body: { message: 'No se pudo iniciar la verificación biométrica. Intente más tarde.' },
+            status: 409,
+            body: {
+              message: 'No es posible iniciar la verificación biométrica para este cliente.',
+            },
           };
         }
         return this.faceliveCrear(key, celular, perfil, origins);

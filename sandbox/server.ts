@@ -171,6 +171,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         case 'html500':
         case 'malformed':
         case 'empty':
+        case 'refused':
           return faultReply(fault.fault);
         case 'latin1':
           break;

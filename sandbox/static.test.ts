@@ -57,14 +57,11 @@ describe('the web export', () => {
     '/%E0%A4%A',
     '/aHome/%ZZ',
     `/${'d01ResultadoExito'.repeat(300)}`,
-  ])(
-    'answers the deep link %s with index.html',
-    async (urlPath) => {
-      const reply = await rawRequest(sandbox.port, { path: urlPath });
-      expect(reply.status).toBe(200);
-      expect(reply.body.toString('utf8')).toContain('<title>app</title>');
-    },
-  );
+  ])('answers the deep link %s with index.html', async (urlPath) => {
+    const reply = await rawRequest(sandbox.port, { path: urlPath });
+    expect(reply.status).toBe(200);
+    expect(reply.body.toString('utf8')).toContain('<title>app</title>');
+  });
 
   it('answers HEAD without a body', async () => {
     const reply = await rawRequest(sandbox.port, { method: 'HEAD', path: '/aHome' });

@@ -298,7 +298,7 @@ async function approvedVisit(visit: Visit): Promise<void> {
   await person.settle();
   await onScreen(visit, 'aprobado');
 
-  await setFault({ metodo: 'facelive_crear', fault: 'html500', times: 1 });
+  await setFault({ metodo: 'facelive_crear', fault: 'refused', times: 1 });
   await person.press(person.button('Firmar documentos'));
   await page.getByText('Código no válido').waitFor();
   await person.settle();

@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium';
 import { E2E_ORIGIN, SCREENSHOT_DIR } from './e2e_env';
-import { untilStill } from './still';
+import { untilSteady } from './still';
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -108,14 +108,11 @@ export function deviceOf(page: Page): Device {
 
 /**
  * A tap on a touch screen, a click with a mouse: on what is shown, as a person presses it, once
- * they can see it (a screen that has just come in still moves, and the app takes no press while
- * it arrives). `atOnce` presses without waiting, as an impatient finger does.
+ * they have seen it (a control that has just come in is still moving, and the app takes no press
+ * while its screen arrives). `atOnce` presses without waiting, as an impatient finger does.
  */
 export async function press(target: Locator, { atOnce = false } = {}): Promise<void> {
-  if (!atOnce) {
-    await target.waitFor({ state: 'visible' });
-    await untilStill(target.page());
-  }
+  if (!atOnce) await untilSteady(target);
   if (deviceOf(target.page()).touch) await target.tap();
   else await target.click();
 }
@@ -126,6 +123,8 @@ export async function press(target: Locator, { atOnce = false } = {}): Promise<v
  */
 export async function pressTwice(target: Locator): Promise<void> {
   const page = target.page();
+  // The first tap once the control has been seen, as `press`; the second right after it.
+  await untilSteady(target);
   if (!deviceOf(page).touch) {
     await target.dblclick();
     return;

@@ -58,7 +58,10 @@ export function count(probe: PageProbe, metodo: Step): number {
 const sinConexion = (page: Page) => page.getByText('ERROR DE CONEXIÓN').waitFor();
 /** The pre-qualification's wait, when no reply came to act on. */
 const sinRespuesta = (page: Page) =>
-  page.getByText('No pudimos comunicarnos con el servidor.', { exact: true }).waitFor();
+  page
+    .getByTestId('d00_precalificacion.sin_respuesta')
+    .getByText('No pudimos comunicarnos con el servidor.', { exact: true })
+    .waitFor();
 
 /**
  * What each screen does with a broken reply: no reply at all, or a failing server, is said as a

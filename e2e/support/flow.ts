@@ -30,7 +30,7 @@ export async function resetSandbox(): Promise<void> {
 
 export async function setFault(rule: {
   metodo: string;
-  fault: 'delay' | 'html500' | 'malformed' | 'empty' | 'latin1' | 'close';
+  fault: 'delay' | 'html500' | 'malformed' | 'empty' | 'latin1' | 'close' | 'refused';
   ms?: number;
   times?: number;
 }): Promise<void> {

@@ -286,10 +286,11 @@ const flujos: [string, Flujo][] = [
       await press(page.getByRole('button', { name: 'Firmar documentos' }));
       await pantalla(page, 'E00');
       await pantalla(page, 'E01');
+      // Each photograph is said once drawn; the selfie comes with the verdict, which opens at once.
       expect(await anuncios(page)).toEqual([
         ...VERIFICACIONES,
         'APROBADO',
-        ...FOTOS,
+        ...FOTOS.slice(0, 2),
         'BIOMETRÍA EXITOSA',
       ]);
     },
@@ -323,7 +324,10 @@ const flujos: [string, Flujo][] = [
       await press(page.getByRole('button', { name: 'Firmar documentos' }));
       await pantalla(page, 'E00');
       await pantalla(page, 'E02');
-      expect((await anuncios(page)).slice(-4)).toEqual([...FOTOS, 'PROCESO EN ANÁLISIS']);
+      expect((await anuncios(page)).slice(-3)).toEqual([
+        ...FOTOS.slice(0, 2),
+        'PROCESO EN ANÁLISIS',
+      ]);
     },
   ],
 ];

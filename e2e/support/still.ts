@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * Waits until nothing drawn moves any more: the faces are in, no animation of what is drawn that
@@ -99,4 +99,46 @@ export async function until(
     if (Date.now() > deadline) throw new Error(`still waiting for ${what} after ${timeoutMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** How long a person looks at a control, still in view, before pressing it. */
+export const SEEN_MS = 350;
+
+/**
+ * Waits until `target` is shown and has kept its place and its look (its box, and its opacity
+ * with that of what holds it) for `SEEN_MS`: what a person sees before pressing it. The rest of
+ * the screen may go on moving.
+ */
+export async function untilSteady(target: Locator, timeoutMs = 15_000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout: timeoutMs });
+  // A function the page runs on the element: plain enough (no async, no spread) that the test
+  // transform leaves it without helpers of its own.
+  await target.evaluate(
+    (element, { seenMs, timeout }) =>
+      new Promise<void>((resolve, reject) => {
+        const deadline = performance.now() + timeout;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          let opacity = 1;
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          return [box.left, box.top, box.width, box.height, opacity].join(',');
+        };
+        let last = look();
+        let since = performance.now();
+        const frame = () => {
+          const now = look();
+          if (now !== last) {
+            last = now;
+            since = performance.now();
+          }
+          if (performance.now() - since >= seenMs) resolve();
+          else if (performance.now() > deadline) reject(new Error('the control kept moving'));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { seenMs: SEEN_MS, timeout: timeoutMs },
+  );
 }

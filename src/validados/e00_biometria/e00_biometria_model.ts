@@ -17,8 +17,6 @@ export const METODO_CONSULTA_IMAGENES = 'facelive_consultar_imagenes' satisfies 
 
 const RUTAS = REPLY_PATHS[METODO_CONSULTA_IMAGENES];
 
-const FOTOS: readonly Foto[] = ['frontal', 'reverso', 'selfie'];
-
 function urlsDeFotos(appState: VanticAppState): Record<Foto, string> {
   return {
     frontal: appState.stateImgFrontal,
@@ -43,11 +41,6 @@ export interface ConsultaImagenesOptions {
   abrirResultado: (ruta: RutaResultadoBiometria) => void;
   /** Called when `reintentando` changes, so that the screen redraws. */
   alCambiarReintento?: () => void;
-  /**
-   * Told of each photograph a reply brings that the previous one did not (a new URL counts as a
-   * new photograph), in the order front, back, selfie; before a result screen is opened.
-   */
-  alRecibirFoto?: (foto: Foto) => void;
 }
 
 /**
@@ -119,7 +112,7 @@ export class E00BiometriaModel extends VanticModel {
   private async consultar(
     llamada: KorvexCallArgs,
     pass: FlowPass,
-    { appState, abrirResultado, alCambiarReintento, alRecibirFoto }: ConsultaImagenesOptions,
+    { appState, abrirResultado, alCambiarReintento }: ConsultaImagenesOptions,
   ): Promise<void> {
     for (;;) {
       if (this.isOver(pass)) return;
@@ -150,7 +143,6 @@ export class E00BiometriaModel extends VanticModel {
       this.consultaImagenesResponse = response;
 
       const body = response.jsonBody;
-      const antes = urlsDeFotos(appState);
       appState.update(() => {
         // Only a JSON true counts; any other value means "not yet".
         appState.stateImagenesListas = getJsonField(body, RUTAS.resultado) === true;
@@ -158,10 +150,6 @@ export class E00BiometriaModel extends VanticModel {
         appState.stateImgReverso = textForm(getJsonField(body, RUTAS.imgReverso));
         appState.stateImgSelfie = textForm(getJsonField(body, RUTAS.imgSelfie));
       });
-      const despues = urlsDeFotos(appState);
-      for (const foto of FOTOS) {
-        if (esUrlDeFoto(despues[foto]) && despues[foto] !== antes[foto]) alRecibirFoto?.(foto);
-      }
     }
   }
 

@@ -480,32 +480,57 @@ describe('E00BiometriaWidget', () => {
       return log;
     }
 
-    it('hear of each photograph once, as it arrives, and before the result opens', async () => {
+    /** The picture of a frame finishes loading (or fails), as the image loader reports it. */
+    async function picture(frame: keyof typeof FRAMES, event: 'load' | 'error') {
+      await act(async () => {
+        fireEvent(
+          screen.getByTestId(`${FRAMES[frame]}.imagen`),
+          event === 'load' ? 'onLoad' : 'onError',
+        );
+      });
+    }
+
+    it('hear of each photograph once it is drawn, a new address as a new one; not as it arrives', async () => {
       server.answerSequence(M, [
         { json: { data: { resultado: false, img_frontal: url('f') } } },
         { json: { data: { resultado: false, img_frontal: url('f'), img_reverso: url('r') } } },
         { json: { data: { resultado: false, img_frontal: url('f2'), img_reverso: url('r') } } },
-        { json: { data: { resultado: true, decision: true, ...todas, img_frontal: url('f2') } } },
       ]);
-      const { navigator } = renderScreen(<E00BiometriaWidget />);
+      renderScreen(<E00BiometriaWidget />);
       const log = registrar();
-      // The pushes go into the same log, to show the order.
-      const push = navigator.pushNamed.bind(navigator);
-      jest.spyOn(navigator, 'pushNamed').mockImplementation((ruta) => {
-        log.push(`push ${ruta}`);
-        return push(ruta);
-      });
+      await poll(1);
+      expect(log).toEqual([]);
+      await picture('frontal', 'load');
+      await poll(2);
+      // A redraw with the same address, and its picture loading again, say nothing more.
+      await picture('frontal', 'load');
+      await picture('reverso', 'load');
+      await poll(3);
+      await picture('frontal', 'load');
+      expect(log).toEqual([ANUNCIO_FOTO.frontal, ANUNCIO_FOTO.reverso, ANUNCIO_FOTO.frontal]);
+    });
 
-      for (let n = 1; n <= 4; n += 1) await poll(n);
-      await act(async () => {});
-      expect(log).toEqual([
-        ANUNCIO_FOTO.frontal,
-        ANUNCIO_FOTO.reverso,
-        // A new URL is a new photograph.
-        ANUNCIO_FOTO.frontal,
-        ANUNCIO_FOTO.selfie,
-        'push E01_RESULTADO_EXITO',
-      ]);
+    it('a photograph that fails to load is asked for again, later after each failure, and said once drawn', async () => {
+      // Every poll brings the same address.
+      server.answer(M, { json: { data: { resultado: false, img_frontal: url('f') } } });
+      renderScreen(<E00BiometriaWidget />);
+      const log = registrar();
+      await poll(1);
+      const shown = () => screen.queryByTestId(`${FRAMES.frontal}.imagen`);
+      for (const wait of [1000, 2000, 4000]) {
+        const before = shown();
+        await picture('frontal', 'error');
+        expect(shown()).toBeNull();
+        await advance(wait - 1);
+        expect(shown()).toBeNull();
+        await advance(1);
+        // A new picture element: the address is asked for again.
+        expect(shown()).not.toBeNull();
+        expect(shown()).not.toBe(before);
+      }
+      expect(log).toEqual([]);
+      await picture('frontal', 'load');
+      expect(log).toEqual([ANUNCIO_FOTO.frontal]);
     });
 
     it('hear nothing of the photographs while another screen covers this one', async () => {

@@ -27,7 +27,7 @@ export const INSTRUCCIONES_BIOMETRIA = 'Por favor, sigue las instrucciones envia
 /** Shown under the banner while the backend keeps failing; polling goes on at its pace. */
 export const AVISO_REINTENTANDO = 'Reintentando la conexión…';
 
-/** What screen readers are told as each photograph arrives. */
+/** What screen readers are told as each photograph is drawn. */
 export const ANUNCIO_FOTO: Record<Foto, string> = {
   frontal: 'Foto frontal recibida',
   reverso: 'Foto del reverso recibida',
@@ -67,10 +67,9 @@ export function E00BiometriaWidget() {
             void router.pushNamed(ruta);
           },
           alCambiarReintento: () => safeSetState(),
-          alRecibirFoto: (foto) => anunciar(ANUNCIO_FOTO[foto]),
         }),
       ),
-    [model, appState, router, safeSetState, anunciar, marcarGastada],
+    [model, appState, router, safeSetState, marcarGastada],
   );
 
   const instruccionesStyle = override(theme.displayMedium, {
@@ -103,6 +102,7 @@ export function E00BiometriaWidget() {
             url={appState.stateImgFrontal}
             height={scale.size(300)}
             etiqueta="Foto del frente de la cédula"
+            alDibujarse={() => anunciar(ANUNCIO_FOTO.frontal)}
             testID="e00_biometria.foto_frontal"
           />
           <View style={styles.separador} />
@@ -110,6 +110,7 @@ export function E00BiometriaWidget() {
             url={appState.stateImgReverso}
             height={scale.size(300)}
             etiqueta="Foto del reverso de la cédula"
+            alDibujarse={() => anunciar(ANUNCIO_FOTO.reverso)}
             testID="e00_biometria.foto_reverso"
           />
         </View>
@@ -118,6 +119,7 @@ export function E00BiometriaWidget() {
             url={appState.stateImgSelfie}
             height={scale.size(620)}
             etiqueta="Selfie"
+            alDibujarse={() => anunciar(ANUNCIO_FOTO.selfie)}
             testID="e00_biometria.foto_selfie"
           />
         </View>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 
 import { createScaledStyles } from '../../vantic/layout_scale';
@@ -11,18 +11,53 @@ export interface FotoMarcoWidgetProps {
   height: number;
   /** What a screen reader says for the frame. */
   etiqueta: string;
+  /** Told once the photograph at `url` is drawn (again for a new URL). */
+  alDibujarse?: () => void;
   testID: string;
+}
+
+/** The waits before a photograph that failed to load is asked for again: 1 s, 2 s, 4 s, then 8 s. */
+export function esperaReintentoFoto(fallos: number): number {
+  return Math.min(1000 * 2 ** (fallos - 1), 8000);
 }
 
 /**
  * A raised frame holding the photograph at `url`, cropped to cover it. Nothing is drawn while the
- * URL is empty or fails to load; a URL that failed is not asked for again until the URL changes.
- * The picture is keyed by its URL, so a redraw with the same URL keeps the loaded picture.
+ * URL is empty or its picture is not in; a picture that failed to load is asked for again after
+ * a short wait, longer after each failure, for as long as the URL stays. The picture is keyed by
+ * its URL and attempt, so a redraw with the same URL keeps the loaded picture.
  */
-export function FotoMarcoWidget({ url, height, etiqueta, testID }: FotoMarcoWidgetProps) {
-  const [urlFallida, setUrlFallida] = useState<string | null>(null);
+export function FotoMarcoWidget({
+  url,
+  height,
+  etiqueta,
+  alDibujarse,
+  testID,
+}: FotoMarcoWidgetProps) {
+  const [carga, setCarga] = useState({ url, fallos: 0, esperando: false, dibujada: false });
   const styles = useStyles();
-  const mostrar = esUrlDeFoto(url) && url !== urlFallida;
+  // A new URL starts afresh (state set during the drawing, as React allows for what follows a prop).
+  if (carga.url !== url) setCarga({ url, fallos: 0, esperando: false, dibujada: false });
+
+  const avisar = useRef(alDibujarse);
+  useLayoutEffect(() => {
+    avisar.current = alDibujarse;
+  });
+  const dibujadaDe = carga.dibujada ? carga.url : null;
+  useEffect(() => {
+    if (dibujadaDe !== null) avisar.current?.();
+  }, [dibujadaDe]);
+
+  useEffect(() => {
+    if (!carga.esperando) return;
+    const timer = setTimeout(
+      () => setCarga((now) => (now === carga ? { ...now, esperando: false } : now)),
+      esperaReintentoFoto(carga.fallos),
+    );
+    return () => clearTimeout(timer);
+  }, [carga]);
+
+  const mostrar = esUrlDeFoto(url) && carga.url === url && !carga.esperando;
   return (
     <View
       style={[styles.marco, shadowForElevation(5), { height }]}
@@ -33,11 +68,16 @@ export function FotoMarcoWidget({ url, height, etiqueta, testID }: FotoMarcoWidg
     >
       {mostrar ? (
         <Image
-          key={url}
+          key={`${url}#${carga.fallos}`}
           source={{ uri: url }}
           resizeMode="cover"
           style={styles.foto}
-          onError={() => setUrlFallida(url)}
+          onLoad={() => setCarga((now) => (now.url === url ? { ...now, dibujada: true } : now))}
+          onError={() =>
+            setCarga((now) =>
+              now.url === url ? { ...now, fallos: now.fallos + 1, esperando: true } : now,
+            )
+          }
           testID={`${testID}.imagen`}
         />
       ) : null}

@@ -68,6 +68,11 @@ describe('router', () => {
     ['/bIngresoDatos', 'B_INGRESO_DATOS'],
     ['/aHome?x=1', 'A_HOME'],
     ['/nada', '__error__'],
+    // Odd ones open the first route too, and so are written back as the app's own address.
+    ['//bIngresoDatos', undefined],
+    ['/%', undefined],
+    ['/aHome/%E0%A4%A?x=1', undefined],
+    [`/${'a'.repeat(3000)}`, undefined],
   ])('reads the address %p as the route %p', (path, name) => {
     const { linking } = makeRouter();
     const state = linking.getStateFromPath?.(path, linking.config);

@@ -21,7 +21,7 @@ const navigationTheme = {
 };
 
 export function RouterView({ router }: { router: VanticRouter }): ReactElement {
-  const { navigationRef, pages, handleStateChange } = router;
+  const { navigationRef, pages, handleStateChange, handleReady } = router;
   const linking = useMemo(() => router.linking, [router]);
   return (
     <RouterContext.Provider value={router}>
@@ -32,6 +32,7 @@ export function RouterView({ router }: { router: VanticRouter }): ReactElement {
           theme={navigationTheme}
           documentTitle={documentTitle}
           onStateChange={handleStateChange}
+          onReady={handleReady}
         >
           <Stack.Navigator initialRouteName="_initialize" screenOptions={screenOptions}>
             {pages.map((page) => (

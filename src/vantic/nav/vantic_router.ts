@@ -37,6 +37,24 @@ function keysOf(state: NavigationState | PartialState<NavigationState> | undefin
   return keys;
 }
 
+/** Longer than any address of the app, with room for a query. */
+const LONGEST_PATH = 2048;
+
+/**
+ * An address no route could be meant by, and that must not go back into the history as it came:
+ * one starting with "//" (written back, it would name another host), one whose escapes do not
+ * decode, or one far longer than any of the app's.
+ */
+export function isOddPath(path: string): boolean {
+  if (path.startsWith('//') || path.length > LONGEST_PATH) return true;
+  try {
+    decodeURIComponent(path);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 export class VanticRouter implements VanticNavigator {
   readonly navigationRef = createNavigationContainerRef<ParamListBase>();
   readonly pages: readonly StackPage[];
@@ -51,6 +69,9 @@ export class VanticRouter implements VanticNavigator {
   private readonly appArrivals = new Set<string>();
   /** Presses are taken again from this time on (`performance.now()`). */
   private pressesFrom = 0;
+  /** Settles once the navigator has drawn its first page and can be told where to go. */
+  private readonly ready: Promise<void>;
+  private markReady: () => void = () => {};
 
   constructor(
     readonly routes: readonly VanticRoute[],
@@ -62,7 +83,15 @@ export class VanticRouter implements VanticNavigator {
       toRoute(errorPage, this, ERROR_ROUTE_NAME),
     ];
     this.preloads = new Preloads(this.navigationRef, routes);
+    this.ready = new Promise((resolve) => {
+      this.markReady = resolve;
+    });
   }
+
+  /** The navigator is ready (its container's `onReady`). */
+  readonly handleReady = (): void => {
+    this.markReady();
+  };
 
   get linking(): LinkingOptions<ParamListBase> {
     const screens: Record<string, string> = {};
@@ -72,9 +101,10 @@ export class VanticRouter implements VanticNavigator {
       prefixes: ['zuldaro://'],
       config: { screens },
       // The app's own address is the navigator's first route, which it shows without a state
-      // from the address: the route table's patterns are built only for another address.
+      // from the address: the route table's patterns are built only for another address. So is
+      // an odd one, which would otherwise be written back to the history as it came.
       getStateFromPath: (path, options) =>
-        path === '/' ? undefined : getStateFromPath(path, options),
+        path === '/' || isOddPath(path) ? undefined : getStateFromPath(path, options),
     };
   }
 
@@ -144,7 +174,9 @@ export class VanticRouter implements VanticNavigator {
    * blank page is ever shown (or faded in) while it loads. A fetch that fails moves nothing.
    */
   private onceDrawable(name: RouteName, navigate: () => void): Promise<void> {
-    if (!this.navigationRef.isReady()) return Promise.resolve();
+    // Asked for before the navigator is up (by its first page, as it is drawn): done once it is.
+    if (!this.navigationRef.isReady())
+      return this.ready.then(() => this.onceDrawable(name, navigate));
     const route = this.routes.find((candidate) => candidate.name === name);
     const move = () => {
       this.preloads.navigated();
