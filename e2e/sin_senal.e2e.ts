@@ -40,6 +40,8 @@ const SIN_SENAL_MS = 5000;
 
 /** The browser's own offline, for `ms` from now. */
 async function offlineFor(context: BrowserContext, ms: number): Promise<() => Promise<void>> {
+  // The app fully drawn first (its faces in), as a customer's is by the time they press.
+  for (const page of context.pages()) await untilStill(page);
   await context.setOffline(true);
   const since = Date.now();
   return async () => {

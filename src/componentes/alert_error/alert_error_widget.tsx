@@ -114,7 +114,12 @@ export function AlertErrorWidget({
             text="REINTENTAR"
             testID={`${testID}.reintentar`}
             onPressed={onReintentar}
-            options={{ ...opcionesBoton, width: scale.touch(140) }}
+            // As wide as its label needs, at any size.
+            options={{
+              ...opcionesBoton,
+              width: undefined,
+              padding: { start: scale.size(16), top: 0, end: scale.size(16), bottom: 0 },
+            }}
           />
         ) : null}
         <VanticButtonWidget
