@@ -41,7 +41,8 @@ import { markdownTable, rowsFor, shortfalls, textTable } from './bench/table';
 
 /** The app's export for the bench; its backend address is inlined, so it is kept with its port. */
 const APP_DIST = path.join(os.tmpdir(), 'zuldaro-bench', 'app');
-const APP_STAMP = path.join(APP_DIST, 'bench-build.json');
+/** Beside the export, so that the sandbox never serves it. */
+const APP_STAMP = path.join(path.dirname(APP_DIST), 'app-build.json');
 const README = path.join(REPO_ROOT, 'README.md');
 /** Photographs arrive fast: the heap flows wait on them, and no figure times them. */
 const PHOTO_DELAYS_MS: [number, number, number] = [100, 200, 300];

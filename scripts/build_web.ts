@@ -8,10 +8,13 @@ import { EXPO_CLI_ENV } from './expo_cli_env';
 
 const outDir = process.argv[2] ?? 'dist';
 
-/** An export is a production build unless told otherwise: it must not send to plain HTTP. */
+/**
+ * An export is a production build, whatever NODE_ENV the shell has: it is checked as one, and
+ * built as one.
+ */
 async function refuseUnsafeSettings(): Promise<void> {
   const { refusedSetting } = await import('../src/config');
-  const refused = refusedSetting((process.env.NODE_ENV ?? 'production') === 'production');
+  const refused = refusedSetting(true);
   if (refused !== null) {
     console.error(`Build refused: ${refused.reason}`);
     process.exit(1);
@@ -25,7 +28,7 @@ async function main(): Promise<void> {
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const result = spawnSync('npx', exportArgs, {
     stdio: 'inherit',
-    env: { ...process.env, ...EXPO_CLI_ENV },
+    env: { ...process.env, ...EXPO_CLI_ENV, NODE_ENV: 'production' },
   });
   process.exit(result.status ?? 1);
 }
