@@ -101,7 +101,9 @@ export function guardConnections(
     };
     if (connection.busy) {
       connection.waiting.push(run);
-      holdReading(socket, connection);
+      // A client that waits for each answer may send its next request a moment before the
+      // sandbox has seen the last one go out: that one waits without stopping the reading.
+      if (connection.waiting.length > 1) holdReading(socket, connection);
     } else {
       run();
     }

@@ -50,9 +50,10 @@ it(
 
     const answerTimes: number[] = [];
     const startedAt = Date.now();
-    // The first second goes to filling the system's socket buffers on both sides, which no
-    // server can spare: then the clients sit there, reading nothing.
-    await sleep(1000);
+    // The first seconds go to filling the system's socket buffers on both sides (some 4 MB a
+    // connection on loopback), which no server can spare: then the clients sit there, reading
+    // nothing, and the normal requests are timed.
+    await sleep(2000);
     while (Date.now() - startedAt < HELD_MS) {
       const asked = Date.now();
       const reply = await call(sandbox.url, 'aceptacion_crear', {

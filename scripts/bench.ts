@@ -33,6 +33,7 @@ import {
   coldStarts,
   comenzarPresses,
   heapGrowth,
+  slowNetworkStarts,
 } from './bench/measure';
 import { withBenchSection } from './bench/readme';
 import type { StaticServer } from './bench/static_server';
@@ -85,6 +86,10 @@ async function measureAll(args: BenchArgs, subjects: Subjects): Promise<FigureRe
     log('Heap over whole flows...');
     results.push(await heapGrowth(subjects, args.runs, args.flows));
   }
+  if (wants(args, 'slow-first-drawn', 'slow-home', 'slow-bytes', 'slow-reload')) {
+    log('Slow network...');
+    results.push(...(await slowNetworkStarts(subjects, args.runs)));
+  }
   return results.filter((result) => wants(args, result.id));
 }
 
@@ -131,6 +136,7 @@ async function main(): Promise<void> {
     const subjects: Subjects = {
       browser,
       appUrl: sandbox.url,
+      appRoot: APP_DIST,
       baselineUrl: baselineServer.url,
       appScripts: await ExportScripts.read(APP_DIST),
       baselineScripts: await ExportScripts.read(BASELINE_DIST),

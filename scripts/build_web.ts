@@ -1,10 +1,12 @@
 /**
- * Static web export (default dist/), with Expo's CLI kept off the network.
+ * Static web export (default dist/), with Expo's CLI kept off the network, finished with the
+ * head links and precompressed copies of web_export.ts.
  * Usage: tsx scripts/build_web.ts [outDir]. EXPO_PUBLIC_* variables set here are inlined.
  */
 import { spawnSync } from 'node:child_process';
 
 import { EXPO_CLI_ENV } from './expo_cli_env';
+import { finishWebExport } from './web_export';
 
 const outDir = process.argv[2] ?? 'dist';
 
@@ -30,7 +32,9 @@ async function main(): Promise<void> {
     stdio: 'inherit',
     env: { ...process.env, ...EXPO_CLI_ENV, NODE_ENV: 'production' },
   });
-  process.exit(result.status ?? 1);
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  await finishWebExport(outDir);
+  process.exit(0);
 }
 
 void main();
