@@ -40,8 +40,11 @@ import type { StaticServer } from './bench/static_server';
 import { startStaticServer } from './bench/static_server';
 import { markdownTable, rowsFor, shortfalls, textTable } from './bench/table';
 
-/** The app's export for the bench; its backend address is inlined, so it is kept with its port. */
-const APP_DIST = path.join(os.tmpdir(), 'zuldaro-bench', 'app');
+/**
+ * The app's export for the bench; its backend address is inlined, so it is kept with its port.
+ * Inside this checkout: two checkouts benched at once on one machine must not share it.
+ */
+const APP_DIST = path.join(REPO_ROOT, 'node_modules', '.cache', 'zuldaro-bench', 'app');
 /** Beside the export, so that the sandbox never serves it. */
 const APP_STAMP = path.join(path.dirname(APP_DIST), 'app-build.json');
 const README = path.join(REPO_ROOT, 'README.md');
