@@ -99,12 +99,19 @@ export const CAPTURE_JS = `
       oldAviso.textContent = aviso.textContent;
     }
   }
+  // One upload at a time, as the sandbox takes them: a photograph chosen while another is on its
+  // way waits for it.
+  var cola = Promise.resolve();
   function upload(form) {
-    var slot = form.getAttribute('data-slot');
     var estado = form.querySelector('.estado');
     if (!window.fetch || !window.DOMParser) { form.submit(); return; }
     estado.textContent = 'Enviando la fotografía…';
-    fetch(form.action, { method: 'POST', body: new FormData(form), credentials: 'same-origin' })
+    var datos = new FormData(form);
+    cola = cola.then(function () { return send(form, datos, estado); });
+  }
+  function send(form, datos, estado) {
+    var slot = form.getAttribute('data-slot');
+    return fetch(form.action, { method: 'POST', body: datos, credentials: 'same-origin' })
       .then(function (reply) {
         // The same photograph may be chosen again.
         form.reset();

@@ -8,7 +8,7 @@ import sharp from 'sharp';
 import { launchBrowser } from '../e2e/support/browser';
 import { TEST_IDENTITIES } from './identities';
 import type { TestSandbox } from './test_support';
-import { call, dataOf, sleep, startCapture, startTestSandbox } from './test_support';
+import { call, dataOf, noisyJpeg, sleep, startCapture, startTestSandbox } from './test_support';
 import { PERMISSIONS_POLICY } from './web_headers';
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
@@ -134,4 +134,34 @@ describe('the capture page', () => {
       await close();
     }
   });
+
+  it('takes two photographs chosen one right after the other, one after the other', async () => {
+    const who = TEST_IDENTITIES.capturaManual;
+    const link = await startCapture(sandbox.url, who);
+    // Big enough that the first is still on its way when the second is chosen.
+    const big = await noisyJpeg(1600, 1200);
+    const { page, refused, close } = await phonePage();
+    try {
+      await page.goto(`${sandbox.url}${link}`);
+      for (const slot of ['frontal', 'reverso']) {
+        const chooser = page.waitForEvent('filechooser');
+        await page.locator(`#${slot} label.boton-foto`).tap();
+        await (
+          await chooser
+        ).setFiles({ name: `${slot}.jpg`, mimeType: 'image/jpeg', buffer: big });
+      }
+      for (const slot of ['frontal', 'reverso']) {
+        await page
+          .locator(`#${slot} .estado`)
+          .filter({ hasText: 'Fotografía recibida.' })
+          .waitFor({ timeout: 15_000 });
+      }
+      const data = dataOf(await call(sandbox.url, 'facelive_consultar_imagenes', who));
+      expect(data.img_frontal).not.toBe('');
+      expect(data.img_reverso).not.toBe('');
+      expect(refused).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 30_000);
 });
