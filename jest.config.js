@@ -54,7 +54,12 @@ module.exports = {
         ...nodeRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
         '<rootDir>/src/**/*.node.test.ts',
       ],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/bench/baseline/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/scripts/bench/baseline/',
+        // Times answers while the machine is busy on purpose: run alone (jest/alone.config.js).
+        '<rootDir>/sandbox/greedy_clients.test.ts',
+      ],
     },
   ],
 };

@@ -4,17 +4,20 @@ import type { AddressInfo } from 'node:net';
 
 import type { BodyRead } from './body';
 import { readBody } from './body';
-import { RawConnection, sleep } from './test_support';
+import { RawConnection } from './raw_connection';
+import { sleep } from './test_support';
 
 const LIMIT = 1000;
 const IDLE_MS = 150;
+/** On the path /paced: at least 1000 bytes a second after 200 ms, and done within 600 ms. */
+const PACE = { minBytesPerSecond: 1000, graceMs: 200, totalMs: 600 };
 let server: http.Server;
 let port: number;
 const reads: Promise<BodyRead>[] = [];
 
 beforeAll(async () => {
   server = http.createServer((request, response) => {
-    const read = readBody(request, LIMIT, IDLE_MS);
+    const read = readBody(request, LIMIT, IDLE_MS, request.url === '/paced' ? PACE : undefined);
     reads.push(read);
     read.then(
       (result) =>
@@ -67,6 +70,30 @@ it('a body that keeps arriving, slowly, is read whole', async () => {
   } finally {
     connection.close();
   }
+});
+
+describe('with a pace', () => {
+  const paced = (length: number) =>
+    head(`Content-Length: ${length}\r\n`).replace('POST / ', 'POST /paced ');
+
+  it.each([
+    // [case, bytes per piece, pieces, answer]
+    ['a body that keeps its pace is read whole', 100, 9, 'ok 900'],
+    ['a trickle below the pace is refused once the grace is over', 5, 40, 'too-slow'],
+    ['a body at its pace that is not all there in time is refused', 45, 20, 'too-slow'],
+  ])('%s', async (_case, piece, pieces, answer) => {
+    const connection = new RawConnection(port);
+    try {
+      await connection.write(paced(piece * pieces));
+      for (let i = 0; i < pieces && connection.open; i += 1) {
+        await connection.write('a'.repeat(piece));
+        await sleep(40);
+      }
+      expect((await connection.reply(2000)).body).toBe(answer);
+    } finally {
+      connection.close();
+    }
+  });
 });
 
 it('rejects when the client leaves before its body ended', async () => {

@@ -8,7 +8,10 @@ import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { HttpBindings } from '@hono/node-server';
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+
+import { jsonResponse } from './json_reply';
+import { MAX_BODY_BYTES } from './protocol';
 
 /** The longest a body may pause between two pieces before it is refused. */
 export const BODY_IDLE_MS = 15_000;
@@ -37,18 +40,34 @@ export function declaredLength(incoming: IncomingMessage): number | null {
 
 export type BodyRead =
   | { ok: true; bytes: Buffer }
-  /** Past the limit (reading stopped there), or no byte for `idleMs` (the client stalled). */
-  | { ok: false; refused: 'too-large' | 'stalled' };
+  /**
+   * Past the limit (reading stopped there), no byte for `idleMs` (the client stalled), or, with a
+   * pace, slower than it or not done in time.
+   */
+  | { ok: false; refused: 'too-large' | 'stalled' | 'too-slow' };
+
+/** The least pace a body must keep once its grace has passed, and the most time it may take. */
+export interface BodyPace {
+  minBytesPerSecond: number;
+  graceMs: number;
+  totalMs: number;
+}
+
+/** How often a paced body's rate is looked at. */
+const PACE_CHECK_MS = 250;
 
 /**
  * The whole body, refused as soon as it passes maxBytes (a declared length over the limit before
  * a byte is read) or when nothing arrives for idleMs, so that a stalled client cannot hold a
- * turn for long. Rejects when the client goes away.
+ * turn for long. With a pace, a body that arrives slower on average than its least rate after its
+ * grace, or is not all there within its time, is refused too: a trickle of bytes is no progress.
+ * Rejects when the client goes away.
  */
 export function readBody(
   incoming: IncomingMessage,
   maxBytes: number,
   idleMs = BODY_IDLE_MS,
+  pace?: BodyPace,
 ): Promise<BodyRead> {
   const declared = declaredLength(incoming);
   if (declared !== null && declared > maxBytes) {
@@ -60,8 +79,18 @@ export function readBody(
     const chunks: Buffer[] = [];
     let size = 0;
     let idle = setTimeout(() => stop('stalled'), idleMs);
+    const startedAt = Date.now();
+    const paceCheck = pace
+      ? setInterval(() => {
+          const elapsed = Date.now() - startedAt;
+          const tooSlow =
+            elapsed >= pace.graceMs && (size * 1000) / elapsed < pace.minBytesPerSecond;
+          if (tooSlow || elapsed >= pace.totalMs) stop('too-slow');
+        }, PACE_CHECK_MS)
+      : undefined;
     const detach = () => {
       clearTimeout(idle);
+      clearInterval(paceCheck);
       incoming.off('data', onData);
       incoming.off('end', onEnd);
       incoming.off('error', onError);
@@ -75,7 +104,7 @@ export function readBody(
       detach();
       reject(error);
     };
-    const stop = (refused: 'too-large' | 'stalled') => {
+    const stop = (refused: 'too-large' | 'stalled' | 'too-slow') => {
       incoming.pause();
       settle({ ok: false, refused });
     };
@@ -161,4 +190,15 @@ export function honestEarlyReplies(): MiddlewareHandler<{ Bindings: HttpBindings
     c.header('Connection', 'close');
     closeGentlyAfterReply(incoming.socket);
   };
+}
+
+/** The body of a JSON route, or the reply that refuses it: 413 past 16 KB, 408 when it stalls. */
+export async function smallBody(
+  c: Context<{ Bindings: HttpBindings }>,
+): Promise<Buffer | Response> {
+  const body = await readBody(c.env.incoming, MAX_BODY_BYTES);
+  if (body.ok) return body.bytes;
+  return body.refused === 'too-large'
+    ? jsonResponse(413, { message: 'El cuerpo de la solicitud supera el límite de 16 KB.' })
+    : jsonResponse(408, { message: 'El cuerpo de la solicitud dejó de llegar.' });
 }

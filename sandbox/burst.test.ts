@@ -5,10 +5,15 @@
  */
 import http from 'node:http';
 
-import sharp from 'sharp';
-
 import type { SandboxProcess } from './test_support';
-import { call, korvexBody, sleep, startCapture, startSandboxProcess } from './test_support';
+import {
+  call,
+  korvexBody,
+  noisyJpeg,
+  sleep,
+  startCapture,
+  startSandboxProcess,
+} from './test_support';
 
 /** Growth of the sandbox process's resident memory allowed during the burst. */
 const MEMORY_BOUND_MB = 150;
@@ -90,17 +95,7 @@ it('keeps every pending code and fresh link, and its memory bounded, through a b
   for (const who of sinFotos) freshLinks.push(await captureLink(who));
 
   // Noise keeps the re-encoded photograph big (about 0.3 MB), so the cap is passed many times.
-  const photo = await sharp({
-    create: {
-      width: 900,
-      height: 700,
-      channels: 3,
-      background: '#808080',
-      noise: { type: 'gaussian', mean: 128, sigma: 40 },
-    },
-  })
-    .jpeg({ quality: 90 })
-    .toBuffer();
+  const photo = await noisyJpeg(900, 700);
   const upload = multipart(photo);
   const filler = Buffer.alloc(64 * 1024, 0x61);
   const sendPhoto = (urlPath: string) =>
@@ -115,14 +110,17 @@ it('keeps every pending code and fresh link, and its memory bounded, through a b
   // the bound is about.
   const warmUp = await captureLink(calentamiento);
   for (let round = 0; round < 2; round += 1) {
-    await Promise.all(
-      ['frontal', 'reverso', 'selfie'].map((slot) => sendPhoto(`${warmUp}/${slot}`)),
-    );
+    for (const slot of ['frontal', 'reverso', 'selfie']) await sendPhoto(`${warmUp}/${slot}`);
   }
   await sandbox.setBaseline();
-  const uploads = links.flatMap((link) =>
-    ['frontal', 'reverso', 'selfie'].map((slot) => sendPhoto(`${link}/${slot}`)),
-  );
+  // Every link at once, each link's photographs one after another (a link takes one at a time).
+  const uploads = links.map(async (link) => {
+    const statuses: number[] = [];
+    for (const slot of ['frontal', 'reverso', 'selfie']) {
+      statuses.push(await sendPhoto(`${link}/${slot}`));
+    }
+    return statuses;
+  });
   const flood = Array.from({ length: 300 }, (_, i) =>
     post(
       `/sandbox/captura/${String(i).padStart(24, 'A')}/frontal`,
@@ -132,7 +130,7 @@ it('keeps every pending code and fresh link, and its memory bounded, through a b
     ),
   );
   const [uploadStatuses, floodStatuses] = await Promise.all([
-    Promise.all(uploads),
+    Promise.all(uploads).then((perLink) => perLink.flat()),
     Promise.all(flood),
   ]);
   await sleep(50);

@@ -66,7 +66,8 @@ it('takes a JPEG and a PNG, re-encodes them and hands them to the app in place o
 
   const front = await upload(link, 'frontal', jpeg);
   expect(front.status).toBe(303);
-  expect(front.headers.get('location')).toBe(link);
+  // Back to the page, at the photograph's own section.
+  expect(front.headers.get('location')).toBe(`${link}#frontal`);
   const back = await upload(link, 'reverso', png, 'foto.png', 'image/png');
   expect(back.status).toBe(303);
 

@@ -11,12 +11,12 @@ import sharp from 'sharp';
 
 import { TEST_IDENTITIES } from './identities';
 import { lanAddresses } from './origin';
+import { RawConnection } from './raw_connection';
 import type { TestSandbox } from './test_support';
 import {
   call,
   dataOf,
   korvexBody,
-  RawConnection,
   rawRequest,
   sleep,
   startCapture,

@@ -94,6 +94,9 @@ export class KorvexBackend {
       ttlMs: options.sessionTtlMs ?? SESSION_TTL_MS,
       now: this.now,
       onRemove: (_key, sesion) => this.forgetBiometria(sesion),
+      // A customer whose photographs are still on their way keeps their check: their screen
+      // waits on it.
+      spare: (sesion) => sesion.biometria !== null && !this.isComplete(sesion.biometria),
     });
   }
 
@@ -246,6 +249,12 @@ export class KorvexBackend {
     };
     if (resultado) data.decision = decision;
     return { status: 200, body: { data } };
+  }
+
+  /** Whether all three photographs of the check are in. */
+  private isComplete(biometria: Biometria): boolean {
+    const tokens = this.receivedTokens(biometria);
+    return SLOTS.every((slot) => tokens[slot] !== null);
   }
 
   /** For each slot, the token of the photograph received so far, or null. */

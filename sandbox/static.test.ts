@@ -21,6 +21,10 @@ beforeAll(async () => {
   writeFileSync(path.join(web, '_expo', 'static', 'js', 'app-1a2b.js'), 'console.log(1);');
   writeFileSync(path.join(web, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(path.join(web, 'favicon.ico'), 'ico');
+  // What older builds left in the export: the settings it was built with.
+  writeFileSync(path.join(web, '.sandbox-build.json'), `{"s":"${SECRET}"}`);
+  mkdirSync(path.join(web, '.cache'));
+  writeFileSync(path.join(web, '.cache', 'x.json'), `{"s":"${SECRET}"}`);
   writeFileSync(path.join(top, 'secret.txt'), SECRET);
   symlinkSync(path.join(top, 'secret.txt'), path.join(web, 'enlace.txt'));
   writeFileSync(path.join(animations, 'loader.json'), '{"v":"5.7.0","layers":[]}');
@@ -74,6 +78,9 @@ describe('the web export', () => {
     ['a reserved path of the sandbox', '/sandbox/nada'],
     ['a reserved path in other letter case', '/SANDBOX/nada'],
     ['an animation that is not served', '/animations/other.json'],
+    ['a hidden file of the web root', '/.sandbox-build.json'],
+    ['a file in a hidden folder', '/.cache/x.json'],
+    ['a hidden file, encoded', '/%2Esandbox-build.json'],
   ])('does not fall back to index.html for %s', async (_case, urlPath) => {
     const reply = await rawRequest(sandbox.port, { path: urlPath });
     expect(reply.status).toBe(404);

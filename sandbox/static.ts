@@ -1,7 +1,7 @@
 /**
  * Serves a static web export: files by path, and index.html for deep links (a path whose last
  * segment has no extension and names no file). Paths are decoded once and must stay inside the
- * root; anything that tries to leave it is treated as not found.
+ * root; anything that tries to leave it, and any hidden file, is treated as not found.
  */
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -51,7 +51,8 @@ export async function resolveStatic(root: string, urlPath: string): Promise<Stat
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
   const segments = decoded.split('/').filter((segment) => segment !== '');
-  if (segments.some((segment) => segment === '..' || segment === '.')) return null;
+  // No way up, and no hidden file: only what the export itself is made of.
+  if (segments.some((segment) => segment.startsWith('.'))) return null;
 
   const base = path.resolve(root);
   const candidate = path.resolve(base, ...segments);

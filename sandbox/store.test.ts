@@ -49,6 +49,34 @@ describe('BoundedStore', () => {
     expect(['a', 'c', 'd'].map((key) => store.peek(key))).toEqual(['A', 'C', 'D']);
   });
 
+  it('evicts spared entries only when nothing else can go, and never the one just added', () => {
+    const removed: string[] = [];
+    const store = new BoundedStore<string>({
+      maxEntries: 3,
+      ttlMs: 1000,
+      now: () => 0,
+      onRemove: (key) => removed.push(key),
+      spare: (value) => value.startsWith('running'),
+    });
+    store.getOrCreate('a', () => 'running a');
+    store.getOrCreate('b', () => 'plain b');
+    store.getOrCreate('c', () => 'running c');
+    store.getOrCreate('d', () => 'plain d');
+    expect(removed).toEqual(['b']);
+    // Only spared entries are older than the new one: the least recently used of them goes.
+    store.getOrCreate('e', () => 'plain e');
+    expect(removed).toEqual(['b', 'd']);
+    store.getOrCreate('f', () => 'running f');
+    expect(removed).toEqual(['b', 'd', 'e']);
+    store.getOrCreate('g', () => 'running g');
+    expect(removed).toEqual(['b', 'd', 'e', 'a']);
+    expect(['c', 'f', 'g'].map((key) => store.peek(key))).toEqual([
+      'running c',
+      'running f',
+      'running g',
+    ]);
+  });
+
   it('clear removes everything and reports each entry', () => {
     const { store, removed } = makeStore();
     store.getOrCreate('a', () => 'A');
@@ -92,6 +120,16 @@ describe('KorvexBackend state', () => {
 
   const who = TEST_IDENTITIES.aprobado;
 
+  /** As many new pairs as the store keeps, each asking for a code. */
+  const flood = (run: ReturnType<typeof makeBackend>['run']) => {
+    for (let i = 1; i <= MAX_SESSIONS; i += 1) {
+      run('aceptacion_crear', {
+        identificacion: '1710034065',
+        celular: `09${String(i).padStart(8, '0')}`,
+      });
+    }
+  };
+
   it('forgets the code 30 minutes after the pair was last seen', () => {
     const { run, advance } = makeBackend();
     run('aceptacion_crear', who);
@@ -117,14 +155,32 @@ describe('KorvexBackend state', () => {
   it(`keeps at most ${MAX_SESSIONS} sessions, dropping the oldest`, () => {
     const { backend, run } = makeBackend();
     run('aceptacion_crear', who);
-    for (let i = 1; i <= MAX_SESSIONS; i += 1) {
-      run('aceptacion_crear', {
-        identificacion: '1710034065',
-        celular: `09${String(i).padStart(8, '0')}`,
-      });
-    }
+    flood(run);
     expect(backend.sessionCount).toBe(MAX_SESSIONS);
     expect(run('aceptacion_consultar', who).status).toBe(404);
+  });
+
+  it('keeps a running biometric check through a flood of new pairs, and its photographs', () => {
+    const { backend, run, advance } = makeBackend();
+    // The check of this customer has photographs still to come.
+    const checking = TEST_IDENTITIES.capturaManual;
+    run('aceptacion_crear', who);
+    run('facelive_crear', checking);
+    advance(1000);
+    flood(run);
+    expect(backend.sessionCount).toBe(MAX_SESSIONS);
+    // The pair with only a code went; the running check is still there for the app's polls.
+    expect(run('aceptacion_consultar', who).status).toBe(404);
+    expect(backend.checkElapsedMs(checking.identificacion, checking.celular)).toBe(1000);
+  });
+
+  it('a check whose photographs are all in is no longer spared', () => {
+    const { backend, run } = makeBackend();
+    // photoDelaysMs 0: every photograph is in at once.
+    run('facelive_crear', TEST_IDENTITIES.biometriaExitosa);
+    flood(run);
+    const done = TEST_IDENTITIES.biometriaExitosa;
+    expect(backend.checkElapsedMs(done.identificacion, done.celular)).toBeNull();
   });
 
   it('when uploaded photographs pass their byte limit, drops the oldest session that holds some', () => {

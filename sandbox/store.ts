@@ -10,6 +10,11 @@ export interface StoreOptions<T> {
   now?: () => number;
   /** Called for every entry that leaves the store, by expiry, eviction or clear(). */
   onRemove?: (key: string, value: T) => void;
+  /**
+   * Entries that the count bound evicts only when nothing else can go: the least recently used
+   * of the others goes first.
+   */
+  spare?: (value: T) => boolean;
 }
 
 export class BoundedStore<T> {
@@ -47,7 +52,13 @@ export class BoundedStore<T> {
     if (existing !== undefined) return existing;
     const value = create();
     this.entries.set(key, { value, lastUsed: this.now() });
-    while (this.entries.size > this.options.maxEntries) this.evictOldest();
+    const spare = this.options.spare;
+    while (this.entries.size > this.options.maxEntries) {
+      const evicted = spare
+        ? this.evictOldestWhere((other, entry) => other !== key && !spare(entry))
+        : false;
+      if (!evicted) this.evictOldest();
+    }
     return value;
   }
 

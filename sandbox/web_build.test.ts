@@ -1,11 +1,12 @@
 /** When npm start builds the web export again, and with which settings. */
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { optionsFromArgs, parsePort } from './main';
 import {
   buildSettings,
+  buildStampFile,
   readBuildStamp,
   webExportIsStale,
   webExportTargets,
@@ -105,8 +106,15 @@ describe('webExportTargets', () => {
     const settings = buildSettings(9000, {});
     await writeBuildStamp(dist, settings);
     expect(await readBuildStamp(dist)).toEqual(settings);
-    writeFileSync(path.join(dist, '.sandbox-build.json'), '["no"]');
+    writeFileSync(buildStampFile(dist), '["no"]');
     expect(await readBuildStamp(dist)).toEqual({});
+  });
+
+  it('keeps the stamp beside the export, where it is neither served nor deployed with it', async () => {
+    const { root, dist } = project();
+    await writeBuildStamp(dist, buildSettings(9000, {}));
+    expect(readdirSync(dist)).toEqual([]);
+    expect(readdirSync(root)).toContain('.dist-settings.json');
   });
 });
 

@@ -10,8 +10,14 @@ import type { WebExportTargets } from './web_headers';
 
 /** Sources of the web export, relative to the repository root. */
 export const WEB_SOURCES = ['src', 'assets', 'public', 'app.json', 'index.ts'];
-/** Written beside index.html: the build settings that export was made with. */
-export const BUILD_STAMP = '.sandbox-build.json';
+/**
+ * Where the build settings an export was made with are recorded: beside its folder, not in it,
+ * so that they are neither served nor deployed with the export (dist/ → .dist-settings.json).
+ */
+export function buildStampFile(distDir: string): string {
+  const resolved = path.resolve(distDir);
+  return path.join(path.dirname(resolved), `.${path.basename(resolved)}-settings.json`);
+}
 
 async function newestMtime(target: string): Promise<number> {
   let stat;
@@ -76,7 +82,7 @@ export async function webExportIsStale(
 /** The settings the export in distDir was built with, as npm start recorded them; {} if none. */
 export async function readBuildStamp(distDir: string): Promise<BuildSettings> {
   try {
-    const stamp: unknown = JSON.parse(await fs.readFile(path.join(distDir, BUILD_STAMP), 'utf8'));
+    const stamp: unknown = JSON.parse(await fs.readFile(buildStampFile(distDir), 'utf8'));
     if (typeof stamp !== 'object' || stamp === null || Array.isArray(stamp)) return {};
     return Object.fromEntries(
       Object.entries(stamp).filter(
@@ -89,5 +95,5 @@ export async function readBuildStamp(distDir: string): Promise<BuildSettings> {
 }
 
 export async function writeBuildStamp(distDir: string, settings: BuildSettings): Promise<void> {
-  await fs.writeFile(path.join(distDir, BUILD_STAMP), JSON.stringify(settings));
+  await fs.writeFile(buildStampFile(distDir), JSON.stringify(settings));
 }

@@ -61,10 +61,14 @@ export const PERMISSIONS_POLICY = [
 ].join(', ');
 
 /** A new object each time: the HTTP layer may add to the headers it is given. */
-export function webExportHeaders(contentType: string, csp: string): Record<string, string> {
+export function webExportHeaders(
+  contentType: string,
+  csp: string,
+  cacheControl = 'no-cache',
+): Record<string, string> {
   return {
     'Content-Type': contentType,
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControl,
     'Content-Security-Policy': csp,
     'Referrer-Policy': 'no-referrer',
     'Permissions-Policy': PERMISSIONS_POLICY,

@@ -33,15 +33,20 @@ import {
   coldStarts,
   comenzarPresses,
   heapGrowth,
+  slowNetworkStarts,
 } from './bench/measure';
 import { withBenchSection } from './bench/readme';
 import type { StaticServer } from './bench/static_server';
 import { startStaticServer } from './bench/static_server';
 import { markdownTable, rowsFor, shortfalls, textTable } from './bench/table';
 
-/** The app's export for the bench; its backend address is inlined, so it is kept with its port. */
-const APP_DIST = path.join(os.tmpdir(), 'zuldaro-bench', 'app');
-const APP_STAMP = path.join(APP_DIST, 'bench-build.json');
+/**
+ * The app's export for the bench; its backend address is inlined, so it is kept with its port.
+ * Inside this checkout: two checkouts benched at once on one machine must not share it.
+ */
+const APP_DIST = path.join(REPO_ROOT, 'node_modules', '.cache', 'zuldaro-bench', 'app');
+/** Beside the export, so that the sandbox never serves it. */
+const APP_STAMP = path.join(path.dirname(APP_DIST), 'app-build.json');
 const README = path.join(REPO_ROOT, 'README.md');
 /** Photographs arrive fast: the heap flows wait on them, and no figure times them. */
 const PHOTO_DELAYS_MS: [number, number, number] = [100, 200, 300];
@@ -83,6 +88,10 @@ async function measureAll(args: BenchArgs, subjects: Subjects): Promise<FigureRe
   if (wants(args, 'heap')) {
     log('Heap over whole flows...');
     results.push(await heapGrowth(subjects, args.runs, args.flows));
+  }
+  if (wants(args, 'slow-first-drawn', 'slow-home', 'slow-bytes', 'slow-reload')) {
+    log('Slow network...');
+    results.push(...(await slowNetworkStarts(subjects, args.runs)));
   }
   return results.filter((result) => wants(args, result.id));
 }
@@ -130,6 +139,7 @@ async function main(): Promise<void> {
     const subjects: Subjects = {
       browser,
       appUrl: sandbox.url,
+      appRoot: APP_DIST,
       baselineUrl: baselineServer.url,
       appScripts: await ExportScripts.read(APP_DIST),
       baselineScripts: await ExportScripts.read(BASELINE_DIST),

@@ -27,6 +27,9 @@ describe('production web build', () => {
     // The script builds for production unless told otherwise.
     ['EXPO_PUBLIC_KORVEX_URL', 'http://api.example.com/korvex/index.php', undefined],
     ['EXPO_PUBLIC_ANIMATION_BASE_URL', 'HTTP://cdn.example.com/animations', 'production'],
+    // Whatever NODE_ENV the shell has, the export is a production build and is checked as one.
+    ['EXPO_PUBLIC_KORVEX_URL', 'http://api.example.com/korvex/index.php', 'development'],
+    ['EXPO_PUBLIC_ANIMATION_BASE_URL', 'http://cdn.example.com/animations', 'test'],
   ])(
     'refuses %s=%s (NODE_ENV %s) before it exports anything',
     (setting, url, nodeEnv) => {

@@ -23,14 +23,16 @@ async function loadConfig(): Promise<typeof Config> {
 }
 
 /**
- * The transport rule, the same for both URL settings, in a production build. Each value is
- * judged as the app uses it: no scheme means HTTPS, and the scheme may be in any letter case.
+ * The transport rule, the same for both URL settings, in a production build: written out with
+ * its scheme (in any letter case), HTTPS to a host with a dot or a loopback name, or plain HTTP
+ * to loopback.
  */
 const RULE: [value: string, verdict: 'accepted' | RegExp][] = [
   ['https://api.zuldaro.example/korvex/index.php', 'accepted'],
   ['HTTPS://api.zuldaro.example/korvex/index.php', 'accepted'],
   ['https://192.168.1.10/korvex/index.php', 'accepted'],
-  ['api.zuldaro.example/korvex/index.php', 'accepted'],
+  ['https://localhost/korvex/index.php', 'accepted'],
+  ['https://[::1]:8443/korvex/index.php', 'accepted'],
   ['http://localhost:8080/korvex/index.php', 'accepted'],
   ['http://LOCALHOST/korvex/index.php', 'accepted'],
   ['HTTP://localhost:8080/korvex/index.php', 'accepted'],
@@ -43,7 +45,17 @@ const RULE: [value: string, verdict: 'accepted' | RegExp][] = [
   ['http://localhost.zuldaro.example/korvex/index.php', /must use HTTPS/],
   ['http://127.0.0.1.nip.io/korvex/index.php', /must use HTTPS/],
   ['http://10.0.2.2:8080/korvex/index.php', /must use HTTPS/],
-  ['ftp://files.zuldaro.example/korvex/index.php', /^SETTING must be an https:\/\/ address/],
+  ['ftp://files.zuldaro.example/korvex/index.php', /^SETTING must be written out as an https:\/\//],
+  // Typos that once read as another host, or as a scheme-less https:// address.
+  ['http:/evil.example/korvex/index.php', /^SETTING must be written out as an https:\/\//],
+  ['https:/api.zuldaro.example/korvex/index.php', /^SETTING must be written out/],
+  ['https:///api.zuldaro.example/korvex/index.php', /^SETTING must be written out/],
+  ['//api.zuldaro.example/korvex/index.php', /^SETTING must be written out/],
+  ['api.zuldaro.example/korvex/index.php', /^SETTING must be written out/],
+  ['x', /^SETTING must be written out/],
+  ['https://user@api.zuldaro.example/korvex/index.php', /^SETTING must be written out/],
+  ['https://korvex/index.php', /^SETTING names the host "korvex", which has no dot/],
+  ['HTTPS://intranet:8443/korvex/index.php', /^SETTING names the host "intranet"/],
   ['http://[::1', /^SETTING is not a valid URL/],
   ['https://api zuldaro.example/korvex/index.php', /^SETTING is not a valid URL/],
 ];

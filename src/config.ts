@@ -56,32 +56,51 @@ export function animationUrl(name: 'loader' | 'check' | 'reject'): string {
 }
 
 const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/;
+/** A setting written out whole: its scheme, two slashes, then the host. */
+const WRITTEN_OUT = /^https?:\/\/[^/\\?#@\s]/i;
 
 /**
  * The transport rule, one for both URL settings. A production build reaches its backend and its
- * animations over HTTPS only; plain HTTP is accepted for a loopback host (localhost, 127.x.x.x,
- * [::1]), where nothing crosses a network. The value is judged as the app will use it (see
- * `settingUrl`). Throws an Error that names the setting and says what to change.
+ * animations over HTTPS only, written out whole (`https://host/...`) to a host with at least one
+ * dot or a loopback name; plain HTTP is accepted for a loopback host (localhost, 127.x.x.x,
+ * [::1]), where nothing crosses a network. Anything else is refused, so that a typo ("http:/",
+ * "//host", a bare name) cannot build an app that goes somewhere else or nowhere. Throws an Error
+ * that names the setting and says what to change.
  */
 export function checkTransport(setting: UrlSetting, url: string, production: boolean): void {
   if (!production) return;
-  const parsed = settingUrl(url);
-  if (parsed === null) {
+  if (!WRITTEN_OUT.test(url)) {
+    throw new Error(
+      `${setting} must be written out as an https:// address (https://host/...), but it is ` +
+        `${JSON.stringify(url)}.`,
+    );
+  }
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
     throw new Error(
       `${setting} is not a valid URL: ${JSON.stringify(url)}. Set it to an https:// address.`,
     );
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+  if (parsed.username !== '' || parsed.password !== '') {
     throw new Error(
-      `${setting} must be an https:// address, but it is ${JSON.stringify(url)} ` +
-        `(scheme ${parsed.protocol}).`,
+      `${setting} must be written out as an https:// address (https://host/...), with no user ` +
+        `or password before the host, but it is ${JSON.stringify(url)}.`,
     );
   }
-  if (parsed.protocol === 'http:' && !LOOPBACK_HOST.test(parsed.hostname)) {
+  const loopback = LOOPBACK_HOST.test(parsed.hostname);
+  if (parsed.protocol === 'http:' && !loopback) {
     throw new Error(
       `A production build must use HTTPS, but ${setting} is ` +
         `${JSON.stringify(url)} (plain http:// to ${parsed.hostname}). ` +
         'Set it to an https:// URL; plain http:// is accepted only for localhost, 127.x.x.x or [::1].',
+    );
+  }
+  if (!loopback && !parsed.hostname.includes('.')) {
+    throw new Error(
+      `${setting} names the host ${JSON.stringify(parsed.hostname)}, which has no dot: ` +
+        `${JSON.stringify(url)}. Write the backend's full name (https://api.example.com/...).`,
     );
   }
 }

@@ -8,10 +8,11 @@ import { AppStateProvider } from './app_state_provider';
 import { SettingRefusedWidget } from './componentes/setting_refused/setting_refused_widget';
 import type { RefusedSetting } from './config';
 import { refusedSetting } from './config';
-import { afterPaint } from './toolkit/after_first_frame';
+import { afterPaint, whenIdle } from './toolkit/after_first_frame';
 import { GestureRoot } from './toolkit/gesture_root';
 import { OverlayHost } from './toolkit/overlay';
 import { LiveRegion } from './toolkit/screen_reader';
+import { dismissWebSplash } from './toolkit/web_splash';
 import { installFocusRing } from './vantic/focus_ring';
 import { loadFonts } from './vantic/fonts';
 import { AppStateNotifier } from './vantic/nav/app_state_notifier';
@@ -20,6 +21,8 @@ import { createRouter, prefetchScreens } from './vantic/nav/routes';
 import type { VanticRouter } from './vantic/nav/vantic_router';
 
 const rootStyle = { flex: 1 } as const;
+/** The longest the fetch of the other screens waits for an idle moment after the first frame. */
+const PREFETCH_WITHIN_MS = 1000;
 
 /** The application root: owns the router, made once when the root is first shown. */
 export function MyApp() {
@@ -33,11 +36,19 @@ export function MyApp() {
     // Text is drawn in the system font until its face is in: neither the first paint nor the work
     // before it waits for fonts.
     const cancelFonts = afterPaint(() => void loadFonts());
-    // Once the home screen is up, fetch the other screens before the customer asks for them.
-    const timer = setTimeout(prefetchScreens, 1000);
+    // The page's splash goes once the first frame is on the screen, over which it fades.
+    const cancelSplash = afterPaint(dismissWebSplash);
+    // Once the first screen is drawn and the page idle, fetch the other screens before the
+    // customer asks for them: on a slow network, the sooner the better.
+    let cancelPrefetch = () => {};
+    const cancelPrefetchWait = afterPaint(() => {
+      cancelPrefetch = whenIdle(prefetchScreens, PREFETCH_WITHIN_MS);
+    });
     return () => {
       cancelFonts();
-      clearTimeout(timer);
+      cancelSplash();
+      cancelPrefetchWait();
+      cancelPrefetch();
     };
   }, []);
   return (
@@ -65,6 +76,7 @@ export function makeRoot(state: VanticAppState) {
 
 function makeRefusedRoot(refused: RefusedSetting) {
   return function RefusedRoot() {
+    useEffect(() => afterPaint(dismissWebSplash), []);
     return <SettingRefusedWidget refused={refused} />;
   };
 }

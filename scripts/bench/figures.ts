@@ -11,6 +11,10 @@ export const FIGURE_IDS = [
   'bio-first',
   'bio-poll',
   'heap',
+  'slow-first-drawn',
+  'slow-home',
+  'slow-bytes',
+  'slow-reload',
 ] as const;
 
 export type FigureId = (typeof FIGURE_IDS)[number];
@@ -23,7 +27,9 @@ export type Goal =
   /** median at most `max`, in the figure's unit. */
   | { kind: 'max'; max: number }
   /** median at `target` ms or later, and late by at most `late` ms. */
-  | { kind: 'late'; target: number; late: number };
+  | { kind: 'late'; target: number; late: number }
+  /** A figure shown for what it tells, with no goal of its own. */
+  | { kind: 'none' };
 
 export interface FigureDef {
   id: FigureId;
@@ -86,6 +92,30 @@ export const FIGURES: readonly FigureDef[] = [
     unit: 'heap',
     goal: { kind: 'max', max: 3 * MB },
   },
+  {
+    id: 'slow-first-drawn',
+    label: 'slow network (400 kbit/s, 400 ms): something drawn',
+    unit: 'ms',
+    goal: { kind: 'max', max: 2000 },
+  },
+  {
+    id: 'slow-home',
+    label: "slow network: home's headline visible, against the limit (baseline column)",
+    unit: 'ms',
+    goal: { kind: 'ratio', max: 1.3 },
+  },
+  {
+    id: 'slow-bytes',
+    label: 'slow network: bytes on the wire before home is visible',
+    unit: 'bytes',
+    goal: { kind: 'none' },
+  },
+  {
+    id: 'slow-reload',
+    label: "slow network: a reload's home visible",
+    unit: 'ms',
+    goal: { kind: 'max', max: 2500 },
+  },
 ];
 
 export function figureDef(id: FigureId): FigureDef {
@@ -136,6 +166,8 @@ export function judge(def: FigureDef, result: FigureResult): Judgement {
       const late = summary.median - def.goal.target;
       return { met: late >= -1 && late <= def.goal.late };
     }
+    case 'none':
+      return {};
   }
 }
 
@@ -158,5 +190,7 @@ export function goalText(def: FigureDef): string {
       return `≤ ${formatValue(def.unit, def.goal.max)}`;
     case 'late':
       return `${def.goal.target} ms, ≤ ${def.goal.late} ms late (median)`;
+    case 'none':
+      return '—';
   }
 }

@@ -13,11 +13,15 @@ import { biometricPolling } from './polling';
 import type { PressSample } from './press';
 import { comenzarToFirstFrame } from './press';
 import type { Target } from './probes';
+import type { SlowSample } from './slow_network';
+import { slowNetworkStart } from './slow_network';
 import { median, summarize } from './stats';
 
 export interface Subjects {
   browser: Browser;
   appUrl: string;
+  /** The app's web export, as served at appUrl. */
+  appRoot: string;
   baselineUrl: string;
   appScripts: ExportScripts;
   baselineScripts: ExportScripts;
@@ -276,4 +280,60 @@ export async function heapGrowth(
     return { id: 'heap', error: failure(error) };
   }
   return { id: 'heap', summary: summarize(values) };
+}
+
+/** Cold starts on the slow network take some 10 s each; this many tell the figure well enough. */
+export const SLOW_RUNS = 5;
+
+/** The first screen on a slow mobile network, and a reload of it. */
+export async function slowNetworkStarts(subjects: Subjects, runs: number): Promise<FigureResult[]> {
+  const ids = ['slow-first-drawn', 'slow-home', 'slow-bytes', 'slow-reload'] as const;
+  const samples: SlowSample[] = [];
+  try {
+    for (let run = 1; run <= Math.min(runs, SLOW_RUNS); run += 1) {
+      const sample = await slowNetworkStart(
+        subjects.browser,
+        subjects.appUrl,
+        subjects.appRoot,
+        SCREENS.home,
+        TIMEOUT_MS,
+      );
+      samples.push(sample);
+      subjects.log(
+        `  slow network ${run}/${Math.min(runs, SLOW_RUNS)}: drawn ${sample.firstDrawnMs.toFixed(0)} ms, ` +
+          `home ${sample.homeMs.toFixed(0)} ms (limit ${sample.limitMs.toFixed(0)} ms, ` +
+          `${(sample.wireBytes / 1024).toFixed(1)} KB), reload ${sample.reloadHomeMs.toFixed(0)} ms`,
+      );
+    }
+  } catch (error) {
+    return ids.map((id) => ({ id, error: failure(error) }));
+  }
+  const of = (pick: (sample: SlowSample) => number) => summarize(samples.map(pick));
+  return [
+    {
+      id: 'slow-first-drawn',
+      summary: of((sample) => sample.firstDrawnMs),
+      note: "the first contentful paint: the page's own splash",
+    },
+    {
+      id: 'slow-home',
+      summary: of((sample) => sample.homeMs),
+      baseline: of((sample) => sample.limitMs),
+      note:
+        'the limit: the gzip level 9 sizes of the files loaded before home, at 400 kbit/s, ' +
+        'plus three round trips of 400 ms',
+    },
+    {
+      id: 'slow-bytes',
+      summary: of((sample) => sample.wireBytes),
+      note: 'headers included, as the browser counts them',
+    },
+    {
+      id: 'slow-reload',
+      summary: of((sample) => sample.reloadHomeMs),
+      note: `bytes on the wire before home: median ${median(
+        samples.map((sample) => sample.reloadWireBytes),
+      )}`,
+    },
+  ];
 }

@@ -33,3 +33,18 @@ export function afterPaint(action: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `action` when the page has nothing else to do, or after `timeoutMs` at the latest; returns
+ * a cancel. On iOS and Android, after `timeoutMs`.
+ */
+export function whenIdle(action: () => void, timeoutMs: number): () => void {
+  const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+    .requestIdleCallback;
+  if (Platform.OS !== 'web' || idle === undefined) {
+    const timer = setTimeout(action, timeoutMs);
+    return () => clearTimeout(timer);
+  }
+  const handle = idle(() => action(), { timeout: timeoutMs });
+  return () => cancelIdleCallback(handle);
+}

@@ -152,7 +152,7 @@ describe('toTextStyle before the face has loaded', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const style = toTextStyle({ ...VanticTheme.of().displaySmall, letterSpacing: 1 });
     expect(style).toStrictEqual({
-      fontFamily: 'Outfit_600SemiBold, System',
+      fontFamily: 'Outfit_600SemiBold, Outfit_600SemiBold_Fallback, System',
       fontSize: 36,
       color: '#14181B',
       letterSpacing: 1,

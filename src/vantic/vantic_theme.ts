@@ -261,8 +261,9 @@ export function toTextStyle(style: VanticTextStyle): TextStyle {
   const fontSize = Math.max(style.fontSize, legibleFloor(style));
   let result: TextStyle;
   if (Platform.OS === 'web') {
-    // react-native-web puts its system font stack in place of "System".
-    result = { fontFamily: `${face}, System`, fontSize };
+    // Until the face is in, its fallback (for home's faces, a system face sized to match, from
+    // index.html), then the system font stack react-native-web puts in place of "System".
+    result = { fontFamily: `${face}, ${face}_Fallback, System`, fontSize };
   } else if (isFontFaceLoaded(face)) {
     result = { fontFamily: face, fontSize };
   } else {
