@@ -66,12 +66,15 @@ describe('with test controls on', () => {
   });
 
   it('refused: status 400 with a JSON message, and the operation is not carried out', async () => {
+    const outbox = async () =>
+      ((await (await fetch(`${sandbox.url}/sandbox/sms.json`)).json()) as unknown[]).length;
+    const before = await outbox();
     await setFault(sandbox.url, { metodo: 'facelive_crear', fault: 'refused', times: 1 });
     const reply = await rawPost(sandbox.url, 'facelive_crear');
     expect(reply.status).toBe(400);
     expect(JSON.parse(reply.bytes.toString('utf8'))).toEqual({ message: expect.any(String) });
-    const sms = (await (await fetch(`${sandbox.url}/sandbox/sms.json`)).json()) as unknown[];
-    expect(sms).toEqual([]);
+    // No check started: no SMS with the capture link.
+    expect(await outbox()).toBe(before);
   });
 
   it('malformed: status 200 with a body that is not JSON', async () => {
