@@ -3,6 +3,7 @@ import type * as TestingLibrary from '@testing-library/react-native/pure';
 import type * as ReactModule from 'react';
 import type * as ReactNative from 'react-native';
 
+import type * as WebFontFiles from './font_files.web';
 import type * as Fonts from './fonts';
 import type * as Theme from './vantic_theme';
 
@@ -131,7 +132,7 @@ describe('loading faces on the web', () => {
 
   it('loads only the faces shipped, each from its own file', async () => {
     const { fonts, loadAsync } = freshModules(() => Promise.resolve());
-    const webFiles = jest.requireActual<typeof import('./font_files.web')>('./font_files.web');
+    const webFiles = jest.requireActual<typeof WebFontFiles>('./font_files.web');
     expect([...webFiles.FACE_FILES.keys()].sort()).toEqual(
       fonts.SHIPPED_FACES.map((face) => face.face).sort(),
     );

@@ -13,8 +13,8 @@ import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { afterPaint } from '../toolkit/after_first_frame';
-import { FACE_FILES, FACES_EMBEDDED } from './font_files';
 import shippedFaces from './font_faces.json';
+import { FACE_FILES, FACES_EMBEDDED } from './font_files';
 
 export type FontFamilyName = 'Outfit' | 'Readex Pro' | 'Plus Jakarta Sans' | 'Lexend Deca';
 
