@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VanticAppState } from './app_state';
 import { AppStateProvider } from './app_state_provider';
+import { FondoDifuminadoWidget } from './componentes/panel_difuminado/fondo_difuminado_widget';
 import { SettingRefusedWidget } from './componentes/setting_refused/setting_refused_widget';
 import type { RefusedSetting } from './config';
 import { refusedSetting } from './config';
@@ -45,7 +46,9 @@ export function MyApp() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <OverlayHost>
-          <RouterView router={router} />
+          <FondoDifuminadoWidget>
+            <RouterView router={router} />
+          </FondoDifuminadoWidget>
         </OverlayHost>
         <LiveRegion />
       </SafeAreaProvider>

@@ -199,6 +199,16 @@ export class ThemeTypography {
   }
 }
 
+/**
+ * Android draws a text field's cursor and selection handles, and its underline, in colours of its
+ * own unless told: the brand's purple instead. iOS and the web take none of these.
+ */
+export const ANDROID_FIELD_COLORS = {
+  cursorColor: palette.purple,
+  selectionHandleColor: palette.purple,
+  underlineColorAndroid: palette.purple,
+} as const;
+
 export interface OverrideOptions {
   fontFamily: FontFamilyName;
   color?: string;

@@ -366,6 +366,12 @@ describe('CVerificacionOtpWidget: the code field', () => {
       autoFocus: false,
       value: '',
     });
+    // Android: a pasted code's handles in the brand purple, and no underline under the cells.
+    expect(campo.props).toMatchObject({
+      selectionHandleColor: '#6E19B4',
+      cursorColor: '#6E19B4',
+      underlineColorAndroid: 'transparent',
+    });
   });
 
   it('keeps letters (a length limit only) and never more than five characters', async () => {
