@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VanticAppState } from './app_state';
@@ -77,10 +78,14 @@ function makeRefusedRoot(refused: RefusedSetting) {
  * the app uses them, so there is nothing to report when one fails.
  *
  * A production build whose URL settings break the transport rule (one made around the build
- * script's check) starts nothing but a page that names the setting: no screen, no backend call.
+ * script's check), or a release of the phone apps without real servers (one made around the
+ * bundler's), starts nothing but a page that names the setting: no screen, no backend call.
  */
 export async function main(): Promise<void> {
-  const refused = refusedSetting();
+  const refused = refusedSetting(
+    process.env.NODE_ENV === 'production',
+    Platform.OS === 'web' ? 'web' : 'phone',
+  );
   if (refused !== null) {
     registerRootComponent(makeRefusedRoot(refused));
     return;
