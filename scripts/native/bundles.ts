@@ -20,9 +20,12 @@ export const CHECK_SETTINGS = {
   EXPO_PUBLIC_ANIMATION_BASE_URL: 'https://cdn.zuldaro.example/animations',
 };
 
-/** An address of this machine, in any letter case: on a phone it is the phone itself. */
+/**
+ * An address of this machine, in any letter case: on a phone it is the phone itself. Only its
+ * scheme, host and port are taken: the bytecode's strings run into each other.
+ */
 const LOOPBACK_URL =
-  /https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(?![\w.-])[\w.:/%?=&#-]{0,60}/i;
+  /https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(?![\w.-])(:\d{1,5})?/i;
 
 /** The first eight bytes of every Hermes bytecode file. */
 export const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -78,7 +81,7 @@ export async function checkUnsetSettingsRefused(
   ];
 }
 
-/** The first loopback address a bundle holds, or null. */
+/** The first loopback address a bundle holds (scheme, host and port), or null. */
 export function loopbackAddressIn(bytes: Buffer): string | null {
   return LOOPBACK_URL.exec(bytes.toString('latin1'))?.[0] ?? null;
 }

@@ -400,7 +400,7 @@ describe('checkBundles', () => {
         {
           setting: 'ios bundle',
           problem:
-            'holds the loopback address "HTTP://LocalHost:8080/korvex/index.php"; on a phone that is the phone itself',
+            'holds the loopback address "HTTP://LocalHost:8080"; on a phone that is the phone itself',
         },
       ],
     ],
@@ -411,7 +411,7 @@ describe('checkBundles', () => {
         {
           setting: 'android bundle',
           problem:
-            'holds the loopback address "http://[::1]:9/a"; on a phone that is the phone itself',
+            'holds the loopback address "http://[::1]:9"; on a phone that is the phone itself',
         },
       ],
     ],
