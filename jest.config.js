@@ -6,7 +6,8 @@ const nodeRoots = ['sandbox', 'scripts', 'art', 'e2e', 'src/backend'];
 
 /** Test files whose subjects differ between iOS and Android: the overlay host's back action and
  *  keyboard handling (and the components shown through it), the text fields, the code field's
- *  autofill, and the buttons' spinner and press look. */
+ *  autofill, the buttons' spinner and press look, the photo frames' image cache, the capture
+ *  protection, the names the embedded fonts are drawn by, and the blurred panels' blur. */
 const platformBranching = [
   'src/toolkit/overlay/overlay_host.test.tsx',
   'src/componentes/alert/alert_widget.test.tsx',
@@ -15,6 +16,10 @@ const platformBranching = [
   'src/validados/b_ingreso_datos/b_ingreso_datos_widget.test.tsx',
   'src/validados/c_verificacion_otp/c_verificacion_otp_widget.test.tsx',
   'src/vantic/vantic_widgets.test.tsx',
+  'src/validados/e00_biometria/foto_marco_widget.test.tsx',
+  'src/vantic/capture_protection.test.tsx',
+  'src/vantic/fonts.test.tsx',
+  'src/componentes/panel_difuminado/panel_difuminado_widget.test.tsx',
 ];
 
 const screens = {

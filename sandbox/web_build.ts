@@ -9,7 +9,15 @@ import { DEFAULT_ANIMATION_BASE_URL, DEFAULT_KORVEX_URL, settingUrl } from '../s
 import type { WebExportTargets } from './web_headers';
 
 /** Sources of the web export, relative to the repository root. */
-export const WEB_SOURCES = ['src', 'assets', 'public', 'app.json', 'index.ts'];
+export const WEB_SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'app.config.ts',
+  'metro.config.js',
+  'index.ts',
+];
 /**
  * Where the build settings an export was made with are recorded: beside its folder, not in it,
  * so that they are neither served nor deployed with the export (dist/ → .dist-settings.json).

@@ -1,19 +1,20 @@
 /**
  * npm run check:native: what only the phones run, checked on a machine without them. Exports the
  * iOS and Android bundles (Metro and Hermes must both succeed), generates the native projects with
- * `expo prebuild --no-install` and checks their release settings. Everything is written to a
- * temporary folder, removed at the end; a failure names the setting and the file.
+ * `expo prebuild --no-install` and checks their release settings. The bundles are built with
+ * settings of the check's own; a release export without settings must be refused. Everything is
+ * written to a temporary folder, removed at the end; a failure names the setting and the file.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkAndroidRelease } from './native/android_release';
-import { checkBundles, exportNativeBundles } from './native/bundles';
+import { checkAndroidRelease, shownPath } from './native/android_release';
+import { checkBundles, checkUnsetSettingsRefused, exportNativeBundles } from './native/bundles';
 import type { Finding } from './native/finding';
 import { describeFinding } from './native/finding';
-import { checkIosRelease } from './native/ios_release';
-import { linkedAndroidManifests } from './native/linked_libraries';
+import { checkIosRelease, declaredApis } from './native/ios_release';
+import { linkedAndroidManifests, linkedIosPrivacyManifests } from './native/linked_libraries';
 import { copyProject, prebuild } from './native/prebuild';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -31,6 +32,10 @@ async function main(): Promise<void> {
   let copy = '';
   let prebuilt = false;
   const steps: Step[] = [
+    {
+      title: 'a release export with the URL settings unset is refused, naming the setting',
+      run: () => checkUnsetSettingsRefused(REPO_ROOT, path.join(work, 'refused')),
+    },
     {
       title: 'iOS and Android bundles (expo export, Hermes bytecode)',
       run: async () => {
@@ -55,7 +60,13 @@ async function main(): Promise<void> {
     {
       title: 'iOS release settings',
       readsNativeProjects: true,
-      run: async () => checkIosRelease(copy),
+      run: async () => {
+        const manifests = await linkedIosPrivacyManifests(copy);
+        return checkIosRelease(
+          copy,
+          declaredApis(manifests.map((file) => ({ file, shown: shownPath(copy, file) }))),
+        );
+      },
     },
   ];
 

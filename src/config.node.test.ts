@@ -74,6 +74,7 @@ describe.each(SETTINGS)('the transport rule for %s', (setting) => {
         setting,
         value,
         reason: expect.stringMatching(named),
+        target: 'web',
       });
     }
   });
@@ -87,6 +88,62 @@ describe.each(SETTINGS)('the transport rule for %s', (setting) => {
       expect(refusedSetting(false)).toBeNull();
     },
   );
+});
+
+/**
+ * A release of the phone apps: on a phone a loopback address is the phone itself, and an unset
+ * setting would mean the sandbox of the machine that built it. Everything else the transport rule
+ * refuses stays refused.
+ */
+const PHONE_RULE: [value: string | undefined, verdict: 'accepted' | RegExp][] = [
+  ['https://api.zuldaro.example/korvex/index.php', 'accepted'],
+  ['api.zuldaro.example/korvex/index.php', 'accepted'],
+  ['https://192.168.1.10/korvex/index.php', 'accepted'],
+  [undefined, /^SETTING is not set\. A release of the iOS or Android app/],
+  ['', /^SETTING is not set/],
+  [
+    'http://localhost:8080/korvex/index.php',
+    /^SETTING is "http:\/\/localhost:8080\/korvex\/index\.php", a loopback address \(localhost\)/,
+  ],
+  ['https://LOCALHOST/korvex/index.php', /a loopback address \(localhost\)/],
+  ['https://127.0.0.1/korvex/index.php', /a loopback address \(127\.0\.0\.1\)/],
+  ['http://127.10.20.30:8080/korvex/index.php', /a loopback address \(127\.10\.20\.30\)/],
+  ['https://[::1]:8443/korvex/index.php', /a loopback address \(\[::1\]\)/],
+  ['localhost:8080/korvex/index.php', /a loopback address/],
+  ['http://api.zuldaro.example/korvex/index.php', /must use HTTPS/],
+  ['https://localhost.zuldaro.example/korvex/index.php', 'accepted'],
+];
+
+describe.each(SETTINGS)('a release of the phone apps, for %s', (setting) => {
+  const other = SETTINGS.find((name) => name !== setting) as UrlSetting;
+
+  it.each(PHONE_RULE)('%s is %s', async (value, verdict) => {
+    if (value === undefined) delete process.env[setting];
+    else process.env[setting] = value;
+    process.env[other] = 'https://api.zuldaro.example/x';
+    const { checkPhoneRelease, refusedSetting } = await loadConfig();
+    if (verdict === 'accepted') {
+      expect(() => checkPhoneRelease(setting, value ?? '')).not.toThrow();
+      expect(refusedSetting(true, 'phone')).toBeNull();
+    } else {
+      const named = new RegExp(verdict.source.replace('SETTING', setting));
+      expect(() => checkPhoneRelease(setting, value ?? '')).toThrow(named);
+      expect(refusedSetting(true, 'phone')).toMatchObject({
+        setting,
+        reason: expect.stringMatching(named),
+        target: 'phone',
+      });
+    }
+  });
+
+  it('holds only in production: a development build of the app may use the sandbox', async () => {
+    delete process.env[setting];
+    process.env[other] = 'http://localhost:8080/x';
+    const { refusedSetting } = await loadConfig();
+    expect(refusedSetting(false, 'phone')).toBeNull();
+    expect(refusedSetting(true, 'web')).toBeNull();
+    expect(refusedSetting(true, 'phone')?.setting).toBe('EXPO_PUBLIC_KORVEX_URL');
+  });
 });
 
 describe('build settings', () => {

@@ -1,20 +1,46 @@
 /**
  * Build settings, fixed when the app is built. Expo inlines `process.env.EXPO_PUBLIC_*` only
  * where it is written out literally, so each variable is read by its full name.
+ *
+ * This module imports nothing: the bundler's own configuration (metro.config.js) loads it as it
+ * is, to refuse a release of the phone apps before it is bundled.
  */
 
 /** The two URL settings, by the names they are set with. */
 export type UrlSetting = 'EXPO_PUBLIC_KORVEX_URL' | 'EXPO_PUBLIC_ANIMATION_BASE_URL';
 
-/** The local sandbox, for a build made without the settings. */
-export const DEFAULT_KORVEX_URL = 'http://localhost:8080/korvex/index.php';
-export const DEFAULT_ANIMATION_BASE_URL = 'http://localhost:8080/animations';
+/**
+ * A release of the iOS or Android app. Both variables are inlined by the bundler, so the defaults
+ * below are left out of such a bundle altogether: nothing in it points at a loopback address.
+ */
+const PHONE_RELEASE =
+  process.env.NODE_ENV === 'production' &&
+  (process.env.EXPO_OS === 'ios' || process.env.EXPO_OS === 'android');
+
+/** The local sandbox, for a build made without the settings (none for a phone release). */
+export const DEFAULT_KORVEX_URL = PHONE_RELEASE ? '' : 'http://localhost:8080/korvex/index.php';
+export const DEFAULT_ANIMATION_BASE_URL = PHONE_RELEASE ? '' : 'http://localhost:8080/animations';
+
+export const URL_SETTINGS: readonly UrlSetting[] = [
+  'EXPO_PUBLIC_KORVEX_URL',
+  'EXPO_PUBLIC_ANIMATION_BASE_URL',
+];
+
+/** A setting as the build was given it: the empty text when it was not set. */
+function givenValue(setting: UrlSetting): string {
+  return (
+    (setting === 'EXPO_PUBLIC_KORVEX_URL'
+      ? process.env.EXPO_PUBLIC_KORVEX_URL
+      : process.env.EXPO_PUBLIC_ANIMATION_BASE_URL) ?? ''
+  );
+}
 
 /** The settings as written, or their defaults. */
 function settingValue(setting: UrlSetting): string {
-  return setting === 'EXPO_PUBLIC_KORVEX_URL'
-    ? process.env.EXPO_PUBLIC_KORVEX_URL || DEFAULT_KORVEX_URL
-    : process.env.EXPO_PUBLIC_ANIMATION_BASE_URL || DEFAULT_ANIMATION_BASE_URL;
+  return (
+    givenValue(setting) ||
+    (setting === 'EXPO_PUBLIC_KORVEX_URL' ? DEFAULT_KORVEX_URL : DEFAULT_ANIMATION_BASE_URL)
+  );
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
@@ -59,6 +85,11 @@ const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/;
 /** A setting written out whole: its scheme, two slashes, then the host. */
 const WRITTEN_OUT = /^https?:\/\/[^/\\?#@\s]/i;
 
+/** Whether a host name is this machine's own: localhost, 127.x.x.x or [::1]. */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOST.test(hostname.toLowerCase());
+}
+
 /**
  * The transport rule, one for both URL settings. A production build reaches its backend and its
  * animations over HTTPS only, written out whole (`https://host/...`) to a host with at least one
@@ -89,7 +120,7 @@ export function checkTransport(setting: UrlSetting, url: string, production: boo
         `or password before the host, but it is ${JSON.stringify(url)}.`,
     );
   }
-  const loopback = LOOPBACK_HOST.test(parsed.hostname);
+  const loopback = isLoopbackHost(parsed.hostname);
   if (parsed.protocol === 'http:' && !loopback) {
     throw new Error(
       `A production build must use HTTPS, but ${setting} is ` +
@@ -105,24 +136,56 @@ export function checkTransport(setting: UrlSetting, url: string, production: boo
   }
 }
 
+/**
+ * The rule of a release of the iOS and Android apps, on top of the transport rule: on a phone a
+ * loopback address is the phone itself, and the default is the sandbox on the machine that built
+ * the app, so each setting must be given, and must name another host. Throws an Error that names
+ * the setting and says what to change.
+ */
+export function checkPhoneRelease(setting: UrlSetting, given: string): void {
+  if (given === '') {
+    throw new Error(
+      `${setting} is not set. A release of the iOS or Android app needs the https:// address ` +
+        'of a real server: set it in the build profile (eas.json) or the environment.',
+    );
+  }
+  checkTransport(setting, given, true);
+  const host = settingUrl(given)?.hostname ?? '';
+  if (isLoopbackHost(host)) {
+    throw new Error(
+      `${setting} is ${JSON.stringify(given)}, a loopback address (${host}), which on a phone ` +
+        'is the phone itself. A release of the iOS or Android app needs the https:// address ' +
+        'of a real server.',
+    );
+  }
+}
+
+/** Which app a build is of: the web export, or the iOS and Android apps. */
+export type BuildTarget = 'web' | 'phone';
+
 export interface RefusedSetting {
   setting: UrlSetting;
   value: string;
   /** What is wrong and what to change, in English, for whoever made the build. */
   reason: string;
+  target: BuildTarget;
 }
 
-/** The first URL setting this build refuses by the transport rule, or null when both pass. */
+/**
+ * The first URL setting this build refuses, or null when both pass: by the transport rule in a
+ * production build, and for the phone apps' release also by `checkPhoneRelease`.
+ */
 export function refusedSetting(
   production = process.env.NODE_ENV === 'production',
+  target: BuildTarget = 'web',
 ): RefusedSetting | null {
-  const settings: UrlSetting[] = ['EXPO_PUBLIC_KORVEX_URL', 'EXPO_PUBLIC_ANIMATION_BASE_URL'];
-  for (const setting of settings) {
+  for (const setting of URL_SETTINGS) {
     const value = settingValue(setting);
     try {
-      checkTransport(setting, value, production);
+      if (production && target === 'phone') checkPhoneRelease(setting, givenValue(setting));
+      else checkTransport(setting, value, production);
     } catch (error) {
-      return { setting, value, reason: (error as Error).message };
+      return { setting, value, reason: (error as Error).message, target };
     }
   }
   return null;

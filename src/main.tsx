@@ -1,10 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VanticAppState } from './app_state';
 import { AppStateProvider } from './app_state_provider';
+import { FondoDifuminadoWidget } from './componentes/panel_difuminado/fondo_difuminado_widget';
 import { SettingRefusedWidget } from './componentes/setting_refused/setting_refused_widget';
 import type { RefusedSetting } from './config';
 import { refusedSetting } from './config';
@@ -56,7 +58,9 @@ export function MyApp() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <OverlayHost>
-          <RouterView router={router} />
+          <FondoDifuminadoWidget>
+            <RouterView router={router} />
+          </FondoDifuminadoWidget>
         </OverlayHost>
         <LiveRegion />
       </SafeAreaProvider>
@@ -86,10 +90,14 @@ function makeRefusedRoot(refused: RefusedSetting) {
  * the app uses them, so there is nothing to report when one fails.
  *
  * A production build whose URL settings break the transport rule (one made around the build
- * script's check) starts nothing but a page that names the setting: no screen, no backend call.
+ * script's check), or a release of the phone apps without real servers (one made around the
+ * bundler's), starts nothing but a page that names the setting: no screen, no backend call.
  */
 export async function main(): Promise<void> {
-  const refused = refusedSetting();
+  const refused = refusedSetting(
+    process.env.NODE_ENV === 'production',
+    Platform.OS === 'web' ? 'web' : 'phone',
+  );
   if (refused !== null) {
     registerRootComponent(makeRefusedRoot(refused));
     return;

@@ -8,19 +8,39 @@ import { findChromium } from './chromium';
 import { E2E_ORIGIN, SCREENSHOT_DIR } from './e2e_env';
 import { untilSteady } from './still';
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/**
+ * A browser whose profile, HTTP cache included, lives on disk in `userDataDir`, as a person's
+ * does, with one page opened as `device`. Close its context to have everything written out.
+ */
+export async function openPersistentPage(
+  userDataDir: string,
+  device: Device = PHONE,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
+    viewport: device.viewport,
+    isMobile: device.touch,
+    hasTouch: device.touch,
+    locale: 'es-EC',
   });
+  const page = context.pages()[0] ?? (await context.newPage());
+  devices.set(page, device);
+  return { context, page };
 }
 
 /** The pages opened since the last check of their Content-Security-Policy (see useBrowser). */

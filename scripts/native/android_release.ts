@@ -3,19 +3,27 @@
  * release build uses it without the debug overlays) and the manifests of the linked libraries,
  * whose permissions the build merges in unless the app's manifest removes them.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
 import type { Finding } from './finding';
 import { DEEP_LINK_SCHEME } from './finding';
+import { expectedVersionCode, SHIPPED_FONT_FILES } from './shipped';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type UsesPermission = AndroidConfig.Manifest.ManifestUsesPermission;
 
-/** The app reaches the backend, the animations and the photographs over the network; nothing else. */
-export const PERMISSIONS_NEEDED = ['android.permission.INTERNET'];
+/**
+ * The app reaches the backend, the animations and the photographs over the network. The screen
+ * capture module registers a callback for screenshots when it starts, which Android 14 allows
+ * only with DETECT_SCREEN_CAPTURE (a permission granted at install, never asked of the customer).
+ */
+export const PERMISSIONS_NEEDED = [
+  'android.permission.INTERNET',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+];
 
 export const MAIN_MANIFEST = path.join('android', 'app', 'src', 'main', 'AndroidManifest.xml');
 
@@ -108,6 +116,95 @@ async function permissionsAsked(
   return asked;
 }
 
+export const RES = path.join('android', 'app', 'src', 'main', 'res');
+export const STYLES = path.join(RES, 'values', 'styles.xml');
+const STRINGS = path.join(RES, 'values', 'strings.xml');
+export const FONTS = path.join('android', 'app', 'src', 'main', 'assets', 'fonts');
+export const APP_GRADLE = path.join('android', 'app', 'build.gradle');
+
+/**
+ * The app has one look, the light one: no theme follows the phone's dark mode (no day/night
+ * parent, no styles for the night), and expo-system-ui holds the light mode when it starts.
+ */
+async function checkLightOnly(projectDir: string): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  const resources = path.join(projectDir, RES);
+  for (const folder of readdirSync(resources).filter((name) => name.startsWith('values'))) {
+    const file = path.join(RES, folder, 'styles.xml');
+    if (!existsSync(path.join(projectDir, file))) continue;
+    if (folder.split('-').includes('night')) {
+      findings.push({ file, setting: 'styles for the night', problem: 'the app has no dark look' });
+      continue;
+    }
+    const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(projectDir, file),
+    });
+    for (const style of styles.resources.style ?? []) {
+      const parent = style.$.parent ?? '';
+      if (/DayNight/i.test(parent)) {
+        findings.push({
+          file,
+          setting: `style ${style.$.name}`,
+          problem: `parent "${parent}" follows the phone's day/night mode; the app is light only (Theme.AppCompat.Light.*)`,
+        });
+      }
+    }
+  }
+  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: path.join(projectDir, STRINGS),
+  });
+  const style = (strings.resources.string ?? []).find(
+    (item) => item.$.name === 'expo_system_ui_user_interface_style',
+  )?._;
+  if (style !== 'light') {
+    findings.push({
+      file: STRINGS,
+      setting: 'expo_system_ui_user_interface_style',
+      problem: `${style === undefined ? 'not set' : `"${style}"`}; expo-system-ui must hold the light look (app.json: expo.userInterfaceStyle)`,
+    });
+  }
+  return findings;
+}
+
+/** The fonts are embedded, the faces the screens draw with and no others. */
+function checkFonts(projectDir: string): Finding[] {
+  const folder = path.join(projectDir, FONTS);
+  const present = existsSync(folder) ? readdirSync(folder) : [];
+  const wanted = SHIPPED_FONT_FILES.map((file) => path.basename(file));
+  return [
+    ...wanted
+      .filter((name) => !present.includes(name))
+      .map((name) => ({
+        file: FONTS,
+        setting: name,
+        problem: 'missing; the screens draw with it (app.config.ts: the expo-font plugin)',
+      })),
+    ...present
+      .filter((name) => !wanted.includes(name))
+      .map((name) => ({
+        file: FONTS,
+        setting: name,
+        problem: 'shipped, but no screen draws with it (src/vantic/font_faces.json)',
+      })),
+  ];
+}
+
+/** The version code follows the app's version. */
+function checkVersionCode(projectDir: string): Finding[] {
+  const gradle = readFileSync(path.join(projectDir, APP_GRADLE), 'utf8');
+  const found = /^\s*versionCode\s+(\d+)/m.exec(gradle)?.[1];
+  const expected = String(expectedVersionCode());
+  return found === expected
+    ? []
+    : [
+        {
+          file: APP_GRADLE,
+          setting: 'versionCode',
+          problem: `${found ?? 'not set'}; the version in package.json gives ${expected} (app.config.ts)`,
+        },
+      ];
+}
+
 export async function checkAndroidRelease(
   projectDir: string,
   libraryManifests: string[],
@@ -157,5 +254,10 @@ export async function checkAndroidRelease(
       problem: 'no activity opens browsable links of the scheme (app.json: expo.scheme)',
     });
   }
-  return findings;
+  return [
+    ...findings,
+    ...(await checkLightOnly(projectDir)),
+    ...checkFonts(projectDir),
+    ...checkVersionCode(projectDir),
+  ];
 }

@@ -6,11 +6,11 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkAndroidRelease, MAIN_MANIFEST } from './android_release';
-import { checkBundles, HERMES_MAGIC } from './bundles';
+import { APP_GRADLE, checkAndroidRelease, FONTS, MAIN_MANIFEST, STYLES } from './android_release';
+import { checkBundles, checkUnsetSettingsRefused, HERMES_MAGIC } from './bundles';
 import type { Finding } from './finding';
-import { checkIosRelease } from './ios_release';
-import { linkedAndroidManifests } from './linked_libraries';
+import { checkIosRelease, declaredApis } from './ios_release';
+import { linkedAndroidManifests, linkedIosPrivacyManifests } from './linked_libraries';
 import { copyProject, prebuild } from './prebuild';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -18,6 +18,8 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const PREBUILD_LIMIT_MS = 120_000;
 
 const INFO_PLIST = path.join('ios', 'BrantixZuldaro', 'Info.plist');
+const PRIVACY = path.join('ios', 'BrantixZuldaro', 'PrivacyInfo.xcprivacy');
+const STRINGS = path.join('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml');
 const PBXPROJ = path.join('ios', 'BrantixZuldaro.xcodeproj', 'project.pbxproj');
 
 let work: string;
@@ -112,6 +114,65 @@ describe('the release settings of the generated projects', () => {
     expect(findings[0].problem).not.toBe('');
   });
 
+  it.each<[string, string, (text: string) => string, string]>([
+    [
+      'a day/night theme',
+      STYLES,
+      (t) => t.replace('Theme.AppCompat.Light.NoActionBar', 'Theme.AppCompat.DayNight.NoActionBar'),
+      'style AppTheme',
+    ],
+    [
+      'the light look not held at start',
+      STRINGS,
+      (t) => t.replace('translatable="false">light<', 'translatable="false">automatic<'),
+      'expo_system_ui_user_interface_style',
+    ],
+    [
+      'a version code that does not follow the version',
+      APP_GRADLE,
+      (t) => t.replace(/versionCode \d+/, 'versionCode 1'),
+      'versionCode',
+    ],
+  ])('Android: %s is named with its file', async (_case, file, edit, setting) => {
+    const findings = await withEdited(file, edit, () => checkAndroidRelease(app, []));
+    expect(settings(findings)).toEqual([{ file, setting }]);
+  });
+
+  it('Android: styles for the night are named', async () => {
+    const night = path.join(app, 'android', 'app', 'src', 'main', 'res', 'values-night');
+    writeFileSync(
+      path.join(night, 'styles.xml'),
+      '<resources><style name="AppTheme"/></resources>',
+    );
+    try {
+      expect(settings(await checkAndroidRelease(app, []))).toEqual([
+        {
+          file: path.join('android', 'app', 'src', 'main', 'res', 'values-night', 'styles.xml'),
+          setting: 'styles for the night',
+        },
+      ]);
+    } finally {
+      rmSync(path.join(night, 'styles.xml'));
+    }
+  });
+
+  it('Android: a face the screens draw with, missing, and one they never use, shipped', async () => {
+    const fonts = path.join(app, FONTS);
+    const used = path.join(fonts, 'Outfit_600SemiBold.ttf');
+    const kept = readFileSync(used);
+    rmSync(used);
+    writeFileSync(path.join(fonts, 'Outfit_900Black.ttf'), kept);
+    try {
+      expect(settings(await checkAndroidRelease(app, []))).toEqual([
+        { file: FONTS, setting: 'Outfit_600SemiBold.ttf' },
+        { file: FONTS, setting: 'Outfit_900Black.ttf' },
+      ]);
+    } finally {
+      rmSync(path.join(fonts, 'Outfit_900Black.ttf'));
+      writeFileSync(used, kept);
+    }
+  });
+
   it('Android: a library asking for a permission is named, unless the app removes it', async () => {
     const library = path.join(work, 'node_modules', 'camara', 'android', 'src', 'main');
     mkdirSync(library, { recursive: true });
@@ -144,10 +205,10 @@ describe('the release settings of the generated projects', () => {
       INFO_PLIST,
       (t) =>
         t.replace(
-          '<key>NSAllowsLocalNetworking</key>',
+          '<key>NSAllowsArbitraryLoads</key>',
           '<key>NSExceptionDomains</key><dict><key>example.com</key><dict>' +
             '<key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict>' +
-            '<key>NSAllowsLocalNetworking</key>',
+            '<key>NSAllowsArbitraryLoads</key>',
         ),
       'NSAppTransportSecurity.NSExceptionDomains.example.com.NSExceptionAllowsInsecureHTTPLoads',
     ],
@@ -174,10 +235,79 @@ describe('the release settings of the generated projects', () => {
       (t) => t.replaceAll('TARGETED_DEVICE_FAMILY = "1,2";', 'TARGETED_DEVICE_FAMILY = 1;'),
       'TARGETED_DEVICE_FAMILY (Release)',
     ],
+    [
+      'plain HTTP on the local network',
+      INFO_PLIST,
+      (t) =>
+        t.replace(
+          '<key>NSAllowsArbitraryLoads</key>',
+          '<key>NSAllowsLocalNetworking</key><true/><key>NSAllowsArbitraryLoads</key>',
+        ),
+      'NSAppTransportSecurity.NSAllowsLocalNetworking',
+    ],
+    [
+      'a face the screens draw with, not embedded',
+      INFO_PLIST,
+      (t) => t.replace('<string>ReadexPro_500Medium.ttf</string>', ''),
+      'UIAppFonts ReadexPro_500Medium.ttf',
+    ],
+    [
+      'a build number that does not follow the version',
+      INFO_PLIST,
+      (t) => t.replace(/(<key>CFBundleVersion<\/key>\s*<string>)\d+/, '$11'),
+      'CFBundleVersion',
+    ],
+    [
+      'tracking',
+      PRIVACY,
+      (t) => t.replace(/(<key>NSPrivacyTracking<\/key>\s*)<false\/>/, '$1<true/>'),
+      'NSPrivacyTracking',
+    ],
   ])('iOS: %s is named with its file', async (_case, file, edit, setting) => {
     const findings = await withEdited(file, edit, async () => checkIosRelease(app));
     expect(settings(findings)).toEqual([{ file, setting }]);
   });
+});
+
+describe('the privacy manifest', () => {
+  it(
+    'lists every required-reason API that a linked library declares, with its reason',
+    async () => {
+      const manifests = await linkedIosPrivacyManifests(app);
+      expect(manifests.some((file) => file.includes(path.join('react-native', 'React')))).toBe(
+        true,
+      );
+      const libraries = declaredApis(manifests.map((file) => ({ file, shown: file })));
+      expect(libraries.length).toBeGreaterThan(0);
+      expect(checkIosRelease(app, libraries)).toEqual([]);
+
+      const extra = { category: 'NSPrivacyAccessedAPICategoryActiveKeyboards', reason: '3EC4.1' };
+      expect(settings(checkIosRelease(app, [...libraries, { ...extra, from: 'teclado' }]))).toEqual(
+        [
+          {
+            file: PRIVACY,
+            setting: 'NSPrivacyAccessedAPITypes NSPrivacyAccessedAPICategoryActiveKeyboards',
+          },
+        ],
+      );
+    },
+    PREBUILD_LIMIT_MS,
+  );
+});
+
+describe('a release export without the URL settings', () => {
+  it(
+    'is refused before anything is bundled, naming the setting',
+    async () => {
+      const out = mkdtempSync(path.join(os.tmpdir(), 'zuldaro-refused-'));
+      try {
+        expect(await checkUnsetSettingsRefused(ROOT, out)).toEqual([]);
+      } finally {
+        rmSync(out, { recursive: true, force: true });
+      }
+    },
+    PREBUILD_LIMIT_MS,
+  );
 });
 
 describe('the release settings follow app.json', () => {
@@ -197,6 +327,29 @@ describe('the release settings follow app.json', () => {
           { file: MAIN_MANIFEST, setting: 'android:allowBackup' },
         ]);
       } finally {
+        rmSync(other, { recursive: true, force: true });
+      }
+    },
+    PREBUILD_LIMIT_MS,
+  );
+});
+
+describe('a development build', () => {
+  it(
+    'alone may reach the local network over plain HTTP',
+    async () => {
+      const other = mkdtempSync(path.join(os.tmpdir(), 'zuldaro-development-'));
+      const saved = process.env.APP_VARIANT;
+      process.env.APP_VARIANT = 'development';
+      try {
+        const copy = copyProject(ROOT, other);
+        await prebuild(ROOT, copy, other);
+        expect(settings(checkIosRelease(copy))).toEqual([
+          { file: INFO_PLIST, setting: 'NSAppTransportSecurity.NSAllowsLocalNetworking' },
+        ]);
+      } finally {
+        if (saved === undefined) delete process.env.APP_VARIANT;
+        else process.env.APP_VARIANT = saved;
         rmSync(other, { recursive: true, force: true });
       }
     },
@@ -232,6 +385,36 @@ describe('checkBundles', () => {
       [{ setting: 'android bundle', problem: 'not Hermes bytecode (app.json: jsEngine)' }],
     ],
     ['a platform missing', { android: bytecode }, [{ setting: 'ios bundle', problem: 'missing' }]],
+    [
+      'a loopback address in a bundle',
+      {
+        ios: Buffer.concat([
+          bytecode,
+          Buffer.from(
+            '\u0000https://api.example/x\u0000HTTP://LocalHost:8080/korvex/index.php\u0000',
+          ),
+        ]),
+        android: Buffer.concat([bytecode, Buffer.from('http://localhost.zuldaro.example/ok')]),
+      },
+      [
+        {
+          setting: 'ios bundle',
+          problem:
+            'holds the loopback address "HTTP://LocalHost:8080"; on a phone that is the phone itself',
+        },
+      ],
+    ],
+    [
+      'the IPv6 loopback',
+      { ios: bytecode, android: Buffer.concat([bytecode, Buffer.from('http://[::1]:9/a')]) },
+      [
+        {
+          setting: 'android bundle',
+          problem:
+            'holds the loopback address "http://[::1]:9"; on a phone that is the phone itself',
+        },
+      ],
+    ],
     [
       'an empty file',
       { ios: Buffer.alloc(0), android: bytecode },

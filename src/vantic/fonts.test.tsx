@@ -3,17 +3,33 @@ import type * as TestingLibrary from '@testing-library/react-native/pure';
 import type * as ReactModule from 'react';
 import type * as ReactNative from 'react-native';
 
+import type * as WebFontFiles from './font_files.web';
 import type * as Fonts from './fonts';
 import type * as Theme from './vantic_theme';
 
 type FontsModule = typeof Fonts;
 type ThemeModule = typeof Theme;
 
-/** Each test gets fresh modules (the store of loaded faces is per run) and its own font loader. */
-function freshModules(load: (faces: Record<string, unknown>) => Promise<void>) {
+/**
+ * Each test gets fresh modules (the store of loaded faces is per run) and its own font loader.
+ * `web` gives the web's font files and platform, which load each face at run time; otherwise the
+ * preset's platform, whose app embeds the faces.
+ */
+function freshModules(
+  load: (faces: Record<string, unknown>) => Promise<void>,
+  { web = true }: { web?: boolean } = {},
+) {
   jest.resetModules();
   const loadAsync = jest.fn(load);
   jest.doMock('expo-font', () => ({ loadAsync, FontDisplay: { SWAP: 'swap' } }));
+  if (web) {
+    jest.doMock('./font_files', () => jest.requireActual('./font_files.web'));
+    jest.replaceProperty(
+      jest.requireActual<typeof ReactNative>('react-native').Platform,
+      'OS',
+      'web',
+    );
+  }
   const fonts = jest.requireActual<FontsModule>('./fonts');
   const theme = jest.requireActual<ThemeModule>('./vantic_theme');
   const loadedNames = () => loadAsync.mock.calls.flatMap(([map]) => Object.keys(map));
@@ -29,8 +45,13 @@ function freshReact() {
   };
 }
 
+/** The web starts a face asked for while drawing once the page has been painted. */
+const afterPaint = () => new Promise((resolve) => setTimeout(resolve, 100));
+
 afterEach(() => {
   jest.dontMock('expo-font');
+  jest.dontMock('./font_files');
+  jest.restoreAllMocks();
 });
 
 describe('fontFaceFor', () => {
@@ -38,48 +59,92 @@ describe('fontFaceFor', () => {
 
   it.each([
     ['Outfit', 600, 'Outfit_600SemiBold'],
-    ['Outfit', 100, 'Outfit_100Thin'],
+    ['Outfit', 100, 'Outfit_300Light'], // lightest shipped
+    ['Outfit', 900, 'Outfit_700Bold'], // heaviest shipped
     ['Readex Pro', 400, 'ReadexPro_400Regular'],
-    ['Readex Pro', 900, 'ReadexPro_700Bold'], // heaviest shipped
-    ['Readex Pro', 100, 'ReadexPro_200ExtraLight'], // lightest shipped
-    ['Plus Jakarta Sans', 900, 'PlusJakartaSans_800ExtraBold'],
-    ['Lexend Deca', 500, 'LexendDeca_500Medium'],
+    ['Readex Pro', 600, 'ReadexPro_700Bold'], // of two as near, the heavier above 400
+    ['Readex Pro', 900, 'ReadexPro_700Bold'],
+    ['Readex Pro', 100, 'ReadexPro_300Light'],
+    ['Plus Jakarta Sans', 900, 'PlusJakartaSans_500Medium'], // its only face
+    ['Lexend Deca', 700, 'LexendDeca_400Regular'],
   ] as const)('%s at %p is %p', (family, weight, face) => {
     expect(fontFaceFor(family, weight)).toBe(face);
   });
 
-  it('knows the weights each package ships', () => {
-    expect(availableWeights('Readex Pro')).toEqual([200, 300, 400, 500, 600, 700]);
-    expect(availableWeights('Outfit')).toHaveLength(9);
+  it('knows the weights shipped of each family: those the screens draw with', () => {
+    expect(availableWeights('Outfit')).toEqual([300, 400, 500, 600, 700]);
+    expect(availableWeights('Readex Pro')).toEqual([300, 400, 500, 700]);
+    expect(availableWeights('Plus Jakarta Sans')).toEqual([500]);
+    expect(availableWeights('Lexend Deca')).toEqual([400]);
   });
 });
 
-describe('loading faces', () => {
+describe('faces embedded in the iOS and Android apps', () => {
+  it('are drawn at once by the name the platform knows them by, and nothing is loaded', async () => {
+    const { fonts, theme, loadAsync } = freshModules(() => Promise.resolve(), { web: false });
+    const { Platform } = jest.requireActual<typeof ReactNative>('react-native');
+    const bold = { fontFamily: 'Outfit', fontSize: 44, fontWeight: 700, color: '#FFFFFF' } as const;
+    // iOS knows an embedded font by its PostScript name, Android by its file's name.
+    const drawnAs = Platform.OS === 'ios' ? 'Outfit-Bold' : 'Outfit_700Bold';
+    expect(theme.toTextStyle(bold)).toEqual({
+      fontFamily: drawnAs,
+      fontSize: 44,
+      color: '#FFFFFF',
+    });
+    expect(fonts.isFontFaceLoaded('Outfit_700Bold')).toBe(true);
+    await fonts.loadFonts();
+    theme.toTextStyle({ fontFamily: 'Lexend Deca', fontSize: 14, fontWeight: 400 });
+    await act(async () => {});
+    expect(loadAsync).not.toHaveBeenCalled();
+  });
+
+  it('each by its own name: the PostScript names of the files iOS embeds', () => {
+    const { fonts } = freshModules(() => Promise.resolve(), { web: false });
+    const { Platform } = jest.requireActual<typeof ReactNative>('react-native');
+    for (const face of fonts.SHIPPED_FACES) {
+      expect(fonts.drawnFontFamily(face.face)).toBe(
+        Platform.OS === 'ios' ? face.postScriptName : face.face,
+      );
+    }
+    expect(new Set(fonts.SHIPPED_FACES.map((face) => face.postScriptName)).size).toBe(
+      fonts.SHIPPED_FACES.length,
+    );
+  });
+});
+
+describe('loading faces on the web', () => {
   it('loads nothing before the service starts, then the theme faces and those asked for', async () => {
     const { fonts, theme, loadedNames } = freshModules(() => Promise.resolve());
     theme.toTextStyle({ fontFamily: 'Lexend Deca', fontSize: 14, fontWeight: 700 });
     expect(loadedNames()).toEqual([]);
 
     await fonts.loadFonts();
-    expect(new Set(loadedNames())).toEqual(new Set([...fonts.THEME_FACES, 'LexendDeca_700Bold']));
+    expect(new Set(loadedNames())).toEqual(
+      new Set([...fonts.THEME_FACES, 'LexendDeca_400Regular']),
+    );
 
     // Once started, a face is loaded as soon as a style first asks for it, and only once.
     theme.toTextStyle({ fontFamily: 'Plus Jakarta Sans', fontSize: 14, fontWeight: 400 });
     theme.toTextStyle({ fontFamily: 'Plus Jakarta Sans', fontSize: 18, fontWeight: 400 });
-    await act(async () => {});
-    expect(loadedNames().filter((f) => f === 'PlusJakartaSans_400Regular')).toHaveLength(1);
+    await act(afterPaint);
+    expect(loadedNames().filter((f) => f === 'PlusJakartaSans_500Medium')).toHaveLength(1);
   });
 
-  it('switches a style to the face once it has loaded, without a second weight', async () => {
-    const { fonts, theme } = freshModules(() => Promise.resolve());
-    const bold = { fontFamily: 'Outfit', fontSize: 44, fontWeight: 700, color: '#FFFFFF' } as const;
-    expect(theme.toTextStyle(bold)).toEqual({ fontSize: 44, fontWeight: 700, color: '#FFFFFF' });
+  it('loads only the faces shipped, each from its own file', async () => {
+    const { fonts, loadAsync } = freshModules(() => Promise.resolve());
+    const webFiles = jest.requireActual<typeof WebFontFiles>('./font_files.web');
+    expect([...webFiles.FACE_FILES.keys()].sort()).toEqual(
+      fonts.SHIPPED_FACES.map((face) => face.face).sort(),
+    );
+    fonts.requestFontFace('Outfit_900Black');
     await fonts.loadFonts();
-    expect(theme.toTextStyle(bold)).toEqual({
-      fontFamily: 'Outfit_700Bold',
-      fontSize: 44,
-      color: '#FFFFFF',
-    });
+    expect(loadAsync.mock.calls.map(([map]) => Object.keys(map)[0]).sort()).toEqual(
+      [...fonts.THEME_FACES].sort(),
+    );
+    for (const [map] of loadAsync.mock.calls) {
+      const [face, source] = Object.entries(map)[0];
+      expect((source as { uri: unknown }).uri).toBe(webFiles.FACE_FILES.get(face));
+    }
   });
 
   it('redraws a component that uses the faces when one arrives', async () => {
@@ -88,20 +153,20 @@ describe('loading faces', () => {
       () => new Promise<void>((resolve) => pending.push(resolve)),
     );
     const { React, RN, RNTL } = freshReact();
+    const drawn: unknown[] = [];
     function Title() {
       const style = theme.useTextStyle(theme.VanticTheme.of().headlineSmall);
+      drawn.push(style);
       return React.createElement(RN.Text, { testID: 'title', style }, 'Hola');
     }
     const { unmount } = RNTL.render(React.createElement(Title));
     void fonts.loadFonts();
-    const title = () => RNTL.screen.getByTestId('title');
-    expect(title().props.style).toEqual({ fontSize: 24, fontWeight: 500, color: '#14181B' });
+    // The browser draws the system font behind the face until the face is in.
+    const web = { fontFamily: 'Outfit_500Medium, System', fontSize: 24, color: '#14181B' };
+    expect(drawn).toEqual([web]);
     await RNTL.act(async () => pending.forEach((resolve) => resolve()));
-    expect(title().props.style).toEqual({
-      fontFamily: 'Outfit_500Medium',
-      fontSize: 24,
-      color: '#14181B',
-    });
+    expect(drawn).toEqual([web, web]);
+    expect(fonts.isFontFaceLoaded('Outfit_500Medium')).toBe(true);
     unmount();
   });
 
@@ -130,9 +195,9 @@ describe('loading faces', () => {
   it('keeps the system font when a face fails, and never rejects', async () => {
     const { fonts, theme } = freshModules(() => Promise.reject(new Error('offline')));
     await expect(fonts.loadFonts()).resolves.toBeUndefined();
-    expect(theme.toTextStyle(theme.VanticTheme.of().bodyMedium)).toMatchObject({
-      fontWeight: 400,
-    });
-    expect(theme.toTextStyle(theme.VanticTheme.of().bodyMedium).fontFamily).toBeUndefined();
+    expect(fonts.isFontFaceLoaded('ReadexPro_400Regular')).toBe(false);
+    expect(theme.toTextStyle(theme.VanticTheme.of().bodyMedium).fontFamily).toBe(
+      'ReadexPro_400Regular, System',
+    );
   });
 });

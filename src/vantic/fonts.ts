@@ -1,19 +1,20 @@
 /**
- * Named fonts: the four typeface families the app draws with, shipped with the app and registered
- * through expo-font one face (family + weight) at a time, only when something asks for it.
+ * Named fonts: the four typeface families the app draws with, and of each only the faces (family
+ * + weight) that the screens use (`font_faces.json`).
  *
- * Nothing waits for a face: until a face is loaded, text is drawn in the system font (see
- * `toTextStyle` in vantic_theme), and components that call `useFontFaces()` are redrawn when a face
- * arrives.
+ * iOS and Android carry those faces inside the app, embedded when it is built: each is there from
+ * the start, drawn by the name its platform knows it by. The web registers them through expo-font
+ * one face at a time, only when something asks for it, and nothing waits for a face: until it is
+ * in, text is drawn in the system font (see `toTextStyle` in vantic_theme), and components that
+ * call `useFontFaces()` are redrawn when a face arrives.
  */
-import * as LexendDeca from '@expo-google-fonts/lexend-deca';
-import * as Outfit from '@expo-google-fonts/outfit';
-import * as PlusJakartaSans from '@expo-google-fonts/plus-jakarta-sans';
-import * as ReadexPro from '@expo-google-fonts/readex-pro';
 import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 import { afterPaint } from '../toolkit/after_first_frame';
+import shippedFaces from './font_faces.json';
+import { FACE_FILES, FACES_EMBEDDED } from './font_files';
 
 export type FontFamilyName = 'Outfit' | 'Readex Pro' | 'Plus Jakarta Sans' | 'Lexend Deca';
 
@@ -38,35 +39,29 @@ const WEIGHT_NAMES: Record<FontWeight, string> = {
   900: 'Black',
 };
 
-const WEIGHTS = Object.keys(WEIGHT_NAMES).map(Number) as FontWeight[];
-
-/** Each package exports one asset module per face, named like `Outfit_600SemiBold`. */
-const PACKAGES: Record<FontFamilyName, { prefix: string; faces: Record<string, unknown> }> = {
-  Outfit: { prefix: 'Outfit', faces: Outfit },
-  'Readex Pro': { prefix: 'ReadexPro', faces: ReadexPro },
-  'Plus Jakarta Sans': { prefix: 'PlusJakartaSans', faces: PlusJakartaSans },
-  'Lexend Deca': { prefix: 'LexendDeca', faces: LexendDeca },
-};
-
 function faceName(family: FontFamilyName, weight: FontWeight): string {
-  return `${PACKAGES[family].prefix}_${weight}${WEIGHT_NAMES[weight]}`;
+  return `${family.replace(/ /g, '')}_${weight}${WEIGHT_NAMES[weight]}`;
 }
 
-const FACE_SOURCES = new Map<string, number>();
-const FAMILY_WEIGHTS = new Map<FontFamilyName, FontWeight[]>();
-for (const family of FONT_FAMILIES) {
-  const weights: FontWeight[] = [];
-  for (const weight of WEIGHTS) {
-    const face = faceName(family, weight);
-    const source = PACKAGES[family].faces[face];
-    if (source != null) {
-      // An asset module id, as `require` of a font file gives.
-      FACE_SOURCES.set(face, source as number);
-      weights.push(weight);
-    }
-  }
-  FAMILY_WEIGHTS.set(family, weights);
+/** A face the app ships: its family, weight and the name iOS knows its file by. */
+export interface ShippedFace {
+  face: string;
+  family: FontFamilyName;
+  weight: FontWeight;
+  postScriptName: string;
 }
+
+export const SHIPPED_FACES = shippedFaces as readonly ShippedFace[];
+
+const SHIPPED = new Map(SHIPPED_FACES.map((face) => [face.face, face]));
+const FAMILY_WEIGHTS = new Map<FontFamilyName, FontWeight[]>(
+  FONT_FAMILIES.map((family) => [
+    family,
+    SHIPPED_FACES.filter((face) => face.family === family)
+      .map((face) => face.weight)
+      .sort((a, b) => a - b),
+  ]),
+);
 
 /** The weights shipped for a family, lightest first. */
 export function availableWeights(family: FontFamilyName): readonly FontWeight[] {
@@ -127,7 +122,7 @@ function startFace(face: string): Promise<void> {
   const pending = inFlight.get(face);
   if (pending) return pending;
   if (loaded.has(face)) return Promise.resolve();
-  const source = FACE_SOURCES.get(face);
+  const source = FACE_FILES.get(face);
   if (source === undefined) return Promise.resolve();
   failed.delete(face);
   // Swap: on the web the text is drawn in the system font at once, and in the face once it is in.
@@ -148,9 +143,17 @@ function startFace(face: string): Promise<void> {
   return loading;
 }
 
-/** True once `face` can be drawn with. */
+/** True once `face` can be drawn with: at once for a face embedded in the app. */
 export function isFontFaceLoaded(face: string): boolean {
-  return loaded.has(face);
+  return FACES_EMBEDDED ? SHIPPED.has(face) : loaded.has(face);
+}
+
+/**
+ * The font family to draw a face with: on iOS the PostScript name of its embedded file, on
+ * Android the file's name (both apps embed it), on the web the name it was registered under.
+ */
+export function drawnFontFamily(face: string): string {
+  return Platform.OS === 'ios' ? (SHIPPED.get(face)?.postScriptName ?? face) : face;
 }
 
 /**
@@ -158,7 +161,7 @@ export function isFontFaceLoaded(face: string): boolean {
  * `loadFonts()`, or when it is started. Cheap enough to call on every draw.
  */
 export function requestFontFace(face: string): void {
-  if (loaded.has(face) || wanted.has(face)) return;
+  if (FACES_EMBEDDED || loaded.has(face) || wanted.has(face)) return;
   wanted.add(face);
   if (started && !failed.has(face)) startAfterPaint(face);
 }
@@ -187,6 +190,7 @@ function startAfterPaint(face: string): void {
  * Resolves when those faces have loaded or failed; never rejects.
  */
 export function loadFonts(): Promise<void> {
+  if (FACES_EMBEDDED) return Promise.resolve();
   started = true;
   const faces = new Set([...THEME_FACES, ...wanted]);
   return Promise.all([...faces].map(startFace)).then(() => undefined);
@@ -217,6 +221,6 @@ export function useFontFaces(): number {
  * face's arrival.
  */
 export function useFontFaceLoaded(face: string): boolean {
-  const isLoaded = () => loaded.has(face);
+  const isLoaded = () => isFontFaceLoaded(face);
   return useSyncExternalStore(subscribeFontFaces, isLoaded, isLoaded);
 }

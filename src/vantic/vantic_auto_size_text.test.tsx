@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe('VanticAutoSizeText', () => {
-  it('hands the toolkit text the platform style, and tells it when its face is in', async () => {
+  it('hands the toolkit text the platform style, with the face the app embeds already in', async () => {
     const { pending, React, RNTL, fonts, toolkit, wrapper } = freshModules();
     const { unmount } = RNTL.render(
       React.createElement(wrapper.VanticAutoSizeText, {
@@ -44,23 +44,13 @@ describe('VanticAutoSizeText', () => {
       }),
     );
     const inner = () => RNTL.screen.UNSAFE_getByType(toolkit.AutoSizeText).props;
-    // iOS and Android draw the system font at the style's weight until the face is in.
-    expect(inner()).toMatchObject({ faceLoaded: false, hidden: false, minFontSize: 18 });
-    expect(StyleSheet.flatten(inner().style)).toEqual({
-      fontSize: 44,
-      fontWeight: 300,
-      color: '#FFFFFF',
-    });
-    void fonts.loadFonts();
-    await RNTL.act(async () => {
-      pending.forEach((resolve) => resolve());
-    });
-    expect(inner().faceLoaded).toBe(true);
-    expect(StyleSheet.flatten(inner().style)).toEqual({
-      fontFamily: 'Outfit_300Light',
-      fontSize: 44,
-      color: '#FFFFFF',
-    });
+    // The iOS app draws the embedded face by its PostScript name, from the first frame on.
+    const drawn = { fontFamily: 'Outfit-Light', fontSize: 44, color: '#FFFFFF' };
+    expect(inner()).toMatchObject({ faceLoaded: true, hidden: false, minFontSize: 18 });
+    expect(StyleSheet.flatten(inner().style)).toEqual(drawn);
+    await RNTL.act(() => fonts.loadFonts());
+    expect(pending).toEqual([]);
+    expect(StyleSheet.flatten(inner().style)).toEqual(drawn);
     unmount();
   });
 

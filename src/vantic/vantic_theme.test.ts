@@ -140,12 +140,14 @@ describe('withoutColor', () => {
   });
 });
 
-describe('toTextStyle before the face has loaded', () => {
+describe('toTextStyle', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('draws the system font at the style weight on iOS and Android', () => {
+  it('draws the face the app embeds at once, by the name the platform knows it by', () => {
     const style = toTextStyle(VanticTheme.of().displaySmall);
-    expect(style).toStrictEqual({ fontSize: 36, fontWeight: 600, color: '#14181B' });
+    expect(style).toStrictEqual({ fontFamily: 'Outfit-SemiBold', fontSize: 36, color: '#14181B' });
+    jest.replaceProperty(Platform, 'OS', 'android');
+    expect(toTextStyle(VanticTheme.of().displaySmall).fontFamily).toBe('Outfit_600SemiBold');
   });
 
   it('names the face before the system font on the web, without a weight of its own', () => {

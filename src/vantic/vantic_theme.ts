@@ -7,7 +7,13 @@ import { Platform } from 'react-native';
 
 import { legibleMinSize } from './contrast';
 import type { FontFamilyName, FontWeight } from './fonts';
-import { fontFaceFor, isFontFaceLoaded, requestFontFace, useFontFaces } from './fonts';
+import {
+  drawnFontFamily,
+  fontFaceFor,
+  isFontFaceLoaded,
+  requestFontFace,
+  useFontFaces,
+} from './fonts';
 import { useLayoutScale } from './layout_scale';
 
 export type { FontFamilyName, FontWeight } from './fonts';
@@ -193,6 +199,16 @@ export class ThemeTypography {
   }
 }
 
+/**
+ * Android draws a text field's cursor and selection handles, and its underline, in colours of its
+ * own unless told: the brand's purple instead. iOS and the web take none of these.
+ */
+export const ANDROID_FIELD_COLORS = {
+  cursorColor: palette.purple,
+  selectionHandleColor: palette.purple,
+  underlineColorAndroid: palette.purple,
+} as const;
+
 export interface OverrideOptions {
   fontFamily: FontFamilyName;
   color?: string;
@@ -249,11 +265,12 @@ export function legibleFloor(style: VanticTextStyle): number {
  * The React Native style for a theme style; the face is asked for here. Its size is kept at or
  * above the style's `legibleFloor`.
  *
- * iOS and Android: until the face has loaded, the system font is drawn at the style's weight; call
- * `useFontFaces()` (or use `useTextStyle`) in the component so that it is redrawn when the face
- * arrives. Web: the face is named with the system font behind it, and the browser swaps the face
- * in when it arrives, without a redraw. A loaded face carries its weight, so none is given with
- * it: browsers would embolden a bold face a second time.
+ * iOS and Android: the face is embedded in the app and drawn at once by its platform's name for
+ * it (should a face not be there, the system font is drawn at the style's weight). Web: the face
+ * is named with the system font behind it, and the browser swaps the face in when it arrives,
+ * without a redraw; call `useFontFaces()` (or use `useTextStyle`) in a component that measures
+ * its text, so that it is redrawn then. A face carries its weight, so none is given with it:
+ * browsers would embolden a bold face a second time.
  */
 export function toTextStyle(style: VanticTextStyle): TextStyle {
   const face = fontFaceFor(style.fontFamily, style.fontWeight);
@@ -265,7 +282,7 @@ export function toTextStyle(style: VanticTextStyle): TextStyle {
     // index.html), then the system font stack react-native-web puts in place of "System".
     result = { fontFamily: `${face}, ${face}_Fallback, System`, fontSize };
   } else if (isFontFaceLoaded(face)) {
-    result = { fontFamily: face, fontSize };
+    result = { fontFamily: drawnFontFamily(face), fontSize };
   } else {
     result = { fontSize, fontWeight: style.fontWeight };
   }

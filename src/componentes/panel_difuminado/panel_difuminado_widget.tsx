@@ -5,12 +5,19 @@ import { Pressable, StyleSheet } from 'react-native';
 import { closeKeyboard } from '../../vantic/keyboard';
 import { createScaledStyles } from '../../vantic/layout_scale';
 import { palette, VanticTheme } from '../../vantic/vantic_theme';
+import { fondoDifuminado } from './fondo_difuminado_widget';
 
 /**
  * Backdrop blur strength. The look asked for is a Gaussian blur of deviation 10 across and 8 down;
  * one deviation serves both here, 9, which on web is `blur(9px)` (intensity × 0.2).
  */
 export const PANEL_INTENSIDAD_BLUR = 45;
+
+/**
+ * Android draws no blur unless it is given a method: its native blur, on every version (the
+ * panels stand still over still pages, so its cost on older phones does not show).
+ */
+export const PANEL_METODO_BLUR_ANDROID = 'dimezisBlurView' as const;
 
 export interface PanelDifuminadoWidgetProps {
   /** Prefix of the parts' testIDs: `<testID>.blur` and `<testID>.panel`. */
@@ -29,6 +36,8 @@ export function PanelDifuminadoWidget({ testID, children }: PanelDifuminadoWidge
       testID={`${testID}.blur`}
       intensity={PANEL_INTENSIDAD_BLUR}
       tint="default"
+      blurMethod={PANEL_METODO_BLUR_ANDROID}
+      blurTarget={fondoDifuminado}
       style={styles.area}
     >
       <Pressable

@@ -24,8 +24,10 @@ export function SettingRefusedWidget({ refused }: SettingRefusedWidgetProps) {
         </Text>
         <Text style={[styles.text, { color: theme.primaryText }]}>
           Esta versión se preparó con un ajuste no válido:{' '}
-          <Text style={styles.name}>{refused.setting}</Text>. Debe ser una dirección https://
-          (http:// solo para localhost, 127.x.x.x o [::1]).
+          <Text style={styles.name}>{refused.setting}</Text>.{' '}
+          {refused.target === 'phone'
+            ? 'Debe ser la dirección https:// de un servidor real.'
+            : 'Debe ser una dirección https:// (http:// solo para localhost, 127.x.x.x o [::1]).'}
         </Text>
         <Text style={[styles.text, { color: theme.secondaryText }]}>
           Valor actual: <Text style={styles.name}>{refused.value}</Text>

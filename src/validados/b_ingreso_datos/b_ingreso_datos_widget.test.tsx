@@ -238,6 +238,17 @@ describe('BIngresoDatosWidget: the number fields', () => {
     expect(celular.props).toMatchObject({ returnKeyType: 'go', autoComplete: 'tel-national' });
   });
 
+  it('draw their cursor, selection handles and underline in the brand purple on Android', async () => {
+    await mostrar();
+    for (const label of ['Cédula de identidad', 'Número celular']) {
+      expect(screen.getByLabelText(label).props).toMatchObject({
+        cursorColor: '#6E19B4',
+        selectionHandleColor: '#6E19B4',
+        underlineColorAndroid: '#6E19B4',
+      });
+    }
+  });
+
   it('move on to the mobile field with "next" and close the keyboard with "go"', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await mostrar();

@@ -14,7 +14,13 @@ import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import type { MaterialIconName } from '../../vantic/vantic_icon_button';
 import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
-import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
+import {
+  ANDROID_FIELD_COLORS,
+  override,
+  palette,
+  useTextStyle,
+  VanticTheme,
+} from '../../vantic/vantic_theme';
 import { TRANSPARENT } from '../../vantic/vantic_widgets';
 import type { DigitMask } from './digit_mask';
 import { placeSelection } from './place_selection';
@@ -155,6 +161,7 @@ export function CampoDiezDigitosWidget({
             textContentType={textContentType}
             autoCorrect={false}
             spellCheck={false}
+            {...ANDROID_FIELD_COLORS}
             style={[inputStyle, styles.texto]}
           />
           {!floating && (

@@ -439,6 +439,12 @@ describe('CVerificacionOtpWidget: the code field', () => {
     });
     // A limit of the platform's own would cut a pasted SMS before its code could be read.
     expect(campo.props.maxLength).toBeUndefined();
+    // Android: a pasted code's handles in the brand purple, and no underline under the cells.
+    expect(campo.props).toMatchObject({
+      selectionHandleColor: '#6E19B4',
+      cursorColor: '#6E19B4',
+      underlineColorAndroid: 'transparent',
+    });
   });
 
   it.each([

@@ -7,7 +7,13 @@ import type { LayoutScale } from '../../vantic/layout_scale';
 import { useLayoutScale } from '../../vantic/layout_scale';
 import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
-import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
+import {
+  ANDROID_FIELD_COLORS,
+  override,
+  palette,
+  useTextStyle,
+  VanticTheme,
+} from '../../vantic/vantic_theme';
 import { CeldaCodigoWidget } from './celda_codigo_widget';
 import { codigoTrasEdicion, LONGITUD_CODIGO } from './texto_codigo';
 
@@ -81,6 +87,9 @@ export function CampoCodigoWidget({ controller, ancho, onCambio, testID }: Campo
         textContentType="oneTimeCode"
         autoComplete={autoCompleteCodigo}
         autoFocus={false}
+        // Its underline stays hidden, as the field itself is: only the handles of a paste show.
+        cursorColor={ANDROID_FIELD_COLORS.cursorColor}
+        selectionHandleColor={ANDROID_FIELD_COLORS.selectionHandleColor}
         accessibilityLabel="Código OTP de 5 dígitos"
         testID={testID}
         renderCell={({ index, symbol, isFocused }) => (

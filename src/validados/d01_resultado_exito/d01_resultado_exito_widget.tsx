@@ -14,6 +14,7 @@ import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { animationUrl } from '../../config';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { useCaptureProtection } from '../../vantic/capture_protection';
 import { createScaledStyles } from '../../vantic/layout_scale';
 import { goHome } from '../../vantic/nav/go_home';
 import { useVanticRouter } from '../../vantic/nav/router_context';
@@ -41,6 +42,8 @@ export function textoMonto(monto: string): string {
 
 /** Pre-qualification approved: the amount, and the way on to signing with a biometric check. */
 export function D01ResultadoExitoWidget() {
+  // It shows the customer's data: kept out of screenshots, recordings and the app switcher.
+  useCaptureProtection();
   const appState = useAppState();
   const model = useVanticModel(() => new D01ResultadoExitoModel(), 'screen');
   const router = useVanticRouter();

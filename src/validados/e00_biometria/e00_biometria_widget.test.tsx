@@ -31,7 +31,8 @@ const FRAMES = {
 
 function shownUrl(frame: keyof typeof FRAMES): string | null {
   const image = screen.queryByTestId(`${FRAMES[frame]}.imagen`);
-  return image ? (image.props.source as { uri: string }).uri : null;
+  // The image view takes its sources as a list.
+  return image ? (image.props.source as { uri: string }[])[0].uri : null;
 }
 
 /** Polls that fail: no connection, an error status, a body that cannot be read. */

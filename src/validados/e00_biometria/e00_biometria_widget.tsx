@@ -9,6 +9,7 @@ import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_pas
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { afterFirstFrame } from '../../toolkit/after_first_frame';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
+import { useCaptureProtection } from '../../vantic/capture_protection';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { goHome } from '../../vantic/nav/go_home';
 import { useMarkSpent } from '../../vantic/nav/pass_guard';
@@ -42,6 +43,8 @@ const IMAGE_ASPECT_RATIO = 1536 / 1024;
  * backend, shows each photograph as its URL arrives and opens the result screen by the decision.
  */
 export function E00BiometriaWidget() {
+  // It shows the customer's data: kept out of screenshots, recordings and the app switcher.
+  useCaptureProtection();
   const appState = useAppState();
   const model = useVanticModel(() => new E00BiometriaModel(), 'screen');
   const router = useVanticRouter();

@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { createScaledStyles } from '../../vantic/layout_scale';
 import { shadowForElevation } from '../../vantic/press_look';
@@ -22,10 +23,18 @@ export function esperaReintentoFoto(fallos: number): number {
 }
 
 /**
+ * Where a photograph of the customer may be kept: in memory only, on every platform. Nothing of
+ * it is written to a disk cache (the phones' image caches, the HTTP cache of the image loader),
+ * so it is gone when the app ends.
+ */
+export const CACHE_FOTOS = 'memory' as const;
+
+/**
  * A raised frame holding the photograph at `url`, cropped to cover it. Nothing is drawn while the
  * URL is empty or its picture is not in; a picture that failed to load is asked for again after
  * a short wait, longer after each failure, for as long as the URL stays. The picture is keyed by
- * its URL and attempt, so a redraw with the same URL keeps the loaded picture.
+ * its URL and attempt, so a redraw with the same URL keeps the loaded picture. The frame is what
+ * screen readers find; the picture inside it says nothing of its own.
  */
 export function FotoMarcoWidget({
   url,
@@ -70,7 +79,13 @@ export function FotoMarcoWidget({
         <Image
           key={`${url}#${carga.fallos}`}
           source={{ uri: url }}
-          resizeMode="cover"
+          cachePolicy={CACHE_FOTOS}
+          contentFit="cover"
+          // The photographs arrive one by one while the screen is shown: ask for each at once.
+          loading="eager"
+          transition={0}
+          accessible={false}
+          accessibilityLabel=""
           style={styles.foto}
           onLoad={() => setCarga((now) => (now.url === url ? { ...now, dibujada: true } : now))}
           onError={() =>

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import celebracion from '../../../assets/images/8633829.png';
 import { useAppState } from '../../app_state_provider';
 import { ResultadoBiometriaWidget } from '../../componentes/resultado_biometria/resultado_biometria_widget';
+import { useCaptureProtection } from '../../vantic/capture_protection';
 import { goHome } from '../../vantic/nav/go_home';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useVanticModel } from '../../vantic/vantic_model';
@@ -21,6 +22,8 @@ export function mensajeExito(nombreCliente: string): string {
  * customer's pass, and with it the other: there is one return home per pass.
  */
 export function E01ResultadoExitoWidget() {
+  // It shows the customer's data: kept out of screenshots, recordings and the app switcher.
+  useCaptureProtection();
   const appState = useAppState();
   const model = useVanticModel(() => new E01ResultadoExitoModel(), 'screen');
   const router = useVanticRouter();

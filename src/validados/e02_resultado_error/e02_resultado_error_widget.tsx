@@ -1,6 +1,7 @@
 import encogiendoseHombros from '../../../assets/images/imagen-joven-barbudo-mujer-rubia-ambos-gafas-pie-expresando-indignacion-encogiendose-hombros-haciendo-gesto-impotencia-ya-que-no-tienen-ni-idea-lo-que-sucediendo.jpg';
 import { useAppState } from '../../app_state_provider';
 import { ResultadoBiometriaWidget } from '../../componentes/resultado_biometria/resultado_biometria_widget';
+import { useCaptureProtection } from '../../vantic/capture_protection';
 import { goHome } from '../../vantic/nav/go_home';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useVanticModel } from '../../vantic/vantic_model';
@@ -13,6 +14,8 @@ export function mensajeAnalisis(nombreCliente: string): string {
 
 /** The biometric decision was not positive: the request is under review; "FINALIZAR" goes home. */
 export function E02ResultadoErrorWidget() {
+  // It shows the customer's data: kept out of screenshots, recordings and the app switcher.
+  useCaptureProtection();
   const appState = useAppState();
   useVanticModel(() => new E02ResultadoErrorModel(), 'screen');
   const router = useVanticRouter();
