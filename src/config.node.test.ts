@@ -97,8 +97,9 @@ describe.each(SETTINGS)('the transport rule for %s', (setting) => {
  */
 const PHONE_RULE: [value: string | undefined, verdict: 'accepted' | RegExp][] = [
   ['https://api.zuldaro.example/korvex/index.php', 'accepted'],
-  ['api.zuldaro.example/korvex/index.php', 'accepted'],
   ['https://192.168.1.10/korvex/index.php', 'accepted'],
+  // Written without its scheme, a setting is refused before anything else is judged.
+  ['api.zuldaro.example/korvex/index.php', /must be written out as an https:\/\/ address/],
   [undefined, /^SETTING is not set\. A release of the iOS or Android app/],
   ['', /^SETTING is not set/],
   [
@@ -109,7 +110,7 @@ const PHONE_RULE: [value: string | undefined, verdict: 'accepted' | RegExp][] = 
   ['https://127.0.0.1/korvex/index.php', /a loopback address \(127\.0\.0\.1\)/],
   ['http://127.10.20.30:8080/korvex/index.php', /a loopback address \(127\.10\.20\.30\)/],
   ['https://[::1]:8443/korvex/index.php', /a loopback address \(\[::1\]\)/],
-  ['localhost:8080/korvex/index.php', /a loopback address/],
+  ['localhost:8080/korvex/index.php', /must be written out as an https:\/\/ address/],
   ['http://api.zuldaro.example/korvex/index.php', /must use HTTPS/],
   ['https://localhost.zuldaro.example/korvex/index.php', 'accepted'],
 ];

@@ -162,7 +162,11 @@ describe('loading faces on the web', () => {
     const { unmount } = RNTL.render(React.createElement(Title));
     void fonts.loadFonts();
     // The browser draws the system font behind the face until the face is in.
-    const web = { fontFamily: 'Outfit_500Medium, System', fontSize: 24, color: '#14181B' };
+    const web = {
+      fontFamily: 'Outfit_500Medium, Outfit_500Medium_Fallback, System',
+      fontSize: 24,
+      color: '#14181B',
+    };
     expect(drawn).toEqual([web]);
     await RNTL.act(async () => pending.forEach((resolve) => resolve()));
     expect(drawn).toEqual([web, web]);
@@ -197,7 +201,7 @@ describe('loading faces on the web', () => {
     await expect(fonts.loadFonts()).resolves.toBeUndefined();
     expect(fonts.isFontFaceLoaded('ReadexPro_400Regular')).toBe(false);
     expect(theme.toTextStyle(theme.VanticTheme.of().bodyMedium).fontFamily).toBe(
-      'ReadexPro_400Regular, System',
+      'ReadexPro_400Regular, ReadexPro_400Regular_Fallback, System',
     );
   });
 });

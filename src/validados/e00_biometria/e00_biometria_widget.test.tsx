@@ -483,10 +483,14 @@ describe('E00BiometriaWidget', () => {
 
     /** The picture of a frame finishes loading (or fails), as the image loader reports it. */
     async function picture(frame: keyof typeof FRAMES, event: 'load' | 'error') {
+      // The native view's own event, as the image loader sends it.
+      const nativeEvent =
+        event === 'load' ? { source: { url: '', width: 1, height: 1 } } : { error: 'fallo' };
       await act(async () => {
         fireEvent(
           screen.getByTestId(`${FRAMES[frame]}.imagen`),
           event === 'load' ? 'onLoad' : 'onError',
+          { nativeEvent },
         );
       });
     }
