@@ -84,7 +84,9 @@ describe('in-page marks', () => {
       played.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 1000, fill: 'both' });
       requestAnimationFrame(() => { scripted.style.opacity = '0.5'; });`);
     const browserPlayed = await waitForMark(page, 'played', 5000, { opaque: true });
-    expect(browserPlayed.played).toBeGreaterThanOrEqual(browserPlayed.seen);
+    // The start time is the timeline's time: that of the frame it began in, which the browser takes
+    // when the frame begins, and so can be a little before the script that added the element ran.
+    expect(browserPlayed.played).toBeGreaterThan(browserPlayed.seen - 100);
     expect(browserPlayed.played).toBeLessThanOrEqual(browserPlayed.opaque!);
     expect((await waitForMark(page, 'scripted', 5000, { opaque: true })).played).toBeUndefined();
   });
