@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { TEST_IDENTITIES } from '../../sandbox/identities';
 import type { Target } from './probes';
 
 export const FLOW_CONTROLS = {
@@ -42,8 +43,6 @@ export const HOME_ANIMATED: Readonly<Record<string, Target>> = {
   comenzar: { texts: ['Comenzar'] },
 };
 
-export const BIOMETRIA_PATH = '/e00Biometria';
-
 export interface Identity {
   cedula: string;
   celular: string;
@@ -51,6 +50,12 @@ export interface Identity {
 
 /** The sandbox's test identity that is approved and whose biometric check passes. */
 export const APROBADO: Identity = { cedula: '1700000019', celular: '0990000001' };
+
+/** Approved, and its photographs never arrive by themselves: its biometrics screen polls on. */
+export const SIN_FOTOS: Identity = {
+  cedula: TEST_IDENTITIES.capturaManual.identificacion,
+  celular: TEST_IDENTITIES.capturaManual.celular,
+};
 
 /** The sandbox, as the driver sees it: its test controls and its SMS outbox. */
 export class SandboxControls {
@@ -147,10 +152,10 @@ export async function enterData(page: Page, identity: Identity, options: FlowOpt
 }
 
 /**
- * One whole flow from the home screen back to it: data entry, the SMS code, pre-qualification,
- * "Firmar documentos", the biometric polling and the result's "FINALIZAR".
+ * Data entry and the SMS code, typed as it arrives; ends as the pre-qualification goes on. The
+ * identity must be one the pre-qualification approves for "Firmar documentos" to come.
  */
-export async function driveWholeFlow(
+export async function enterDataAndCode(
   page: Page,
   sandbox: SandboxControls,
   identity: Identity,
@@ -168,22 +173,30 @@ export async function driveWholeFlow(
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.keyboard.type(code);
   });
+}
+
+/** The approved screen's "Firmar documentos", which opens the biometrics screen. */
+export async function firmarDocumentos(page: Page, options: FlowOptions): Promise<void> {
   await step('Firmar documentos', () =>
-    pressOnceStill(FLOW_CONTROLS.firmarDocumentos(page), timeout),
-  );
-  await step('FINALIZAR', () => pressOnceStill(FLOW_CONTROLS.finalizar(page), timeout));
-  await step('back home', () =>
-    FLOW_CONTROLS.comenzar(page).waitFor({ state: 'visible', timeout }),
+    pressOnceStill(FLOW_CONTROLS.firmarDocumentos(page), options.stepTimeoutMs),
   );
 }
 
 /**
- * Opens a path inside the running app, as the browser's history does: the document (and the
- * application state in it) stays.
+ * One whole flow from the home screen back to it: data entry, the SMS code, pre-qualification,
+ * "Firmar documentos", the biometric polling and the result's "FINALIZAR".
  */
-export async function openInApp(page: Page, pathname: string): Promise<void> {
-  await page.evaluate(
-    `history.pushState(null, '', ${JSON.stringify(pathname)});
-     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));`,
+export async function driveWholeFlow(
+  page: Page,
+  sandbox: SandboxControls,
+  identity: Identity,
+  options: FlowOptions,
+): Promise<void> {
+  const timeout = options.stepTimeoutMs;
+  await enterDataAndCode(page, sandbox, identity, options);
+  await firmarDocumentos(page, options);
+  await step('FINALIZAR', () => pressOnceStill(FLOW_CONTROLS.finalizar(page), timeout));
+  await step('back home', () =>
+    FLOW_CONTROLS.comenzar(page).waitFor({ state: 'visible', timeout }),
   );
 }
