@@ -17,6 +17,7 @@ import { LiveRegion } from './toolkit/screen_reader';
 import { dismissWebSplash } from './toolkit/web_splash';
 import { installFocusRing } from './vantic/focus_ring';
 import { loadFonts } from './vantic/fonts';
+import { installForcedColors } from './vantic/forced_colors';
 import { AppStateNotifier } from './vantic/nav/app_state_notifier';
 import { RouterView } from './vantic/nav/nav';
 import { createRouter, prefetchScreens } from './vantic/nav/routes';
@@ -104,6 +105,7 @@ export async function main(): Promise<void> {
   }
   const state = VanticAppState.instance;
   installFocusRing();
+  installForcedColors();
   await state.initializePersistedState();
   registerRootComponent(makeRoot(state));
 }
