@@ -1,4 +1,4 @@
 import { everyScreenSpaced } from './support/anchos';
 import { DEVICES } from './support/browser';
 
-everyScreenSpaced([DEVICES.phone320, DEVICES.phone, DEVICES.tablet], 'tras dibujar');
+everyScreenSpaced([DEVICES.phone320, DEVICES.phone], 'desde la carga');
