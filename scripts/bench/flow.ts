@@ -92,10 +92,46 @@ async function step<T>(name: string, action: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * How long a person sees a control still before pressing it. The app takes no press while a
+ * screen arrives, so a press the moment a control can be clicked may be one it does not take.
+ */
+const SEEN_STILL_MS = 350;
+
+/** Where a control is drawn and how opaque, all its ancestors' opacity included. */
+function lookOf(control: Locator): Promise<string> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return [box.left, box.top, box.width, box.height, opacity].join(',');
+  });
+}
+
+/** Presses a control once it has been still, and drawn the same, for `SEEN_STILL_MS`. */
+export async function pressOnceStill(control: Locator, timeout: number): Promise<void> {
+  await control.waitFor({ state: 'visible', timeout });
+  const deadline = Date.now() + timeout;
+  let last = await lookOf(control);
+  let since = Date.now();
+  while (Date.now() - since < SEEN_STILL_MS) {
+    if (Date.now() > deadline) throw new Error(`still moving after ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = await lookOf(control);
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
+  await control.click({ timeout });
+}
+
 /** Home → "Comenzar" → both numbers → "ENVIAR OTP"; ends once the code field is there. */
 export async function enterData(page: Page, identity: Identity, options: FlowOptions) {
   const timeout = options.stepTimeoutMs;
-  await step('Comenzar', () => FLOW_CONTROLS.comenzar(page).click({ timeout }));
+  await step('Comenzar', () => pressOnceStill(FLOW_CONTROLS.comenzar(page), timeout));
   await step('Cédula de identidad', async () => {
     await FLOW_CONTROLS.cedula(page).click({ timeout });
     await FLOW_CONTROLS.cedula(page).pressSequentially(identity.cedula);
@@ -104,7 +140,7 @@ export async function enterData(page: Page, identity: Identity, options: FlowOpt
     await FLOW_CONTROLS.celular(page).click({ timeout });
     await FLOW_CONTROLS.celular(page).pressSequentially(identity.celular);
   });
-  await step('ENVIAR OTP', () => FLOW_CONTROLS.enviarOtp(page).click({ timeout }));
+  await step('ENVIAR OTP', () => pressOnceStill(FLOW_CONTROLS.enviarOtp(page), timeout));
   await step('code field', () =>
     FLOW_CONTROLS.codigo(page).waitFor({ state: 'attached', timeout }),
   );
@@ -132,8 +168,10 @@ export async function driveWholeFlow(
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.keyboard.type(code);
   });
-  await step('Firmar documentos', () => FLOW_CONTROLS.firmarDocumentos(page).click({ timeout }));
-  await step('FINALIZAR', () => FLOW_CONTROLS.finalizar(page).click({ timeout }));
+  await step('Firmar documentos', () =>
+    pressOnceStill(FLOW_CONTROLS.firmarDocumentos(page), timeout),
+  );
+  await step('FINALIZAR', () => pressOnceStill(FLOW_CONTROLS.finalizar(page), timeout));
   await step('back home', () =>
     FLOW_CONTROLS.comenzar(page).waitFor({ state: 'visible', timeout }),
   );

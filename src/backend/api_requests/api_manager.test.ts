@@ -247,6 +247,20 @@ describe('failures come back as -1 without a body', () => {
     await waitUntil(() => connection.closed);
   });
 
+  it('a call over before its time leaves no timer behind', async () => {
+    const set = jest.spyOn(global, 'setTimeout');
+    const clear = jest.spyOn(global, 'clearTimeout');
+    try {
+      const response = await call({ timeoutMs: 60_000 });
+      expect(response.statusCode).toBe(200);
+      const deadline = set.mock.results[set.mock.calls.findIndex(([, ms]) => ms === 60_000)];
+      expect(clear).toHaveBeenCalledWith(deadline.value);
+    } finally {
+      set.mockRestore();
+      clear.mockRestore();
+    }
+  });
+
   it('a reply whole within its time is read as usual', async () => {
     const response = await call({
       apiUrl: `${reply(200, 'application/json', '{"a":1}')}&ms=100`,

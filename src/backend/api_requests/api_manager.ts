@@ -122,11 +122,11 @@ export class ApiManager {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The deadline wins even over a client that does not stop when it is aborted.
-    const timeUp = new Promise<never>((_, reject) => {
+    const timeUp = new Promise<ApiCallResponse>((resolve) => {
       if (timeoutMs === undefined) return;
       timer = setTimeout(() => {
         abort.abort();
-        reject(new Error('no reply in time'));
+        resolve(new ApiCallResponse(undefined, -1));
       }, timeoutMs);
     });
     try {

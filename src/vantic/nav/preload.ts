@@ -169,7 +169,7 @@ export class Preloads {
    * hidden drawing is the page itself); `drawn` hears the key of the page as it is made. Returns a
    * cancel, which also drops the page if it has not been shown.
    */
-  preload(name: RouteName, extra?: ExtraData, drawn?: (key: string) => void): () => void {
+  preload(name: RouteName, extra: ExtraData | undefined, drawn: (key: string) => void): () => void {
     let live = true;
     let key: string | undefined;
     const load = this.routes.find((route) => route.name === name)?.load;
@@ -197,7 +197,7 @@ export class Preloads {
         )?.key;
         if (key === undefined) return;
         this.preloaded.set(key, extra);
-        drawn?.(key);
+        drawn(key);
         if (info.hasTransition) this.shownUnderFade.add(key);
       })
       .catch(() => undefined);
