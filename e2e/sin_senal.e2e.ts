@@ -66,8 +66,13 @@ async function abortOnce(page: Page, metodo: string): Promise<void> {
 }
 
 async function connectionDialog(page: Page, shot: string, device: Device): Promise<void> {
-  await page.getByRole('dialog', { name: SIN_CONEXION }).waitFor();
+  const dialog = page.getByRole('dialog', { name: SIN_CONEXION });
+  await dialog.waitFor();
   await page.getByText(MENSAJE).waitFor();
+  // Described by its message, which a screen reader says after the name.
+  const describedBy = await dialog.getAttribute('aria-describedby');
+  expect(describedBy).toBeTruthy();
+  await expect(dialog.locator(`[id="${describedBy}"]`).textContent()).resolves.toBe(MENSAJE);
   await untilStill(page);
   if (device.viewport.width === 320 || device.viewport.width === 800) {
     await screenshot(page, `sin-senal-${shot}-${device.viewport.width}`);

@@ -24,8 +24,11 @@ describe('aceptacion_crear and aceptacion_consultar', () => {
       await fetch(`${base()}/sandbox/sms.json?celular=${who.celular}`)
     ).json()) as {
       codigo: string;
+      texto: string;
     }[];
     expect(sms.codigo).toMatch(/^[0-9]{5}$/);
+    // Its last line binds the code to the app's host, for the phone browsers to offer it there.
+    expect(sms.texto.split('\n').at(-1)).toBe(`@${new URL(base()).host} #${sms.codigo}`);
 
     const reply = await call(base(), 'aceptacion_consultar', who);
     expect(reply.status).toBe(200);

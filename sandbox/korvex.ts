@@ -126,7 +126,7 @@ export class KorvexBackend {
 
     switch (request.metodo) {
       case 'aceptacion_crear':
-        return this.aceptacionCrear(key, celular);
+        return this.aceptacionCrear(key, celular, origins);
       case 'aceptacion_consultar': {
         const sesion = this.sessions.get(key);
         if (!sesion || sesion.codigo === null) {
@@ -167,7 +167,7 @@ export class KorvexBackend {
     }
   }
 
-  private aceptacionCrear(key: string, celular: string): KorvexReply {
+  private aceptacionCrear(key: string, celular: string, origins: RequestOrigins): KorvexReply {
     const sesion = this.sessions.getOrCreate(key, nuevaSesion);
     const now = this.now();
     if (
@@ -186,7 +186,7 @@ export class KorvexBackend {
     }
     sesion.codigo = String(randomInt(100_000)).padStart(5, '0');
     sesion.codigoEnviadoEn = now;
-    this.options.outbox.enviarCodigo(celular, sesion.codigo);
+    this.options.outbox.enviarCodigo(celular, sesion.codigo, new URL(origins.origin).host);
     return {
       status: 200,
       body: {

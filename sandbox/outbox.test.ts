@@ -85,7 +85,7 @@ describe('SmsOutbox', () => {
   it(`keeps the newest ${MAX_SMS} messages`, () => {
     const box = new SmsOutbox(() => undefined);
     for (let i = 0; i < MAX_SMS + 5; i += 1)
-      box.enviarCodigo('0990000001', String(i).padStart(5, '0'));
+      box.enviarCodigo('0990000001', String(i).padStart(5, '0'), 'localhost:8080');
     const list = box.list();
     expect(list).toHaveLength(MAX_SMS);
     expect(list[0].codigo).toBe(String(MAX_SMS + 4).padStart(5, '0'));

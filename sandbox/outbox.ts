@@ -37,8 +37,14 @@ export class SmsOutbox {
     private readonly now: () => number = Date.now,
   ) {}
 
-  enviarCodigo(celular: string, codigo: string): SmsEnviado {
-    const texto = `Zuldaro: su código de verificación es ${codigo}. No lo comparta con nadie.`;
+  /**
+   * The code's SMS ends with the line that binds it to the app's web address (`@host #code`): a
+   * phone browser offers the code only to a page of that host, and fills it in there.
+   */
+  enviarCodigo(celular: string, codigo: string, hostDeLaApp: string): SmsEnviado {
+    const texto =
+      `Zuldaro: su código de verificación es ${codigo}. No lo comparta con nadie.\n\n` +
+      `@${hostDeLaApp} #${codigo}`;
     const sms = this.guardar(celular, 'codigo', codigo, null, texto);
     this.log(`[SMS] ${sms.celular}: código ${codigo}`);
     return sms;

@@ -1,6 +1,6 @@
 import type { OverlayApi, OverlayHandle } from '../../toolkit/overlay';
 import { MODAL_SHEET_HEIGHT_FRACTION } from '../../toolkit/overlay';
-import { ALERTA_TITULO, AlertWidget } from './alert_widget';
+import { ALERTA_TEXTO, ALERTA_TITULO, AlertWidget } from './alert_widget';
 
 /**
  * Shows the alert in a modal bottom sheet (above an open keyboard, not kept inside the safe
@@ -14,6 +14,7 @@ export function showAlertSheet(overlays: OverlayApi): OverlayHandle {
       keepInSafeArea: false,
       heightFraction: MODAL_SHEET_HEIGHT_FRACTION,
       accessibilityLabel: ALERTA_TITULO,
+      accessibilityDescription: ALERTA_TEXTO,
       testID: 'alert_sheet',
     },
   );

@@ -22,6 +22,8 @@ export interface AlertErrorWidgetProps {
    * as it was (what was typed is kept).
    */
   onReintentar?: PressHandler;
+  /** The message's element id, by which the dialog is described on the web. */
+  mensajeId?: string;
   testID?: string;
 }
 
@@ -35,6 +37,7 @@ export function AlertErrorWidget({
   mensaje,
   onCerrar,
   onReintentar,
+  mensajeId,
   testID = 'alert_error',
 }: AlertErrorWidgetProps) {
   useAppState();
@@ -97,7 +100,7 @@ export function AlertErrorWidget({
           {titulo}
         </VanticAutoSizeText>
       </View>
-      <View style={styles.mensaje}>
+      <View style={styles.mensaje} nativeID={mensajeId}>
         <VanticAutoSizeText
           testID={`${testID}.mensaje`}
           style={mensajeStyle}

@@ -6,6 +6,9 @@ export interface AlertErrorTextos {
   mensaje: string;
 }
 
+/** Numbers the messages' element ids: two dialogs may be in the page at once. */
+let dialogos = 0;
+
 /**
  * Shows the error alert in a dialog centred on the whole screen, over the dimming barrier.
  * "Cerrar" and the barrier close exactly this dialog; `closed` settles then. With `reintentar`,
@@ -16,11 +19,13 @@ export function showAlertError(
   { titulo, mensaje }: AlertErrorTextos,
   reintentar?: () => void,
 ): OverlayHandle {
+  const mensajeId = `alert_error-mensaje-${++dialogos}`;
   return overlays.showDialog(
     (handle) => (
       <AlertErrorWidget
         titulo={titulo}
         mensaje={mensaje}
+        mensajeId={mensajeId}
         onCerrar={() => handle.close()}
         onReintentar={
           reintentar &&
@@ -31,6 +36,12 @@ export function showAlertError(
         }
       />
     ),
-    { alignment: 'center', accessibilityLabel: titulo, testID: 'alert_error_dialog' },
+    {
+      alignment: 'center',
+      accessibilityLabel: titulo,
+      accessibilityDescription: mensaje,
+      accessibilityDescribedBy: mensajeId,
+      testID: 'alert_error_dialog',
+    },
   );
 }

@@ -49,6 +49,9 @@ export function DialogLayer({ entry, isTop, onExited }: OverlayLayerProps): Reac
         <OverlayContent
           id={entry.id}
           label={options.accessibilityLabel}
+          description={options.accessibilityDescription}
+          describedBy={options.accessibilityDescribedBy}
+          opening={entry.handle}
           testID={options.testID}
           style={[styles.content, { opacity: progress }]}
         >

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import {
+  AccessibilityInfo,
   BackHandler,
   DeviceEventEmitter,
   Dimensions,
@@ -11,6 +12,7 @@ import {
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { announcer } from '../screen_reader/announcer';
 import { useOverlays } from './overlay_context';
 import { OverlayHost } from './overlay_host';
 import { handleOverlayKeyDown } from './overlay_keys';
@@ -166,6 +168,69 @@ describe('OverlayHost dialogs', () => {
       paddingHorizontal: 8,
     });
   });
+});
+
+describe('OverlayHost and a screen reader on the phone', () => {
+  /** What the screen reader was given to say: iOS's announcements, Android's live region. */
+  function said(platform: jest.SpyInstance): string[] {
+    return Platform.OS === 'ios'
+      ? platform.mock.calls.map(([text]) => text as string)
+      : announcer.getSnapshot().map((message) => message.text);
+  }
+
+  it.each([
+    [
+      'a dialog',
+      (api: OverlayApi, o: { accessibilityLabel: string; accessibilityDescription: string }) =>
+        api.showDialog(card('uno'), { ...o, testID: 'capa' }),
+    ],
+    [
+      'a bottom sheet',
+      (api: OverlayApi, o: { accessibilityLabel: string; accessibilityDescription: string }) =>
+        api.showModalBottomSheet(card('uno'), { ...o, testID: 'capa' }),
+    ],
+  ])(
+    '%s says its name and message once, as it opens, and is the only layer it reads',
+    (_kind, open) => {
+      act(() => announcer.clear());
+      const platform = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      // React Native's mock is one function for the whole file: earlier calls are not this test's.
+      platform.mockClear();
+      renderHost();
+      const handle = show(() =>
+        open(overlays, {
+          accessibilityLabel: 'CÓDIGO INCORRECTO',
+          accessibilityDescription: 'Por favor, verifique el código enviado a su celular.',
+        }),
+      );
+      settle();
+      expect(said(platform)).toEqual([
+        'CÓDIGO INCORRECTO. Por favor, verifique el código enviado a su celular.',
+      ]);
+      // Modal to VoiceOver; the app beneath hidden from TalkBack and VoiceOver alike.
+      const layer = screen.getByTestId('capa').parent;
+      let frame = layer;
+      while (frame && frame.props.accessibilityViewIsModal === undefined) frame = frame.parent;
+      expect(frame?.props.accessibilityViewIsModal).toBe(true);
+      expect(screen.queryByText('pantalla')).toBeNull();
+
+      // A second overlay above hides the first and says its own name; the first says nothing again.
+      show(() => overlays.showDialog(card('dos'), { accessibilityLabel: 'Cargando' }));
+      settle();
+      expect(said(platform)).toEqual([
+        'CÓDIGO INCORRECTO. Por favor, verifique el código enviado a su celular.',
+        'Cargando',
+      ]);
+      expect(screen.queryByText('uno')).toBeNull();
+      act(() => overlays.closeTop());
+      settle();
+      expect(screen.getByText('uno')).toBeOnTheScreen();
+      expect(said(platform)).toHaveLength(2);
+      act(() => handle.close());
+      settle();
+      expect(screen.getByText('pantalla')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('OverlayHost stack', () => {

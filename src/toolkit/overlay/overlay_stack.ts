@@ -20,6 +20,8 @@ export interface ResolvedOverlayOptions {
   barrierDismissible: boolean;
   barrierLabel: string;
   accessibilityLabel: string | undefined;
+  accessibilityDescription: string | undefined;
+  accessibilityDescribedBy: string | undefined;
   testID: string | undefined;
   alignment: DialogAlignment;
   keepInSafeArea: boolean;
@@ -55,6 +57,8 @@ function resolveOptions(options: DialogOptions & BottomSheetOptions): ResolvedOv
     barrierDismissible: options.barrierDismissible ?? true,
     barrierLabel: options.barrierLabel ?? DEFAULT_BARRIER_LABEL,
     accessibilityLabel: options.accessibilityLabel,
+    accessibilityDescription: options.accessibilityDescription,
+    accessibilityDescribedBy: options.accessibilityDescribedBy,
     testID: options.testID,
     alignment: options.alignment ?? 'center',
     keepInSafeArea: options.keepInSafeArea ?? true,

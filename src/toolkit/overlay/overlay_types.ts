@@ -35,6 +35,13 @@ export interface OverlayOptions {
    * dialog. On the web the content is a modal dialog of this name.
    */
   accessibilityLabel?: string;
+  /**
+   * What the overlay says, usually its message. On the web the dialog is described by it; on iOS
+   * and Android it is announced with the name as the overlay opens.
+   */
+  accessibilityDescription?: string;
+  /** Web: the id (`nativeID`) of the element in the content that describes the dialog. */
+  accessibilityDescribedBy?: string;
   /** testID of the content wrapper; the barrier gets the same with "-barrier" appended. */
   testID?: string;
 }

@@ -54,6 +54,9 @@ export function SheetLayer({ entry, isTop, onExited }: OverlayLayerProps): React
         <OverlayContent
           id={entry.id}
           label={options.accessibilityLabel}
+          description={options.accessibilityDescription}
+          describedBy={options.accessibilityDescribedBy}
+          opening={entry.handle}
           testID={options.testID}
           style={[
             styles.sheet,

@@ -10,9 +10,10 @@ export interface Announcement {
 const KEPT = 5;
 
 /**
- * The messages for screen readers. iOS and Android say each at once through the platform's
- * announcement (queued behind what is being said, on iOS); on the web it goes to the one polite
- * live region (`LiveRegion`), which screen readers read out as each message is added to it.
+ * The messages for screen readers. iOS says each at once through the platform's announcement,
+ * queued behind what is being said. Android (where that announcement is deprecated from version
+ * 16 on) and the web put it in the one polite live region (`LiveRegion`), which the screen reader
+ * reads out as each message is added to it.
  */
 class Announcer {
   private messages: readonly Announcement[] = [];
@@ -30,7 +31,7 @@ class Announcer {
 
   readonly announce = (text: string): void => {
     if (text === '') return;
-    if (Platform.OS !== 'web') {
+    if (Platform.OS === 'ios') {
       AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
       return;
     }

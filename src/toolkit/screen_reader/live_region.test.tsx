@@ -57,15 +57,45 @@ describe('announce and the live region on the web', () => {
   });
 });
 
-describe('announce on iOS and Android', () => {
+describe('announce on iOS', () => {
   it('queues each message with the platform and draws no region', () => {
     const { React, RN, RNTL, sr } = freshModules();
+    jest.replaceProperty(RN.Platform, 'OS', 'ios');
     const platform = jest.spyOn(RN.AccessibilityInfo, 'announceForAccessibilityWithOptions');
     const view = RNTL.render(React.createElement(sr.LiveRegion));
     sr.announce('Foto frontal recibida');
     sr.announce('');
     expect(platform.mock.calls).toEqual([['Foto frontal recibida', { queue: true }]]);
     expect(RNTL.screen.queryByTestId('live-region')).toBeNull();
+    view.unmount();
+  });
+});
+
+describe('announce on Android', () => {
+  it('puts the newest message alone in a polite live region, a repeat as a new node; the deprecated announcement is not used', () => {
+    const { React, RN, RNTL, sr } = freshModules();
+    jest.replaceProperty(RN.Platform, 'OS', 'android');
+    const platform = jest.spyOn(RN.AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    const plain = jest.spyOn(RN.AccessibilityInfo, 'announceForAccessibility');
+    const view = RNTL.render(React.createElement(sr.LiveRegion));
+    const region = () => RNTL.screen.getByTestId('live-region');
+    const texts = () => RNTL.within(region()).queryAllByText(/.+/, { includeHiddenElements: true });
+    expect(region().props.accessibilityLiveRegion).toBe('polite');
+    expect(texts()).toEqual([]);
+
+    RNTL.act(() => sr.announce('Foto frontal recibida'));
+    const first = texts();
+    expect(first.map((node) => node.props.children)).toEqual(['Foto frontal recibida']);
+    RNTL.act(() => sr.announce(''));
+    RNTL.act(() => sr.announce('Foto frontal recibida'));
+    const again = texts();
+    expect(again.map((node) => node.props.children)).toEqual(['Foto frontal recibida']);
+    expect(again[0]).not.toBe(first[0]);
+    RNTL.act(() => sr.announce('Selfie recibida'));
+    expect(texts().map((node) => node.props.children)).toEqual(['Selfie recibida']);
+
+    expect(platform).not.toHaveBeenCalled();
+    expect(plain).not.toHaveBeenCalled();
     view.unmount();
   });
 });

@@ -1,10 +1,11 @@
 import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Platform, Text, TextInput } from 'react-native';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
 import { SIN_CONEXION } from '../../componentes/alert_error/errores_de_respuesta';
+import { drivenAppState } from '../../test_support/app_state_events';
 import { advance, untilIo, untilIoPasses } from '../../test_support/fake_clock_io';
 import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
 import { watchKorvexReplies } from '../../test_support/korvex_replies';
@@ -12,6 +13,7 @@ import type { ScriptedReply } from '../../test_support/korvex_script_server';
 import { OverlayProbe, probedOverlays } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
 import { LayoutScale } from '../../vantic/layout_scale';
+import { PageFocusedContext } from '../../vantic/nav/page_focus';
 import {
   CVerificacionOtpWidget,
   MENSAJE_CODIGO_INCORRECTO,
@@ -530,5 +532,63 @@ describe('CVerificacionOtpWidget: the code field', () => {
   ])('in a window %i wide, cells for a field %i wide are %i across', (ventana, ancho, lado) => {
     expect(tamanoCelda(ancho, new LayoutScale(ventana))).toBe(lado);
     expect(5 * lado + 6 * 6).toBeLessThanOrEqual(ancho);
+  });
+});
+
+describe('CVerificacionOtpWidget: back from reading the SMS', () => {
+  const appState = drivenAppState();
+
+  /** The field's focus() (the host text input's own), as the platform would raise the keyboard. */
+  function focusCalls(): jest.SpyInstance {
+    // The mock's instance methods live on its prototype; the type does not show them.
+    const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
+    // Shared by every field, and kept by the mock from earlier tests.
+    focus.mockClear();
+    return focus;
+  }
+
+  async function enfocar(enfocado: boolean) {
+    await act(async () => {
+      fireEvent(screen.getByTestId(CAMPO), enfocado ? 'focus' : 'blur');
+    });
+  }
+
+  it.each<[string, number, { enfocado: boolean; escrito: string; cubierta?: boolean }]>([
+    ['the field had the focus as the customer left', 1, { enfocado: true, escrito: '12' }],
+    ['the field had the focus, nothing typed yet', 1, { enfocado: true, escrito: '' }],
+    ['the field had lost the focus before', 0, { enfocado: false, escrito: '12' }],
+    ['another screen covers this one', 0, { enfocado: true, escrito: '12', cubierta: true }],
+  ])(
+    '%s: focused again on return %i time(s)',
+    async (_caso, veces, { enfocado, escrito, cubierta }) => {
+      const focus = focusCalls();
+      renderScreen(
+        <PageFocusedContext.Provider value={!cubierta}>
+          <CVerificacionOtpWidget />
+        </PageFocusedContext.Provider>,
+      );
+      await teclear('', escrito);
+      await enfocar(true);
+      if (!enfocado) await enfocar(false);
+      await appState.goTo('background');
+      expect(focus).not.toHaveBeenCalled();
+      await appState.goTo('active');
+      expect(focus).toHaveBeenCalledTimes(veces);
+      // Only the return from a trip away gives the focus back.
+      await appState.goTo('inactive');
+      await appState.goTo('active');
+      expect(focus).toHaveBeenCalledTimes(veces);
+    },
+  );
+
+  it('a complete code, being checked, is left alone on return', async () => {
+    korvex().answer('aceptacion_consultar', { json: { data: { otp: '00000' } }, delayMs: 5000 });
+    const focus = focusCalls();
+    mostrar();
+    await enfocar(true);
+    await teclear('', CODIGO);
+    await appState.goTo('background');
+    await appState.goTo('active');
+    expect(focus).not.toHaveBeenCalled();
   });
 });

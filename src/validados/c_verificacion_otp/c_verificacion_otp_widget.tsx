@@ -15,6 +15,7 @@ import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { goHome } from '../../vantic/nav/go_home';
+import { usePageFocused } from '../../vantic/nav/page_focus';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
 import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
@@ -50,6 +51,7 @@ export function CVerificacionOtpWidget() {
   const { width } = useWindowDimensions();
   const scale = useLayoutScale();
   const styles = useStyles();
+  const mostrado = usePageFocused();
 
   // After the first frame: start from empty cells.
   useEffect(() => {
@@ -178,6 +180,7 @@ export function CVerificacionOtpWidget() {
                 controller={model.codigoController}
                 ancho={anchoCampo}
                 onCambio={alCambiarCodigo}
+                mostrado={mostrado}
                 testID="c_verificacion_otp.codigo"
               />
             </View>

@@ -1,4 +1,5 @@
-import type { TextInputProps } from 'react-native';
+import { useRef } from 'react';
+import type { TextInput, TextInputProps } from 'react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
@@ -15,6 +16,8 @@ import {
   VanticTheme,
 } from '../../vantic/vantic_theme';
 import { CeldaCodigoWidget } from './celda_codigo_widget';
+import { useCodigoPorSms } from './codigo_por_sms';
+import { useReenfoqueAlVolver } from './reenfoque_al_volver';
 import { codigoTrasEdicion, LONGITUD_CODIGO } from './texto_codigo';
 
 export { LONGITUD_CODIGO };
@@ -43,6 +46,9 @@ export interface CampoCodigoWidgetProps {
   ancho: number;
   /** Called with the field's new text (digits only, at most five) whenever it changes. */
   onCambio: (texto: string) => void;
+  /** Whether the screen is the one shown: the code is asked of the browser, and the focus given
+   *  back on return to the app, only then. */
+  mostrado?: boolean;
   testID?: string;
 }
 
@@ -54,7 +60,13 @@ export interface CampoCodigoWidgetProps {
  * cut a pasted message before its code could be read. Screen readers find the field alone, with
  * its name and the typed code as its value; the cells are hidden from them.
  */
-export function CampoCodigoWidget({ controller, ancho, onCambio, testID }: CampoCodigoWidgetProps) {
+export function CampoCodigoWidget({
+  controller,
+  ancho,
+  onCambio,
+  mostrado = true,
+  testID,
+}: CampoCodigoWidgetProps) {
   const theme = VanticTheme.of();
   const scale = useLayoutScale();
   const texto = useControllerText(controller);
@@ -67,16 +79,30 @@ export function CampoCodigoWidget({ controller, ancho, onCambio, testID }: Campo
     }),
   );
   const tamano = tamanoCelda(ancho, scale);
+  const campo = useRef<TextInput>(null);
+  const alEditar = (nuevo: string) => {
+    const anterior = controller.text;
+    const codigo = codigoTrasEdicion(anterior, nuevo);
+    if (codigo !== anterior) onCambio(codigo);
+  };
+  const enfoque = useReenfoqueAlVolver(
+    campo,
+    () => mostrado && controller.text.length < LONGITUD_CODIGO,
+  );
+  // The browser's code takes the place of whatever the cells held.
+  useCodigoPorSms(mostrado, (recibido) => {
+    const codigo = codigoTrasEdicion('', recibido);
+    if (codigo.length === LONGITUD_CODIGO && codigo !== controller.text) onCambio(codigo);
+  });
 
   return (
     <View style={{ width: ancho }}>
       <CodeField
+        ref={campo}
         value={texto}
-        onChangeText={(nuevo) => {
-          const anterior = controller.text;
-          const codigo = codigoTrasEdicion(anterior, nuevo);
-          if (codigo !== anterior) onCambio(codigo);
-        }}
+        onChangeText={alEditar}
+        onFocus={enfoque.onFocus}
+        onBlur={enfoque.onBlur}
         cellCount={LONGITUD_CODIGO}
         maxLength={undefined}
         rootStyle={styles.fila}

@@ -4,6 +4,7 @@ import { customerCall, KorvexCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { Metodo } from '../../backend/api_requests/korvex_protocol';
 import { REPLY_PATHS } from '../../backend/api_requests/korvex_protocol';
+import { isInForeground, onForegroundChange } from '../../toolkit/app_foreground';
 import { VanticModel } from '../../vantic/vantic_model';
 import { getJsonField, textForm } from '../../vantic/vantic_util';
 
@@ -60,13 +61,27 @@ export function esRespuesta(response: ApiCallResponse): boolean {
  * customer went home) or the model is released (the screen left the navigation stack): no
  * request, state write, announcement or navigation happens after that. Being covered by another
  * screen of the same pass does not end it.
+ *
+ * While the app is in the background (the customer taking the photographs, as the instructions
+ * sent to the phone say) no poll goes out: the wait that falls due then ends the moment the app
+ * is back, and so does one whose time passed while the phone held the app suspended. A poll that
+ * failed while the app was away, or after it left, says nothing about the connection: it does not
+ * count towards the notice, and the count starts again once the app is back.
  */
 export class E00BiometriaModel extends VanticModel {
   /** The latest reply of the polling; absent until the first one arrives. A failed poll is none. */
   consultaImagenesResponse?: ApiCallResponse;
 
   private started = false;
-  private pendingWait: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | null = null;
+  private pendingWait: {
+    timer: ReturnType<typeof setTimeout>;
+    /** performance.now() at which the wait is over, or true once its timer has fired. */
+    dueAt: number | true;
+    resolve: () => void;
+  } | null = null;
+  /** Counts the app's trips to the background, so that a poll knows whether one fell in its time. */
+  private salidas = 0;
+  private stopWatchingForeground: (() => void) | null = null;
   /** When the first of the polls that have failed in a row was sent; null after a reply. */
   private fallandoDesde: number | null = null;
   private avisoReintento = false;
@@ -91,6 +106,15 @@ export class E00BiometriaModel extends VanticModel {
         appState.stateImgSelfie = '';
       });
     }
+    this.stopWatchingForeground = onForegroundChange((foreground) => {
+      if (!foreground) {
+        this.salidas += 1;
+        return;
+      }
+      // Time away from the app is not time the backend failed for.
+      this.fallandoDesde = null;
+      this.endWaitIfDue();
+    });
     void this.consultar(customerCall(METODO_CONSULTA_IMAGENES, appState), pass, options);
   }
 
@@ -102,6 +126,8 @@ export class E00BiometriaModel extends VanticModel {
   /** Ends the polling task: a pending wait is cancelled and a reply still on its way is dropped. */
   override releaseModel(): void {
     super.releaseModel();
+    this.stopWatchingForeground?.();
+    this.stopWatchingForeground = null;
     if (this.pendingWait) {
       clearTimeout(this.pendingWait.timer);
       this.pendingWait.resolve();
@@ -114,6 +140,8 @@ export class E00BiometriaModel extends VanticModel {
     pass: FlowPass,
     { appState, abrirResultado, alCambiarReintento }: ConsultaImagenesOptions,
   ): Promise<void> {
+    /** A poll cut off by the app's leaving is sent again as soon as the app is back. */
+    let cortada = false;
     for (;;) {
       if (this.isOver(pass)) return;
       if (appState.stateImagenesListas && this.consultaImagenesResponse) {
@@ -123,15 +151,22 @@ export class E00BiometriaModel extends VanticModel {
         return;
       }
 
-      await this.esperar(ESPERA_CONSULTA_MS);
+      await this.esperar(cortada ? 0 : ESPERA_CONSULTA_MS);
+      cortada = false;
       if (this.isOver(pass)) return;
 
       const enviadaEn = performance.now();
+      const salidasAlEnviar = this.salidas;
       const response = await KorvexCall.call(llamada);
       if (this.isOver(pass)) return;
 
       // A failed poll leaves the photographs and the flag as they are: the next reply decides.
       if (!esRespuesta(response)) {
+        // Cut off by the app's leaving (a suspended app's connections fail when it comes back).
+        if (this.salidas !== salidasAlEnviar || !isInForeground()) {
+          cortada = true;
+          continue;
+        }
         this.fallandoDesde ??= enviadaEn;
         if (performance.now() - this.fallandoDesde >= AVISO_REINTENTO_MS) {
           this.cambiarAviso(true, alCambiarReintento);
@@ -159,13 +194,29 @@ export class E00BiometriaModel extends VanticModel {
     alCambiar?.();
   }
 
+  /**
+   * Waits `ms`, and then for the app to be in the foreground: a wait that falls due in the
+   * background ends when the app is back.
+   */
   private esperar(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
-        this.pendingWait = null;
-        resolve();
+        if (this.pendingWait) this.pendingWait.dueAt = true;
+        this.endWaitIfDue();
       }, ms);
-      this.pendingWait = { timer, resolve };
+      this.pendingWait = { timer, dueAt: performance.now() + ms, resolve };
+      // A wait of nothing ends now, in the foreground.
+      if (ms === 0) this.endWaitIfDue();
     });
+  }
+
+  /** Ends the pending wait if its time is over and the app is in front of the customer. */
+  private endWaitIfDue(): void {
+    const wait = this.pendingWait;
+    if (!wait || !isInForeground()) return;
+    if (wait.dueAt !== true && performance.now() < wait.dueAt) return;
+    clearTimeout(wait.timer);
+    this.pendingWait = null;
+    wait.resolve();
   }
 }

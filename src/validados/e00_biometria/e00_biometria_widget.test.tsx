@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { VanticAppState } from '../../app_state';
+import { drivenAppState } from '../../test_support/app_state_events';
 import { advance, installFakeClock, settleIo, untilIo } from '../../test_support/fake_clock_io';
 import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import type { KorvexScriptServer, ScriptedReply } from '../../test_support/korvex_script_server';
@@ -405,6 +406,83 @@ describe('E00BiometriaWidget', () => {
       await advance(AVISO_REINTENTO_MS);
       await untilIo(() => replies() === 1, 'failure handled');
       expect(aviso()).not.toBeNull();
+    });
+  });
+
+  describe('when the customer leaves the app and comes back', () => {
+    const appState = drivenAppState();
+    const aviso = () => screen.queryByText(AVISO_REINTENTANDO);
+
+    it('sends no poll in the background; the one that fell due goes out at once on return', async () => {
+      renderScreen(<E00BiometriaWidget />);
+      await poll(1);
+      await appState.goTo('background');
+      await advance(20 * ESPERA_CONSULTA_MS);
+      await settleIo();
+      expect(server.count(M)).toBe(1);
+
+      await appState.goTo('active');
+      // No further wait: the poll was due long ago.
+      await untilIo(() => server.count(M) === 2 && replies() === 2, 'poll sent on return');
+      await advance(ESPERA_CONSULTA_MS - 1);
+      await settleIo();
+      expect(server.count(M)).toBe(2);
+      await advance(1);
+      await untilIo(() => server.count(M) === 3, 'the pace again');
+    });
+
+    it('a return before the wait is over keeps the wait', async () => {
+      renderScreen(<E00BiometriaWidget />);
+      await poll(1);
+      await appState.goTo('background');
+      await advance(100);
+      await appState.goTo('active');
+      await settleIo();
+      expect(server.count(M)).toBe(1);
+      await advance(ESPERA_CONSULTA_MS - 100);
+      await untilIo(() => server.count(M) === 2, 'poll at its time');
+    });
+
+    it('a poll cut off by the suspension does not count: no notice on return, 10 s of failures after it do', async () => {
+      const POLLS_BEFORE_NOTICE = AVISO_REINTENTO_MS / ESPERA_CONSULTA_MS;
+      server.answerSequence(M, [{ drop: true, delayMs: AVISO_REINTENTO_MS }]);
+      server.answer(M, { drop: true });
+      renderScreen(<E00BiometriaWidget />);
+      await advance(ESPERA_CONSULTA_MS);
+      await untilIo(() => server.count(M) === 1, 'request received');
+      await appState.goTo('background');
+      // The connection fails while the phone holds the app.
+      await advance(AVISO_REINTENTO_MS);
+      await untilIo(() => replies() === 1, 'failure handled');
+      await appState.goTo('active');
+      await untilIo(() => server.count(M) === 2 && replies() === 2, 'poll sent on return');
+      expect(aviso()).toBeNull();
+
+      // From the return on, failures count as ever.
+      for (let n = 3; n <= POLLS_BEFORE_NOTICE + 1; n += 1) await poll(n);
+      expect(aviso()).toBeNull();
+      await poll(POLLS_BEFORE_NOTICE + 2);
+      expect(aviso()).not.toBeNull();
+    });
+
+    it('keeps polling while the app is only inactive', async () => {
+      renderScreen(<E00BiometriaWidget />);
+      await poll(1);
+      await appState.goTo('inactive');
+      await poll(2);
+      await poll(3);
+    });
+
+    it('a return after the screen was removed sends nothing', async () => {
+      const { unmount } = renderScreen(<E00BiometriaWidget />);
+      await poll(1);
+      await appState.goTo('background');
+      await advance(ESPERA_CONSULTA_MS);
+      await unmountScreen(unmount);
+      await appState.goTo('active');
+      await advance(4 * ESPERA_CONSULTA_MS);
+      await settleIo();
+      expect(server.count(M)).toBe(1);
     });
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
+import { drivenAppState } from '../../test_support/app_state_events';
 import { advance } from '../../test_support/fake_clock_io';
 import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
 import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
@@ -80,5 +81,58 @@ describe('E01ResultadoExitoWidget', () => {
     await act(async () => unmount());
     await advance(2 * REGRESO_INICIO_MS);
     expect(navigator.navigations).toEqual([]);
+  });
+
+  describe('when the customer leaves the app', () => {
+    const appState = drivenAppState();
+
+    it('counts only the time in the foreground: what is left of the ten seconds runs on return', async () => {
+      const { navigator } = renderScreen(<E01ResultadoExitoWidget />);
+      await advance(3000);
+      await appState.goTo('background');
+      await advance(6 * REGRESO_INICIO_MS);
+      expect(navigator.navigations).toEqual([]);
+      expect(screen.getByText('BIOMETRÍA EXITOSA')).toBeTruthy();
+
+      await appState.goTo('active');
+      await advance(REGRESO_INICIO_MS - 3000 - 1);
+      expect(navigator.homeGoes()).toBe(0);
+      // A second trip away stops the clock again, one millisecond before its end.
+      await appState.goTo('background');
+      await advance(REGRESO_INICIO_MS);
+      expect(navigator.homeGoes()).toBe(0);
+      await appState.goTo('active');
+      await advance(1);
+      expect(navigator.homeGoes()).toBe(1);
+      expect(navigator.navigations).toHaveLength(1);
+    });
+
+    it('keeps counting while the app is only inactive (a call coming in, the notification centre)', async () => {
+      const { navigator } = renderScreen(<E01ResultadoExitoWidget />);
+      await advance(3000);
+      await appState.goTo('inactive');
+      await advance(REGRESO_INICIO_MS - 3000);
+      expect(navigator.homeGoes()).toBe(1);
+    });
+
+    it('shown while the app is in the background, starts its ten seconds on return', async () => {
+      await appState.goTo('background');
+      const { navigator } = renderScreen(<E01ResultadoExitoWidget />);
+      await advance(2 * REGRESO_INICIO_MS);
+      expect(navigator.homeGoes()).toBe(0);
+      await appState.goTo('active');
+      await advance(REGRESO_INICIO_MS);
+      expect(navigator.homeGoes()).toBe(1);
+    });
+
+    it('a return after the screen was removed takes nobody home', async () => {
+      const { navigator, unmount } = renderScreen(<E01ResultadoExitoWidget />);
+      await advance(3000);
+      await appState.goTo('background');
+      await act(async () => unmount());
+      await appState.goTo('active');
+      await advance(2 * REGRESO_INICIO_MS);
+      expect(navigator.navigations).toEqual([]);
+    });
   });
 });
