@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
+import { useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { closeKeyboardOnTap } from '../../vantic/keyboard';
 import { useAlturaPagina, usePaginaStyles } from './pagina_styles';
+import { TecladoPaginaContext } from './teclado_pagina';
+import { useTecladoEnPagina } from './use_teclado_en_pagina';
 
 export interface PaginaWidgetProps {
   testID: string;
@@ -52,23 +55,53 @@ export function PaginaWidget({
     );
   }
   return (
-    <ScrollView
-      style={paginaStyles.pagina}
-      contentContainerStyle={styles.scroll}
-      keyboardShouldPersistTaps="handled"
-      role="main"
-      {...webNoTabStop}
-      testID={testID}
-    >
-      <View
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={closeKeyboardOnTap}
-        style={[paginaStyles.contenido, altura]}
+    <PaginaConCampos testID={testID} estilos={paginaStyles} altura={altura}>
+      {children}
+      {final}
+    </PaginaConCampos>
+  );
+}
+
+/**
+ * A page with text fields: a tap outside the controls closes the keyboard, and the focused field
+ * with the control after it are kept above the keyboard (`useTecladoEnPagina`).
+ */
+function PaginaConCampos({
+  testID,
+  estilos,
+  altura,
+  children,
+}: {
+  testID: string;
+  estilos: ReturnType<typeof usePaginaStyles>;
+  altura: ReturnType<typeof useAlturaPagina>;
+  children: ReactNode;
+}) {
+  const scroll = useRef<ScrollView>(null);
+  const { teclado, relleno, onScroll } = useTecladoEnPagina(scroll);
+  return (
+    <TecladoPaginaContext.Provider value={teclado}>
+      <ScrollView
+        ref={scroll}
+        style={estilos.pagina}
+        contentContainerStyle={[styles.scroll, { paddingBottom: relleno }]}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        role="main"
+        {...webNoTabStop}
+        testID={testID}
       >
-        {children}
-        {final}
-      </View>
-    </ScrollView>
+        <View
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={closeKeyboardOnTap}
+          style={[estilos.contenido, altura]}
+        >
+          {children}
+        </View>
+      </ScrollView>
+    </TecladoPaginaContext.Provider>
   );
 }
 

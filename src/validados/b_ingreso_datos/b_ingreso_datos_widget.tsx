@@ -14,6 +14,7 @@ import { CajaInstruccionesWidget } from '../../componentes/caja_instrucciones/ca
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
+import { SiguienteAlTeclado } from '../../componentes/pagina/siguiente_al_teclado';
 import { TituloPantallaWidget } from '../../componentes/titulo_pantalla/titulo_pantalla_widget';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
@@ -118,6 +119,7 @@ export function BIngresoDatosWidget() {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => model.celularFocusNode.current?.focus()}
+            onSiguiente={() => model.celularFocusNode.current?.focus()}
             autoComplete="off"
             textContentType="none"
             testID="b_ingreso_datos.cedula"
@@ -142,14 +144,16 @@ export function BIngresoDatosWidget() {
         )}
       </View>
       <View style={styles.botonFila}>
-        {animateOnPageLoad(
-          <BotonPrincipalWidget
-            text="ENVIAR OTP"
-            testID="b_ingreso_datos.enviar"
-            onPressed={enviarOtp}
-          />,
-          bIngresoDatosAnimations.buttonOnPageLoadAnimation,
-        )}
+        <SiguienteAlTeclado>
+          {animateOnPageLoad(
+            <BotonPrincipalWidget
+              text="ENVIAR OTP"
+              testID="b_ingreso_datos.enviar"
+              onPressed={enviarOtp}
+            />,
+            bIngresoDatosAnimations.buttonOnPageLoadAnimation,
+          )}
+        </SiguienteAlTeclado>
       </View>
     </PaginaWidget>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RefObject } from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type {
   NativeSyntheticEvent,
   ReturnKeyTypeOptions,
@@ -10,6 +10,11 @@ import type {
 } from 'react-native';
 import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import {
+  barraTecladoID,
+  BarraTecladoWidget,
+} from '../../componentes/barra_teclado/barra_teclado_widget';
+import { useTecladoPagina } from '../../componentes/pagina/teclado_pagina';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import type { MaterialIconName } from '../../vantic/vantic_icon_button';
 import type { TextController } from '../../vantic/vantic_model';
@@ -35,6 +40,8 @@ export interface CampoDiezDigitosWidgetProps {
   returnKeyType: ReturnKeyTypeOptions;
   submitBehavior: SubmitBehavior;
   onSubmitEditing: () => void;
+  /** iOS's bar above the number pad: "Siguiente" goes to the next field, when there is one. */
+  onSiguiente?: () => void;
   autoComplete: TextInputProps['autoComplete'];
   textContentType: TextInputProps['textContentType'];
   testID: string;
@@ -64,10 +71,14 @@ export function CampoDiezDigitosWidget({
   returnKeyType,
   submitBehavior,
   onSubmitEditing,
+  onSiguiente,
   autoComplete,
   textContentType,
   testID,
 }: CampoDiezDigitosWidgetProps) {
+  const teclado = useTecladoPagina();
+  const marco = useRef<View>(null);
+  const barra = barraTecladoID(testID);
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
   const scale = useLayoutScale();
@@ -124,6 +135,8 @@ export function CampoDiezDigitosWidget({
     // The field takes the taps on its frame, glyph and counter (they focus it), so they never
     // reach the screen's tap-outside handler, which would close the keyboard again.
     <View
+      ref={marco}
+      collapsable={false}
       style={[styles.campo, { width: width * 0.65 }]}
       onStartShouldSetResponder={() => true}
       onResponderRelease={() => inputRef.current?.focus()}
@@ -151,8 +164,15 @@ export function CampoDiezDigitosWidget({
             value={text}
             onChangeText={onChangeText}
             onKeyPress={onKeyPress}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocus={() => {
+              setFocused(true);
+              teclado?.enfocado(marco.current);
+            }}
+            onBlur={() => {
+              setFocused(false);
+              teclado?.desenfocado(marco.current);
+            }}
+            inputAccessoryViewID={barra}
             keyboardType="number-pad"
             inputMode="numeric"
             returnKeyType={returnKeyType}
@@ -196,6 +216,7 @@ export function CampoDiezDigitosWidget({
       <Text style={[counterStyle, styles.contador]} testID={`${testID}-contador`}>
         {`${mask.digitsOf(text).length}/${mask.placeholders}`}
       </Text>
+      <BarraTecladoWidget nativeID={barra} onSiguiente={onSiguiente} testID={`${testID}.teclado`} />
     </View>
   );
 }

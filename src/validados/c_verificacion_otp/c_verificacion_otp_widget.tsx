@@ -10,6 +10,7 @@ import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { showLoader } from '../../componentes/loader/show_loader';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
+import { SiguienteAlTeclado } from '../../componentes/pagina/siguiente_al_teclado';
 import { TituloPantallaWidget } from '../../componentes/titulo_pantalla/titulo_pantalla_widget';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
@@ -184,22 +185,24 @@ export function CVerificacionOtpWidget() {
                 testID="c_verificacion_otp.codigo"
               />
             </View>
-            <View style={styles.botones}>
-              <VanticButtonWidget
-                text="REENVIAR"
-                accessibilityLabel="Reenviar código"
-                testID="c_verificacion_otp.reenviar"
-                onPressed={reenviar}
-                options={opcionesBoton(palette.slate)}
-              />
-              <VanticButtonWidget
-                text="LIMPIAR"
-                accessibilityLabel="Limpiar código"
-                testID="c_verificacion_otp.limpiar"
-                onPressed={limpiar}
-                options={opcionesBoton(palette.purple)}
-              />
-            </View>
+            <SiguienteAlTeclado>
+              <View style={styles.botones}>
+                <VanticButtonWidget
+                  text="REENVIAR"
+                  accessibilityLabel="Reenviar código"
+                  testID="c_verificacion_otp.reenviar"
+                  onPressed={reenviar}
+                  options={opcionesBoton(palette.slate)}
+                />
+                <VanticButtonWidget
+                  text="LIMPIAR"
+                  accessibilityLabel="Limpiar código"
+                  testID="c_verificacion_otp.limpiar"
+                  onPressed={limpiar}
+                  options={opcionesBoton(palette.purple)}
+                />
+              </View>
+            </SiguienteAlTeclado>
           </View>,
           cVerificacionOtpAnimations.containerOnPageLoadAnimation2,
         )}

@@ -3,6 +3,11 @@ import type { TextInput, TextInputProps } from 'react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
+import {
+  barraTecladoID,
+  BarraTecladoWidget,
+} from '../../componentes/barra_teclado/barra_teclado_widget';
+import { useTecladoPagina } from '../../componentes/pagina/teclado_pagina';
 import { closeKeyboard } from '../../vantic/keyboard';
 import type { LayoutScale } from '../../vantic/layout_scale';
 import { useLayoutScale } from '../../vantic/layout_scale';
@@ -80,6 +85,9 @@ export function CampoCodigoWidget({
   );
   const tamano = tamanoCelda(ancho, scale);
   const campo = useRef<TextInput>(null);
+  const marco = useRef<View>(null);
+  const teclado = useTecladoPagina();
+  const barra = testID !== undefined ? barraTecladoID(testID) : undefined;
   const alEditar = (nuevo: string) => {
     const anterior = controller.text;
     const codigo = codigoTrasEdicion(anterior, nuevo);
@@ -96,13 +104,20 @@ export function CampoCodigoWidget({
   });
 
   return (
-    <View style={{ width: ancho }}>
+    <View ref={marco} collapsable={false} style={{ width: ancho }}>
       <CodeField
         ref={campo}
         value={texto}
         onChangeText={alEditar}
-        onFocus={enfoque.onFocus}
-        onBlur={enfoque.onBlur}
+        onFocus={() => {
+          enfoque.onFocus();
+          teclado?.enfocado(marco.current);
+        }}
+        onBlur={() => {
+          enfoque.onBlur();
+          teclado?.desenfocado(marco.current);
+        }}
+        inputAccessoryViewID={barra}
         cellCount={LONGITUD_CODIGO}
         maxLength={undefined}
         rootStyle={styles.fila}
@@ -129,6 +144,7 @@ export function CampoCodigoWidget({
           />
         )}
       />
+      {testID !== undefined && <BarraTecladoWidget nativeID={barra} testID={`${testID}.teclado`} />}
     </View>
   );
 }
