@@ -8,7 +8,7 @@ import { useTecladoPagina } from './teclado_pagina';
  * The control the customer presses after the page's fields: kept above the keyboard with the
  * focused field when there is room for both.
  */
-export function SiguienteAlTeclado({ children }: { children: ReactNode }) {
+export function SiguienteAlTeclado({ children, testID }: { children: ReactNode; testID?: string }) {
   const teclado = useTecladoPagina();
   const ref = useRef<View>(null);
   useEffect(() => {
@@ -17,7 +17,7 @@ export function SiguienteAlTeclado({ children }: { children: ReactNode }) {
     return () => teclado.siguiente(null);
   }, [teclado]);
   return (
-    <View ref={ref} collapsable={false}>
+    <View ref={ref} collapsable={false} testID={testID}>
       {children}
     </View>
   );

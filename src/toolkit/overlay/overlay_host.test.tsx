@@ -12,6 +12,7 @@ import {
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { keyboardEvents } from '../../test_support/keyboard_events';
 import { announcer } from '../screen_reader/announcer';
 import { useOverlays } from './overlay_context';
 import { OverlayHost } from './overlay_host';
@@ -77,11 +78,6 @@ async function outcome<T>(handle: OverlayHandle<T>): Promise<'open' | { result: 
   return value;
 }
 
-/** iOS announces the keyboard before it moves, Android only after. */
-const keyboardEvents =
-  Platform.OS === 'ios'
-    ? { show: 'keyboardWillShow', hide: 'keyboardWillHide' }
-    : { show: 'keyboardDidShow', hide: 'keyboardDidHide' };
 
 function pressBack() {
   act(() => {

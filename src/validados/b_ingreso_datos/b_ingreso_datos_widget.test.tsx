@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard, TextInput } from 'react-native';
+import { Keyboard, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { VanticAppState } from '../../app_state';
 import {
@@ -7,10 +7,12 @@ import {
   SIN_CONEXION,
 } from '../../componentes/alert_error/errores_de_respuesta';
 import { IO_WAIT_MS } from '../../test_support/io_wait';
+import { hideKeyboard, showKeyboard } from '../../test_support/keyboard_events';
 import type { KorvexScriptServer } from '../../test_support/korvex_script_server';
 import type { ScriptedReply } from '../../test_support/korvex_script_server';
 import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
 import { renderScreen } from '../../test_support/render_screen';
+import { layOutInWindow } from '../../test_support/window_layout';
 import { DOUBLE_TAP_MS } from '../../vantic/press_gate';
 import { BIngresoDatosWidget } from './b_ingreso_datos_widget';
 
@@ -288,6 +290,124 @@ describe('BIngresoDatosWidget: home and new visits', () => {
     await mostrar();
     fireEvent(screen.getByTestId('b_ingreso_datos.instrucciones'), 'responderRelease');
     expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  });
+});
+
+describe('BIngresoDatosWidget: the keyboard', () => {
+  const PAGINA = 'b_ingreso_datos';
+  const SIGUIENTE = 'b_ingreso_datos.siguiente';
+  const marco = (campo: string) => `${campo}.marco`;
+  /** An iPhone 15's window, its number pad's top edge at 561. */
+  const ALTO = 852;
+  const TECLADO = { height: 291, screenY: 561 };
+  let layout: ReturnType<typeof layOutInWindow> | undefined;
+  afterEach(async () => {
+    layout?.restore();
+    layout = undefined;
+    await hideKeyboard();
+  });
+
+  const enfocar = (campo: string) =>
+    act(() => {
+      fireEvent(screen.getByTestId(campo), 'focus');
+    });
+
+  /** The room the page leaves below its content. */
+  const relleno = () =>
+    StyleSheet.flatten(screen.getByTestId(PAGINA).props.contentContainerStyle).paddingBottom;
+
+  const aLaVista = (id: string) => {
+    const { top, bottom } = layout!.drawnAt(id);
+    return top >= 0 && bottom <= TECLADO.screenY;
+  };
+
+  it.each([
+    [
+      'the cédula field and "ENVIAR OTP"',
+      CEDULA,
+      { [marco(CEDULA)]: { top: 600, bottom: 690 }, [SIGUIENTE]: { top: 775, bottom: 832 } },
+      true,
+    ],
+    [
+      'the mobile field and "ENVIAR OTP" at a large text size',
+      CELULAR,
+      { [marco(CELULAR)]: { top: 560, bottom: 820 }, [SIGUIENTE]: { top: 830, bottom: 1000 } },
+      true,
+    ],
+    [
+      'the mobile field first when both cannot fit',
+      CELULAR,
+      { [marco(CELULAR)]: { top: 400, bottom: 800 }, [SIGUIENTE]: { top: 820, bottom: 1000 } },
+      false,
+    ],
+  ])('scrolls %s above the keyboard as it comes up', async (_caso, campo, bands, ambos) => {
+    await mostrar();
+    layout = layOutInWindow(PAGINA, { [PAGINA]: { top: 0, bottom: ALTO }, ...bands });
+    enfocar(campo);
+    expect(layout.scrolledTo()).toEqual([]);
+    await showKeyboard(TECLADO.height, TECLADO.screenY);
+    expect(layout.scrolledTo()).toHaveLength(1);
+    expect(aLaVista(marco(campo))).toBe(true);
+    expect(aLaVista(SIGUIENTE)).toBe(ambos);
+  });
+
+  it('makes room for the keyboard below the page on Android, the scroll view does on iOS', async () => {
+    await mostrar();
+    const pagina = screen.getByTestId(PAGINA);
+    expect(pagina.props.automaticallyAdjustKeyboardInsets).toBe(true);
+    expect(relleno()).toBe(0);
+    await showKeyboard(TECLADO.height, TECLADO.screenY);
+    expect(relleno()).toBe(Platform.OS === 'android' ? TECLADO.height : 0);
+    await hideKeyboard();
+    expect(relleno()).toBe(0);
+  });
+
+  it('follows the focus into a field while the keyboard is up, and moves nothing without one', async () => {
+    await mostrar();
+    layout = layOutInWindow(PAGINA, {
+      [PAGINA]: { top: 0, bottom: ALTO },
+      [marco(CEDULA)]: { top: 200, bottom: 290 },
+      [marco(CELULAR)]: { top: 480, bottom: 570 },
+      [SIGUIENTE]: { top: 580, bottom: 640 },
+    });
+    await showKeyboard(TECLADO.height, TECLADO.screenY);
+    expect(layout.scrolledTo()).toEqual([]);
+    enfocar(CEDULA);
+    await act(async () => {});
+    expect(layout.scrolledTo()).toHaveLength(1);
+    expect(aLaVista(marco(CEDULA)) && aLaVista(SIGUIENTE)).toBe(true);
+    // The mobile field is in view already: the page stays where it is.
+    fireEvent(screen.getByTestId(CEDULA), 'blur');
+    enfocar(CELULAR);
+    await act(async () => {});
+    expect(layout.scrolledTo()).toHaveLength(1);
+    expect(aLaVista(marco(CELULAR))).toBe(true);
+  });
+
+  it('has a bar above the number pad on iOS: "Siguiente" goes to the mobile field, "Listo" closes the keyboard', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await mostrar();
+    const barra = (campo: string) => screen.queryByTestId(`${campo}.teclado`);
+    if (Platform.OS !== 'ios') {
+      expect([barra(CEDULA), barra(CELULAR)]).toEqual([null, null]);
+      expect(screen.getByTestId(CEDULA).props.inputAccessoryViewID).toBeUndefined();
+      return;
+    }
+    // Each field names its own bar.
+    for (const campo of [CEDULA, CELULAR]) {
+      expect(screen.getByTestId(campo).props.inputAccessoryViewID).toBe(`${campo}.barra`);
+    }
+    // The mobile field is the last: it has no "Siguiente".
+    expect(screen.queryByTestId(`${CELULAR}.teclado.siguiente`)).toBeNull();
+    const [, celularInput] = screen.UNSAFE_getAllByType(TextInput);
+    const focus = jest.spyOn(celularInput.instance, 'focus');
+    focus.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
+    // The jest fields share one `focus`: what counts is which field it was called on.
+    expect(focus.mock.contexts).toEqual([celularInput.instance]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Listo' })[1]);
+    expect(dismiss).toHaveBeenCalled();
     dismiss.mockRestore();
   });
 });

@@ -144,7 +144,7 @@ export function BIngresoDatosWidget() {
         )}
       </View>
       <View style={styles.botonFila}>
-        <SiguienteAlTeclado>
+        <SiguienteAlTeclado testID="b_ingreso_datos.siguiente">
           {animateOnPageLoad(
             <BotonPrincipalWidget
               text="ENVIAR OTP"

@@ -131,93 +131,96 @@ export function CampoDiezDigitosWidget({
     }
   };
 
+  // The field takes the taps on its frame, glyph and counter (they focus it), so they never
+  // reach the screen's tap-outside handler, which would close the keyboard again.
   return (
-    // The field takes the taps on its frame, glyph and counter (they focus it), so they never
-    // reach the screen's tap-outside handler, which would close the keyboard again.
-    <View
-      ref={marco}
-      collapsable={false}
-      style={[styles.campo, { width: width * 0.65 }]}
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => inputRef.current?.focus()}
-    >
+    <>
       <View
-        style={[
-          styles.caja,
-          { borderColor: focused ? TRANSPARENT : theme.primary, backgroundColor: palette.white },
-          // Beside the floating label and the caret, a ring as the other controls have.
-          focused && [styles.foco, { outlineColor: theme.primary }],
-        ]}
+        ref={marco}
+        collapsable={false}
+        testID={`${testID}.marco`}
+        style={[styles.campo, { width: width * 0.65 }]}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => inputRef.current?.focus()}
       >
-        <MaterialIcons
-          name={icon}
-          size={scale.size(125)}
-          color={theme.primary}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-        <View style={styles.entrada}>
-          <TextInput
-            ref={inputRef}
-            testID={testID}
-            accessibilityLabel={label.trim()}
-            value={text}
-            onChangeText={onChangeText}
-            onKeyPress={onKeyPress}
-            onFocus={() => {
-              setFocused(true);
-              teclado?.enfocado(marco.current);
-            }}
-            onBlur={() => {
-              setFocused(false);
-              teclado?.desenfocado(marco.current);
-            }}
-            inputAccessoryViewID={barra}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            returnKeyType={returnKeyType}
-            enterKeyHint={returnKeyType === 'next' ? 'next' : 'go'}
-            submitBehavior={submitBehavior}
-            onSubmitEditing={onSubmitEditing}
-            autoComplete={autoComplete}
-            textContentType={textContentType}
-            autoCorrect={false}
-            spellCheck={false}
-            {...ANDROID_FIELD_COLORS}
-            style={[inputStyle, styles.texto]}
-          />
-          {!floating && (
-            // Taps go through to the field underneath.
-            <View style={styles.labelReposo} pointerEvents="none">
-              <Text
-                style={labelStyle}
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              >
-                {label}
-              </Text>
-            </View>
-          )}
-        </View>
-      </View>
-      {floating && (
-        <View style={[styles.labelFlotante, { top: labelTop }]} pointerEvents="none">
-          <Text
-            style={[labelStyle, styles.labelFondo]}
-            aria-hidden
+        <View
+          style={[
+            styles.caja,
+            { borderColor: focused ? TRANSPARENT : theme.primary, backgroundColor: palette.white },
+            // Beside the floating label and the caret, a ring as the other controls have.
+            focused && [styles.foco, { outlineColor: theme.primary }],
+          ]}
+        >
+          <MaterialIcons
+            name={icon}
+            size={scale.size(125)}
+            color={theme.primary}
             accessibilityElementsHidden
             importantForAccessibility="no"
-          >
-            {label}
-          </Text>
+          />
+          <View style={styles.entrada}>
+            <TextInput
+              ref={inputRef}
+              testID={testID}
+              accessibilityLabel={label.trim()}
+              value={text}
+              onChangeText={onChangeText}
+              onKeyPress={onKeyPress}
+              onFocus={() => {
+                setFocused(true);
+                teclado?.enfocado(marco.current);
+              }}
+              onBlur={() => {
+                setFocused(false);
+                teclado?.desenfocado(marco.current);
+              }}
+              inputAccessoryViewID={barra}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              returnKeyType={returnKeyType}
+              enterKeyHint={returnKeyType === 'next' ? 'next' : 'go'}
+              submitBehavior={submitBehavior}
+              onSubmitEditing={onSubmitEditing}
+              autoComplete={autoComplete}
+              textContentType={textContentType}
+              autoCorrect={false}
+              spellCheck={false}
+              {...ANDROID_FIELD_COLORS}
+              style={[inputStyle, styles.texto]}
+            />
+            {!floating && (
+              // Taps go through to the field underneath.
+              <View style={styles.labelReposo} pointerEvents="none">
+                <Text
+                  style={labelStyle}
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no"
+                >
+                  {label}
+                </Text>
+              </View>
+            )}
+          </View>
         </View>
-      )}
-      <Text style={[counterStyle, styles.contador]} testID={`${testID}-contador`}>
-        {`${mask.digitsOf(text).length}/${mask.placeholders}`}
-      </Text>
+        {floating && (
+          <View style={[styles.labelFlotante, { top: labelTop }]} pointerEvents="none">
+            <Text
+              style={[labelStyle, styles.labelFondo]}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            >
+              {label}
+            </Text>
+          </View>
+        )}
+        <Text style={[counterStyle, styles.contador]} testID={`${testID}-contador`}>
+          {`${mask.digitsOf(text).length}/${mask.placeholders}`}
+        </Text>
+      </View>
       <BarraTecladoWidget nativeID={barra} onSiguiente={onSiguiente} testID={`${testID}.teclado`} />
-    </View>
+    </>
   );
 }
 

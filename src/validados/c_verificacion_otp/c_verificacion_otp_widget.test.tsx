@@ -1,17 +1,19 @@
 import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform, Text, TextInput } from 'react-native';
+import { Keyboard, Platform, Text, TextInput } from 'react-native';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
 import { SIN_CONEXION } from '../../componentes/alert_error/errores_de_respuesta';
 import { drivenAppState } from '../../test_support/app_state_events';
 import { advance, untilIo, untilIoPasses } from '../../test_support/fake_clock_io';
+import { hideKeyboard, showKeyboard } from '../../test_support/keyboard_events';
 import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
 import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import type { ScriptedReply } from '../../test_support/korvex_script_server';
 import { OverlayProbe, probedOverlays } from '../../test_support/overlay_probe';
 import { renderScreen } from '../../test_support/render_screen';
+import { layOutInWindow } from '../../test_support/window_layout';
 import { LayoutScale } from '../../vantic/layout_scale';
 import { PageFocusedContext } from '../../vantic/nav/page_focus';
 import {
@@ -590,5 +592,52 @@ describe('CVerificacionOtpWidget: back from reading the SMS', () => {
     await appState.goTo('background');
     await appState.goTo('active');
     expect(focus).not.toHaveBeenCalled();
+  });
+});
+
+describe('CVerificacionOtpWidget: the keyboard', () => {
+  const PAGINA = 'c_verificacion_otp';
+  const SIGUIENTE = 'c_verificacion_otp.siguiente';
+  const TECLADO = { height: 291, screenY: 561 };
+  let layout: ReturnType<typeof layOutInWindow> | undefined;
+  afterEach(async () => {
+    layout?.restore();
+    layout = undefined;
+    await hideKeyboard();
+  });
+
+  it('scrolls the code field and "REENVIAR" / "LIMPIAR" above the keyboard as it comes up', async () => {
+    mostrar();
+    await act(async () => {});
+    layout = layOutInWindow(PAGINA, {
+      [PAGINA]: { top: 0, bottom: 852 },
+      [`${CAMPO}.marco`]: { top: 520, bottom: 600 },
+      [SIGUIENTE]: { top: 620, bottom: 680 },
+    });
+    act(() => {
+      fireEvent(screen.getByTestId(CAMPO), 'focus');
+    });
+    await showKeyboard(TECLADO.height, TECLADO.screenY);
+    for (const id of [`${CAMPO}.marco`, SIGUIENTE]) {
+      const { top, bottom } = layout.drawnAt(id);
+      expect(top).toBeGreaterThanOrEqual(0);
+      expect(bottom).toBeLessThanOrEqual(TECLADO.screenY);
+    }
+  });
+
+  it('has "Listo" alone above the number pad on iOS, nothing on Android', async () => {
+    mostrar();
+    await act(async () => {});
+    const campo = screen.getByTestId(CAMPO);
+    if (Platform.OS !== 'ios') {
+      expect(campo.props.inputAccessoryViewID).toBeUndefined();
+      expect(screen.queryByTestId(`${CAMPO}.teclado`)).toBeNull();
+      return;
+    }
+    expect(campo.props.inputAccessoryViewID).toBe(`${CAMPO}.barra`);
+    expect(screen.queryByRole('button', { name: 'Siguiente' })).toBeNull();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+    expect(dismiss).toHaveBeenCalled();
   });
 });

@@ -185,7 +185,7 @@ export function CVerificacionOtpWidget() {
                 testID="c_verificacion_otp.codigo"
               />
             </View>
-            <SiguienteAlTeclado>
+            <SiguienteAlTeclado testID="c_verificacion_otp.siguiente">
               <View style={styles.botones}>
                 <VanticButtonWidget
                   text="REENVIAR"

@@ -104,7 +104,12 @@ export function CampoCodigoWidget({
   });
 
   return (
-    <View ref={marco} collapsable={false} style={{ width: ancho }}>
+    <View
+      ref={marco}
+      collapsable={false}
+      style={{ width: ancho }}
+      testID={testID !== undefined ? `${testID}.marco` : undefined}
+    >
       <CodeField
         ref={campo}
         value={texto}
