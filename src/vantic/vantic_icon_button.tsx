@@ -4,9 +4,10 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { notePressed } from '../toolkit/screen_reader';
 import { standardHighlight } from './press_look';
 import type { PressHandler } from './use_busy_press';
 import { useBusyPress } from './use_busy_press';
@@ -53,6 +54,12 @@ export function VanticIconButton({
   testID,
 }: VanticIconButtonProps) {
   const { busy, press } = useBusyPress(onPressed);
+  const node = useRef<View>(null);
+  // What an overlay this opens gives the screen reader back to as it closes.
+  const onPress = () => {
+    notePressed(node.current);
+    return press();
+  };
   const [hovered, setHovered] = useState(false);
   // Worked out from each new configuration, so a new icon colour shows at the next redraw.
   const { effectiveIcon, iconColor } = iconLook(icon);
@@ -61,11 +68,12 @@ export function VanticIconButton({
   return (
     <View style={{ width: buttonSize, height: buttonSize }}>
       <Pressable
+        ref={node}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         aria-busy={busy}
-        onPress={press}
+        onPress={onPress}
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
         style={[styles.button, shape, fillColor !== undefined && { backgroundColor: fillColor }]}

@@ -3,10 +3,11 @@
  * accepted press, shows a spinner instead of its label meanwhile and ignores presses until the
  * handler has finished. Its look per interaction state comes from `resolveButtonStyle`.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { notePressed } from '../toolkit/screen_reader';
 import { shadowForElevation, standardHighlight } from './press_look';
 import type { PressHandler } from './use_busy_press';
 import { useBusyPress } from './use_busy_press';
@@ -151,6 +152,12 @@ export function VanticButtonWidget({
   style,
 }: VanticButtonWidgetProps) {
   const { busy, press } = useBusyPress(onPressed);
+  const node = useRef<View>(null);
+  // What an overlay this opens gives the screen reader back to as it closes.
+  const onPress = () => {
+    notePressed(node.current);
+    return press();
+  };
   const [hovered, setHovered] = useState(false);
   const box: ViewStyle = { height: options.height };
   if (options.width !== undefined) box.width = options.width;
@@ -158,11 +165,12 @@ export function VanticButtonWidget({
   return (
     <View style={[box, style]}>
       <Pressable
+        ref={node}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? text}
         aria-busy={busy}
-        onPress={press}
+        onPress={onPress}
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
         style={({ pressed }) => {

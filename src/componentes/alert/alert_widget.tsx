@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
+import { useOverlayTitleRef } from '../../toolkit/overlay';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import { VanticIconButton } from '../../vantic/vantic_icon_button';
@@ -16,6 +17,8 @@ import { AlertModel } from './alert_model';
 export interface AlertWidgetProps {
   /** Closes the route (the sheet) that holds the alert. */
   onCerrar: PressHandler;
+  /** Web: the id of its text, which describes the sheet. */
+  textoId?: string;
   testID?: string;
 }
 
@@ -30,7 +33,7 @@ const CERRAR_GLIFO = 24;
  * A fixed message in a white card over the blurred, whitened area it is given, with a close
  * button. It fills that area, so its holder must give it a definite size.
  */
-export function AlertWidget({ onCerrar, testID = 'alert' }: AlertWidgetProps) {
+export function AlertWidget({ onCerrar, textoId, testID = 'alert' }: AlertWidgetProps) {
   useAppState();
   useVanticModel(() => new AlertModel(), 'component');
   const theme = VanticTheme.of();
@@ -38,6 +41,7 @@ export function AlertWidget({ onCerrar, testID = 'alert' }: AlertWidgetProps) {
   const styles = useStyles();
   const panelDifuminadoStyles = usePanelDifuminadoStyles();
   const cerrar = scale.touch(CERRAR_CAJA);
+  const titulo = useOverlayTitleRef();
   const tituloStyle = useTextStyle(
     override(theme.headlineLarge, { fontFamily: 'Outfit', color: theme.error }),
   );
@@ -49,10 +53,12 @@ export function AlertWidget({ onCerrar, testID = 'alert' }: AlertWidgetProps) {
         <View style={styles.fila}>
           <View style={styles.textos}>
             {/* The sheet's own heading, under the screen's. */}
-            <Text style={tituloStyle} role="heading" aria-level={2}>
+            <Text ref={titulo} style={tituloStyle} role="heading" aria-level={2}>
               {ALERTA_TITULO}
             </Text>
-            <Text style={[textoStyle, styles.texto]}>{ALERTA_TEXTO}</Text>
+            <Text style={[textoStyle, styles.texto]} nativeID={textoId}>
+              {ALERTA_TEXTO}
+            </Text>
           </View>
           <VanticIconButton
             icon={{

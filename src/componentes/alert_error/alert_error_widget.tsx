@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
+import { useOverlayTitleRef } from '../../toolkit/overlay';
 import { closeKeyboard } from '../../vantic/keyboard';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import type { PressHandler } from '../../vantic/use_busy_press';
@@ -46,6 +47,7 @@ export function AlertErrorWidget({
   const { width } = useWindowDimensions();
   const scale = useLayoutScale();
   const styles = useStyles();
+  const tituloRef = useOverlayTitleRef();
 
   const tituloStyle = override(theme.headlineLarge, {
     fontFamily: 'Outfit',
@@ -89,7 +91,7 @@ export function AlertErrorWidget({
         importantForAccessibility="no"
       />
       {/* The dialog's own heading, under the screen's. */}
-      <View style={styles.titulo} role="heading" aria-level={2} accessible>
+      <View ref={tituloRef} style={styles.titulo} role="heading" aria-level={2} accessible>
         <VanticAutoSizeText
           testID={`${testID}.titulo`}
           style={tituloStyle}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppState } from '../../app_state_provider';
 import { animationUrl } from '../../config';
 import { LottieNetworkAnimation } from '../../toolkit/lottie_network_animation';
+import { useOverlayTitleRef } from '../../toolkit/overlay';
 import { useLayoutScale } from '../../vantic/layout_scale';
 import { useVanticModel } from '../../vantic/vantic_model';
 import {
@@ -44,11 +45,13 @@ export function LoaderWidget({ testID = 'loader' }: { testID?: string }) {
     alto === null
       ? Infinity
       : alto - 2 * scale.size(RELLENO_TARJETA) - 2 * scale.size(MARGEN_TARJETA);
+  const titulo = useOverlayTitleRef();
   const lado = Math.max(LADO_MINIMO, Math.min(scale.size(LOADER_LADO), cabe));
   return (
     <PanelDifuminadoWidget testID={testID}>
       <View style={styles.sitio} onLayout={onLayout}>
         <View
+          ref={titulo}
           testID={`${testID}.card`}
           style={panelDifuminadoStyles.tarjeta}
           accessible

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
@@ -37,7 +37,9 @@ export function DialogLayer({ entry, isTop, onExited }: OverlayLayerProps): Reac
   const insets = useSafeAreaInsets();
   const closing = entry.status === 'closing';
   const exited = useCallback(() => onExited(entry.id), [onExited, entry.id]);
-  const progress = useOverlayProgress(closing, timing, exited);
+  const [entered, setEntered] = useState(false);
+  const onEntered = useCallback(() => setEntered(true), []);
+  const progress = useOverlayProgress(closing, timing, exited, onEntered);
   const { options } = entry;
   return (
     <OverlayFrame id={entry.id} closing={closing} isTop={isTop}>
@@ -52,6 +54,8 @@ export function DialogLayer({ entry, isTop, onExited }: OverlayLayerProps): Reac
           description={options.accessibilityDescription}
           describedBy={options.accessibilityDescribedBy}
           opening={entry.handle}
+          entered={entered}
+          closing={closing}
           testID={options.testID}
           style={[styles.content, { opacity: progress }]}
         >

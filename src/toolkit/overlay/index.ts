@@ -16,3 +16,4 @@ export type {
   OverlayOptions,
   OverlayRender,
 } from './overlay_types';
+export { useOverlayTitleRef } from './overlay_title';

@@ -1,10 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Platform } from 'react-native';
 
 import { announce } from '../screen_reader/announcer';
+import { pressedLast } from '../screen_reader/last_pressed';
+import { moveFocusTo } from '../screen_reader/move_focus';
 import { useOverlayFocusRefs } from './overlay_focus';
+import { OverlayTitleContext } from './overlay_title';
 
 interface OverlayContentProps {
   /** The overlay's id in the stack. */
@@ -18,6 +21,10 @@ interface OverlayContentProps {
   describedBy?: string;
   /** The overlay's handle, the same from its opening to its end: it is announced once. */
   opening: object;
+  /** Whether its entrance has played out. */
+  entered: boolean;
+  /** Whether it is closing. */
+  closing: boolean;
   style: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
   testID: string | undefined;
 }
@@ -33,6 +40,90 @@ const webNoFocusRing: ViewStyle =
 
 const announced = new WeakSet<object>();
 
+/** iOS and Android: what the screen reader's focus knows of an overlay. */
+interface NativeRecord {
+  /** Its title's node (else its content's), once drawn. */
+  target: () => unknown;
+  /** The presses noted when it opened. */
+  presses: number;
+  open: boolean;
+  /** The control that opened it, or the overlay it was opened from without a press. */
+  opener: { node: unknown } | { overlay: NativeRecord };
+}
+
+const records = new WeakMap<object, NativeRecord>();
+/** The overlays in the order they opened, the newest last. */
+let opened: NativeRecord[] = [];
+const focused = new WeakSet<object>();
+
+/** Where the focus goes back to from `record`: its opener, past overlays closed since. */
+function giveBackTarget(record: NativeRecord): unknown {
+  let opener = record.opener;
+  while ('overlay' in opener) {
+    if (opener.overlay.open) return opener.overlay.target();
+    opener = opener.overlay.opener;
+  }
+  return opener.node;
+}
+
+/**
+ * iOS and Android: the screen reader's focus moves to the overlay's title (else its content) once
+ * the overlay has come in, and back to what opened it as it closes: the control pressed, or, for
+ * one opened from another overlay without a press in it, that overlay's title. The web's focus
+ * is `OverlayFocus`'s.
+ */
+function useNativeScreenReaderFocus(
+  opening: object,
+  entered: boolean,
+  closing: boolean,
+): { title: (node: unknown) => void; content: (node: unknown) => void } {
+  const native = Platform.OS !== 'web';
+  const title = useRef<unknown>(null);
+  const content = useRef<unknown>(null);
+  // Noted as the overlay is first drawn, before anything in it can be pressed.
+  useLayoutEffect(() => {
+    if (!native) return;
+    const target = () => title.current ?? content.current;
+    const known = records.get(opening);
+    if (known) {
+      // Drawn anew (another overlay opened above it): its nodes are this drawing's.
+      known.target = target;
+      return;
+    }
+    const pressed = pressedLast();
+    opened = opened.filter((record) => record.open);
+    const beneath = opened.at(-1);
+    const record: NativeRecord = {
+      target,
+      presses: pressed.count,
+      open: true,
+      opener:
+        beneath && pressed.count <= beneath.presses ? { overlay: beneath } : { node: pressed.node },
+    };
+    records.set(opening, record);
+    opened.push(record);
+  }, [native, opening]);
+  useEffect(() => {
+    if (!native || !entered || closing || focused.has(opening)) return;
+    focused.add(opening);
+    moveFocusTo(records.get(opening)?.target());
+  }, [native, opening, entered, closing]);
+  useEffect(() => {
+    const record = records.get(opening);
+    if (!native || !closing || !record?.open) return;
+    record.open = false;
+    moveFocusTo(giveBackTarget(record));
+  }, [native, opening, closing]);
+  return {
+    title: useCallback((node: unknown) => {
+      title.current = node;
+    }, []),
+    content: useCallback((node: unknown) => {
+      content.current = node;
+    }, []),
+  };
+}
+
 /** The box that holds an overlay's content above its barrier. */
 export function OverlayContent({
   id,
@@ -41,11 +132,14 @@ export function OverlayContent({
   description,
   describedBy,
   opening,
+  entered,
+  closing,
   style,
   testID,
 }: OverlayContentProps): ReactElement {
   const { content } = useOverlayFocusRefs(id);
   const web = Platform.OS === 'web';
+  const native = useNativeScreenReaderFocus(opening, entered, closing);
 
   // iOS and Android: said once, as the overlay opens (its layer may be drawn anew when another
   // opens above it); the layer is modal to the screen reader.
@@ -57,14 +151,16 @@ export function OverlayContent({
 
   return (
     <Animated.View
-      ref={content}
+      ref={web ? content : native.content}
       testID={testID}
       style={[style, webNoFocusRing]}
       {...webDialogProps}
       aria-label={web ? label : undefined}
       aria-describedby={web ? describedBy : undefined}
     >
-      {children}
+      <OverlayTitleContext.Provider value={web ? undefined : native.title}>
+        {children}
+      </OverlayTitleContext.Provider>
     </Animated.View>
   );
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import type {
+  View} from 'react-native';
 import {
   AccessibilityInfo,
   BackHandler,
@@ -7,18 +9,20 @@ import {
   Dimensions,
   Platform,
   Pressable,
-  Text,
+  Text
 } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { keyboardEvents } from '../../test_support/keyboard_events';
 import { announcer } from '../screen_reader/announcer';
+import { notePressed } from '../screen_reader/last_pressed';
 import { useOverlays } from './overlay_context';
 import { OverlayHost } from './overlay_host';
 import { handleOverlayKeyDown } from './overlay_keys';
 import { OverlayScope } from './overlay_scope';
 import { OverlayStack } from './overlay_stack';
+import { useOverlayTitleRef } from './overlay_title';
 import type { OverlayApi, OverlayHandle } from './overlay_types';
 
 // iOS's BackHandler does nothing; both presets use the Android one, driven by the same device
@@ -77,7 +81,6 @@ async function outcome<T>(handle: OverlayHandle<T>): Promise<'open' | { result: 
   });
   return value;
 }
-
 
 function pressBack() {
   act(() => {
@@ -224,6 +227,83 @@ describe('OverlayHost and a screen reader on the phone', () => {
       expect(said(platform)).toHaveLength(2);
       act(() => handle.close());
       settle();
+      expect(screen.getByText('pantalla')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe("OverlayHost and the screen reader's focus on the phone", () => {
+  /** A control of the app that opens an overlay, noting the press as the app's buttons do. */
+  function Abre({ open }: { open: (api: OverlayApi) => OverlayHandle }) {
+    const api = useOverlays();
+    const node = useRef<View>(null);
+    return (
+      <Pressable
+        ref={node}
+        testID="abre"
+        role="button"
+        aria-label="Abrir"
+        onPress={() => {
+          notePressed(node.current);
+          open(api);
+        }}
+      />
+    );
+  }
+
+  function Titulo({ texto }: { texto: string }) {
+    return (
+      <Text ref={useOverlayTitleRef()} testID={`titulo ${texto}`}>
+        {texto}
+      </Text>
+    );
+  }
+
+  /** The test ids of the nodes the screen reader's focus was sent to, in order. */
+  function focos(spy: jest.SpyInstance): (string | undefined)[] {
+    return spy.mock.calls
+      .filter(([, type]) => type === 'focus')
+      .map(([node]) => (node as { props: { testID?: string } }).props.testID);
+  }
+
+  it.each([
+    ['a dialog', (api: OverlayApi) => api.showDialog(() => <Titulo texto="uno" />)],
+    ['a bottom sheet', (api: OverlayApi) => api.showModalBottomSheet(() => <Titulo texto="uno" />)],
+  ])(
+    '%s takes it on its title once it has come in, and gives it back to its opener as it closes',
+    (_kind, open) => {
+      const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      spy.mockClear();
+      render(
+        <SafeAreaProvider
+          initialMetrics={{ insets: noInsets, frame: { x: 0, y: 0, width: 400, height: 800 } }}
+        >
+          <OverlayHost>
+            <Screen />
+            <Abre open={open} />
+          </OverlayHost>
+        </SafeAreaProvider>,
+      );
+      act(() => {
+        fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+      });
+      // Not while it comes in: the screen reader would land on a box still moving.
+      expect(focos(spy)).toEqual([]);
+      settle();
+      expect(focos(spy)).toEqual(['titulo uno']);
+
+      // One opened above from inside it takes the focus, and gives it back to the first.
+      act(() => {
+        overlays.showDialog(() => <Titulo texto="dos" />);
+      });
+      settle();
+      expect(focos(spy)).toEqual(['titulo uno', 'titulo dos']);
+      act(() => overlays.closeTop());
+      settle();
+      expect(focos(spy)).toEqual(['titulo uno', 'titulo dos', 'titulo uno']);
+      act(() => overlays.closeTop());
+      settle();
+      expect(focos(spy)).toEqual(['titulo uno', 'titulo dos', 'titulo uno', 'abre']);
       expect(screen.getByText('pantalla')).toBeOnTheScreen();
     },
   );

@@ -20,13 +20,14 @@ interface Timing {
 }
 
 /**
- * 0 → 1 when the overlay appears, back to 0 once it is closing; `onExited` runs when the exit has
- * played out. It must keep its identity across renders.
+ * 0 → 1 when the overlay appears, back to 0 once it is closing; `onEntered` runs when the entrance
+ * has played out, `onExited` when the exit has. Both must keep their identity across renders.
  */
 export function useOverlayProgress(
   closing: boolean,
   { enterMs, exitMs }: Timing,
   onExited: () => void,
+  onEntered?: () => void,
 ): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -37,9 +38,11 @@ export function useOverlayProgress(
       useNativeDriver,
     });
     animation.start(({ finished }) => {
-      if (closing && finished) onExited();
+      if (!finished) return;
+      if (closing) onExited();
+      else onEntered?.();
     });
     return () => animation.stop();
-  }, [closing, enterMs, exitMs, onExited, progress]);
+  }, [closing, enterMs, exitMs, onExited, onEntered, progress]);
   return progress;
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +23,9 @@ export function SheetLayer({ entry, isTop, onExited }: OverlayLayerProps): React
   const { height: screenHeight } = useWindowDimensions();
   const closing = entry.status === 'closing';
   const exited = useCallback(() => onExited(entry.id), [onExited, entry.id]);
-  const progress = useOverlayProgress(closing, timing, exited);
+  const [entered, setEntered] = useState(false);
+  const onEntered = useCallback(() => setEntered(true), []);
+  const progress = useOverlayProgress(closing, timing, exited, onEntered);
   const { options } = entry;
 
   const safe = options.keepInSafeArea;
@@ -57,6 +59,8 @@ export function SheetLayer({ entry, isTop, onExited }: OverlayLayerProps): React
           description={options.accessibilityDescription}
           describedBy={options.accessibilityDescribedBy}
           opening={entry.handle}
+          entered={entered}
+          closing={closing}
           testID={options.testID}
           style={[
             styles.sheet,
