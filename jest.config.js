@@ -21,6 +21,7 @@ const platformBranching = [
   'src/vantic/fonts.test.tsx',
   'src/componentes/panel_difuminado/panel_difuminado_widget.test.tsx',
   'src/vantic/nav/arrival_settled.test.tsx',
+  'src/componentes/overlays_del_lector.test.tsx',
 ];
 
 const screens = {

@@ -3,8 +3,10 @@ import { ActivityIndicator } from 'react-native';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 
 import { pastDoubleTap } from '../test_support/double_tap';
+import { pressedLast } from '../toolkit/screen_reader';
 import { DOUBLE_TAP_MS } from './press_gate';
 import { settledAtOnce } from './settled_at_once';
+import { VanticIconButton } from './vantic_icon_button';
 import { VanticTheme } from './vantic_theme';
 import type { VanticButtonOptions } from './vantic_widgets';
 import { resolveButtonStyle, TRANSPARENT, VanticButtonWidget } from './vantic_widgets';
@@ -321,4 +323,44 @@ describe('VanticButtonWidget', () => {
     const spinner = screen.UNSAFE_getByType(ActivityIndicator);
     expect(spinner.props.color).toBe('#FFFFFF');
   });
+});
+
+describe('the press controls and what they open', () => {
+  it.each([
+    [
+      'VanticButtonWidget',
+      <VanticButtonWidget
+        key="b"
+        text="Abrir"
+        onPressed={jest.fn()}
+        options={comenzar}
+        testID="abre"
+      />,
+    ],
+    [
+      'VanticIconButton',
+      <VanticIconButton
+        key="i"
+        icon={{ name: 'home', size: 35, color: '#6E19B4' }}
+        buttonSize={65}
+        borderRadius={10}
+        borderColor="#FFFFFF"
+        borderWidth={0}
+        accessibilityLabel="Abrir"
+        onPressed={jest.fn()}
+        testID="abre"
+      />,
+    ],
+  ])(
+    '%s is noted as the control an overlay it opens gives the focus back to',
+    async (_kind, control) => {
+      render(control);
+      await act(async () => {});
+      const before = pressedLast().count;
+      fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+      const pressed = pressedLast();
+      expect(pressed.count).toBe(before + 1);
+      expect((pressed.node as { props: { testID?: string } }).props.testID).toBe('abre');
+    },
+  );
 });
