@@ -47,6 +47,8 @@ interface Caso {
   on: string;
   /** Where a second back leads, the overlay gone. */
   backTo: string;
+  /** The text a screen reader is told describes the dialog, after its name. */
+  describedBy?: string;
 }
 
 const casos: Caso[] = [
@@ -86,6 +88,7 @@ const casos: Caso[] = [
       await press(firmar);
     },
     shows: (page) => page.getByText('Código no válido'),
+    describedBy: 'Por favor, verifique el código enviado a su celular',
     on: '/d01ResultadoExito',
     // The pre-qualification has had its verdict: it waits for nothing, and leads home.
     backTo: '/aHome',
@@ -104,6 +107,12 @@ describe('dialogs and sheets belong to the screen they were opened on', () => {
       await caso.open(page);
       await caso.shows(page).waitFor();
       await untilStill(page);
+      if (caso.describedBy !== undefined) {
+        const dialog = page.locator('[role="dialog"]');
+        const id = await dialog.getAttribute('aria-describedby');
+        expect(id).toBeTruthy();
+        await expect(dialog.locator(`[id="${id}"]`).textContent()).resolves.toBe(caso.describedBy);
+      }
 
       await page.goBack();
       // At once, not when a reply the screen still waited for comes in.
