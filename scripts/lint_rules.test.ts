@@ -65,6 +65,49 @@ const cases: Case[] = [
     ['file-names/snake-case'],
   ],
   [
+    'the shared kit importing a component (a type only)',
+    'src/vantic/probe.ts',
+    "import type { PaginaWidget } from '../componentes/pagina/pagina_widget';\n\n" +
+      'export type X = typeof PaginaWidget;\n',
+    ['import-x/no-restricted-paths'],
+  ],
+  [
+    'a screen importing the route table',
+    'src/validados/probe/probe_widget.tsx',
+    "import { appRoutes } from '../../app/routes';\n\nexport const x = appRoutes;\n",
+    ['import-x/no-restricted-paths'],
+  ],
+  [
+    'the backend importing a screen',
+    'src/backend/probe.ts',
+    "import { AHomeModel } from '../validados/a_home/a_home_model';\n\nexport const x = AHomeModel;\n",
+    ['import-x/no-restricted-paths'],
+  ],
+  [
+    'a screen test using the test helpers',
+    'src/validados/probe/probe_widget.test.tsx',
+    "import { renderScreen } from '../../test_support/render_screen';\n\nexport const x = renderScreen;\n",
+    [],
+  ],
+  [
+    'a component using the test helpers outside a test',
+    'src/componentes/probe/probe_widget.tsx',
+    "import { renderScreen } from '../../test_support/render_screen';\n\nexport const x = renderScreen;\n",
+    ['import-x/no-restricted-paths'],
+  ],
+  [
+    'a type import that closes a cycle',
+    'src/vantic/nav/route_entry.ts',
+    "import type { PageHost } from './vantic_route';\n\nexport type X = PageHost;\n",
+    ['import-cycles/no-cycle'],
+  ],
+  [
+    'an import() that closes a cycle',
+    'src/vantic/nav/route_names.ts',
+    "export const later = () => import('./vantic_route');\n",
+    ['import-cycles/no-cycle'],
+  ],
+  [
     'imports out of order',
     'src/vantic/probe.ts',
     "import { palette } from './vantic_theme';\nimport { useMounted } from './use_mounted';\n\n" +
