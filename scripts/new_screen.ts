@@ -117,7 +117,7 @@ const useStyles = createScaledStyles((s) => ({
 
 import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
 import { renderScreen } from '../../test_support/render_screen';
-import { TITULO, ${n.widget} } from './${n.folder}_widget';
+import { ${n.widget} } from './${n.folder}_widget';
 
 describe('${n.widget}', () => {
   withFakeTimersAndFreshState();
@@ -126,7 +126,7 @@ describe('${n.widget}', () => {
     renderScreen(<${n.widget} />);
     await act(async () => {});
     expect(screen.getAllByRole('heading')).toHaveLength(1);
-    expect(screen.getByRole('heading', { name: TITULO })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: '${n.title}' })).toBeOnTheScreen();
   });
 
   it('"Inicio" ends the pass and goes home in place of the history', async () => {
