@@ -5,6 +5,8 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { TEST_IDENTITIES } from '../../sandbox/identities';
+import { ROUTE_PATHS } from '../../src/vantic/nav/route_names';
 import type { Target } from './probes';
 
 export const FLOW_CONTROLS = {
@@ -42,7 +44,7 @@ export const HOME_ANIMATED: Readonly<Record<string, Target>> = {
   comenzar: { texts: ['Comenzar'] },
 };
 
-export const BIOMETRIA_PATH = '/e00Biometria';
+export const BIOMETRIA_PATH = ROUTE_PATHS.E00_BIOMETRIA;
 
 export interface Identity {
   cedula: string;
@@ -50,7 +52,10 @@ export interface Identity {
 }
 
 /** The sandbox's test identity that is approved and whose biometric check passes. */
-export const APROBADO: Identity = { cedula: '1700000019', celular: '0990000001' };
+export const APROBADO: Identity = {
+  cedula: TEST_IDENTITIES.aprobado.identificacion,
+  celular: TEST_IDENTITIES.aprobado.celular,
+};
 
 /** The sandbox, as the driver sees it: its test controls and its SMS outbox. */
 export class SandboxControls {
