@@ -8,6 +8,7 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import { colourLiterals } from './scripts/lint_rules/colour_literals.mjs';
 import { importCycles } from './scripts/lint_rules/import_cycles.mjs';
 
 const iconBarrel = {
@@ -149,6 +150,14 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layerZones({ forTests: false }) }],
       'import-cycles/no-cycle': 'error',
     },
+  },
+  {
+    // Colours are written in the theme alone; the toolkit keeps its own defaults, and tests name
+    // the colours they expect.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/vantic/vantic_theme.ts', 'src/toolkit/**', 'src/**/*.test.{ts,tsx}'],
+    plugins: { 'colour-literals': colourLiterals },
+    rules: { 'colour-literals/no-colour-literal': 'error' },
   },
   {
     files: ['src/**/*.test.{ts,tsx}'],

@@ -108,6 +108,42 @@ const cases: Case[] = [
     ['import-cycles/no-cycle'],
   ],
   [
+    'a screen writing a hex colour',
+    'src/validados/probe/probe_widget.tsx',
+    "export const estilo = { color: '#6E19B4' };\n",
+    ['colour-literals/no-colour-literal'],
+  ],
+  [
+    'a shadow with a functional colour inside',
+    'src/vantic/probe.ts',
+    'export const sombra = (e: number) => `0px ${e}px ${e}px rgba(0, 0, 0, 0.25)`;\n',
+    ['colour-literals/no-colour-literal'],
+  ],
+  [
+    'a component naming a CSS colour',
+    'src/componentes/probe/probe_widget.tsx',
+    "export const estilo = { borderColor: 'transparent' };\n",
+    ['colour-literals/no-colour-literal'],
+  ],
+  [
+    'a colour made from a number outside the theme',
+    'src/vantic/probe.ts',
+    "import { argb } from './vantic_theme';\n\nexport const c = argb(0xff6e19b4);\n",
+    ['colour-literals/no-colour-literal'],
+  ],
+  [
+    'a font weight named like a colour, a number sign in a text',
+    'src/vantic/probe.ts',
+    "export const x = ['Black', 'Pedido #12345'];\n",
+    [],
+  ],
+  [
+    'the theme writing its colours',
+    'src/vantic/vantic_theme.ts',
+    "export const negro = '#000000';\n",
+    [],
+  ],
+  [
     'imports out of order',
     'src/vantic/probe.ts',
     "import { palette } from './vantic_theme';\nimport { useMounted } from './use_mounted';\n\n" +

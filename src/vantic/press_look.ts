@@ -42,7 +42,7 @@ export function shadowForElevation(elevation: number): ViewStyle {
   if (Platform.OS === 'android') return { elevation: e };
   if (Platform.OS === 'web') {
     return {
-      boxShadow: e > 0 ? `0px ${e / 2}px ${e}px rgba(0, 0, 0, 0.25)` : 'none',
+      boxShadow: e > 0 ? `0px ${e / 2}px ${e}px ${palette.shadow25}` : 'none',
     };
   }
   return {
