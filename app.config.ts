@@ -7,10 +7,17 @@
  *   (the default): only a development build may load plain HTTP from the local network.
  * - The fonts the screens draw with are embedded in both apps; nothing is loaded at run time.
  * - Android stays in the light look (no day/night theme) with the brand's colours on its controls.
+ * - Phones stand upright; tablets (the iPad, an Android device 600 dp wide and more at its
+ *   narrowest) turn with the device.
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { AndroidConfig, withAndroidColors, withAndroidStyles } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidStyles,
+  withMainActivity,
+} from 'expo/config-plugins';
 
 import { version } from './package.json';
 import fontFaces from './src/vantic/font_faces.json';
@@ -69,6 +76,43 @@ const withLightBrandTheme: ConfigPlugin = (config) => {
   });
 };
 
+/** The iPhone's orientations: upright only. The iPad keeps its own list (every orientation). */
+export const IPHONE_ORIENTATIONS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+];
+
+/** The narrowest side, in dp, from which an Android device is a tablet and turns. */
+export const ANDROID_TABLET_DP = 600;
+
+/** Marks the lock that the main activity puts on phones, for the native checks to find. */
+export const PHONE_LOCK_MARK = 'Phones stand upright';
+
+/**
+ * Android: the main activity declares no orientation (app.json's "default"), and locks itself
+ * upright when the device is a phone, before anything is drawn. A tablet turns freely, as
+ * Android 16 makes every large screen do whatever an app declares.
+ */
+const withPhonesUpright: ConfigPlugin = (config) =>
+  withMainActivity(config, (activity) => {
+    if (activity.modResults.contents.includes(PHONE_LOCK_MARK)) return activity;
+    const lock = [
+      `    // ${PHONE_LOCK_MARK}; tablets (${ANDROID_TABLET_DP} dp and wider) turn with the device.`,
+      `    if (resources.configuration.smallestScreenWidthDp < ${ANDROID_TABLET_DP}) {`,
+      '      requestedOrientation = android.content.pm.ActivityInfo.SCREEN_ORIENTATION_PORTRAIT',
+      '    }',
+    ].join('\n');
+    const contents = activity.modResults.contents.replace(
+      /(override fun onCreate\(savedInstanceState: Bundle\?\) \{\n)/,
+      `$1${lock}\n`,
+    );
+    if (contents === activity.modResults.contents) {
+      throw new Error('MainActivity has no onCreate to lock phones upright in.');
+    }
+    activity.modResults.contents = contents;
+    return activity;
+  });
+
 /** Required-reason APIs that the linked libraries declare (none of the app's own code uses any). */
 const ACCESSED_APIS: [category: string, reasons: string[]][] = [
   ['NSPrivacyAccessedAPICategoryFileTimestamp', ['C617.1', '0A2A.1', '3B52.1']],
@@ -82,38 +126,41 @@ const fontFiles = fontFaces.map((face) => `./${face.file}`);
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = appVariant();
   const code = versionCode(version);
-  return withLightBrandTheme({
-    ...config,
-    name: config.name ?? 'Brantix - Zuldaro',
-    slug: config.slug ?? 'brantix-zuldaro',
-    version,
-    ios: {
-      ...config.ios,
-      buildNumber: String(code),
-      infoPlist: {
-        ...config.ios?.infoPlist,
-        NSAppTransportSecurity: {
-          NSAllowsArbitraryLoads: false,
-          // A development build loads its code from the computer's dev server and may reach the
-          // sandbox there; no other build talks plain HTTP to anyone.
-          ...(variant === 'development' ? { NSAllowsLocalNetworking: true } : {}),
+  return withPhonesUpright(
+    withLightBrandTheme({
+      ...config,
+      name: config.name ?? 'Brantix - Zuldaro',
+      slug: config.slug ?? 'brantix-zuldaro',
+      version,
+      ios: {
+        ...config.ios,
+        buildNumber: String(code),
+        infoPlist: {
+          ...config.ios?.infoPlist,
+          UISupportedInterfaceOrientations: IPHONE_ORIENTATIONS,
+          NSAppTransportSecurity: {
+            NSAllowsArbitraryLoads: false,
+            // A development build loads its code from the computer's dev server and may reach the
+            // sandbox there; no other build talks plain HTTP to anyone.
+            ...(variant === 'development' ? { NSAllowsLocalNetworking: true } : {}),
+          },
+        },
+        privacyManifests: {
+          NSPrivacyTracking: false,
+          NSPrivacyTrackingDomains: [],
+          NSPrivacyCollectedDataTypes: [],
+          NSPrivacyAccessedAPITypes: ACCESSED_APIS.map(([category, reasons]) => ({
+            NSPrivacyAccessedAPIType: category,
+            NSPrivacyAccessedAPITypeReasons: reasons,
+          })),
         },
       },
-      privacyManifests: {
-        NSPrivacyTracking: false,
-        NSPrivacyTrackingDomains: [],
-        NSPrivacyCollectedDataTypes: [],
-        NSPrivacyAccessedAPITypes: ACCESSED_APIS.map(([category, reasons]) => ({
-          NSPrivacyAccessedAPIType: category,
-          NSPrivacyAccessedAPITypeReasons: reasons,
-        })),
-      },
-    },
-    android: { ...config.android, versionCode: code },
-    plugins: [
-      ...(config.plugins ?? []),
-      ['expo-font', { android: { fonts: fontFiles }, ios: { fonts: fontFiles } }],
-      'expo-system-ui',
-    ],
-  });
+      android: { ...config.android, versionCode: code },
+      plugins: [
+        ...(config.plugins ?? []),
+        ['expo-font', { android: { fonts: fontFiles }, ios: { fonts: fontFiles } }],
+        'expo-system-ui',
+      ],
+    }),
+  );
 };

@@ -20,6 +20,7 @@ const platformBranching = [
   'src/validados/capture_protection.test.tsx',
   'src/vantic/fonts.test.tsx',
   'src/componentes/panel_difuminado/panel_difuminado_widget.test.tsx',
+  'src/vantic/nav/arrival_settled.test.tsx',
 ];
 
 const screens = {

@@ -12,6 +12,7 @@ interface Manifest {
   short_name: string;
   theme_color: string;
   background_color: string;
+  orientation?: string;
   icons: { src: string; sizes: string; purpose: string }[];
 }
 
@@ -69,6 +70,8 @@ describe('the app as the browser sees it', () => {
       theme_color: '#6E19B4',
       background_color: '#6E19B4',
     });
+    // Installed, the app turns with the device: no orientation is locked, on tablets or phones.
+    expect(manifest.orientation ?? 'any').toBe('any');
     for (const icon of manifest.icons) {
       const size = await decodedSize(page, icon.src);
       expect(size && `${size.width}x${size.height}`).toBe(icon.sizes);

@@ -81,9 +81,7 @@ async function measureAll(args: BenchArgs, subjects: Subjects): Promise<FigureRe
   }
   if (wants(args, 'bio-first', 'bio-poll')) {
     log('Biometric polling...');
-    results.push(
-      ...(await biometricPolls(subjects, args.runs, { entry: args.bioEntry, polls: args.polls })),
-    );
+    results.push(...(await biometricPolls(subjects, args.runs, { polls: args.polls })));
   }
   if (wants(args, 'heap')) {
     log('Heap over whole flows...');

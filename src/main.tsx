@@ -18,6 +18,7 @@ import { LiveRegion } from './toolkit/screen_reader';
 import { dismissWebSplash } from './toolkit/web_splash';
 import { installFocusRing } from './vantic/focus_ring';
 import { loadFonts } from './vantic/fonts';
+import { installForcedColors } from './vantic/forced_colors';
 import { AppStateNotifier } from './vantic/nav/app_state_notifier';
 import { RouterView } from './vantic/nav/nav';
 import type { VanticRouter } from './vantic/nav/vantic_router';
@@ -104,6 +105,7 @@ export async function main(): Promise<void> {
   }
   const state = VanticAppState.instance;
   installFocusRing();
+  installForcedColors();
   await state.initializePersistedState();
   registerRootComponent(makeRoot(state));
 }

@@ -50,6 +50,8 @@ export interface Nombres {
   /** What each field holds, as read with it. */
   valores: string[];
   imagenes: string[];
+  /** Statuses, by name (a photo frame awaiting its photograph). */
+  estados: string[];
   /** Progress indicators. */
   indicadores: string[];
   /** Texts read in it, in order, but for what the fields hold. */
@@ -79,6 +81,7 @@ export async function arbolAccesible(page: Page): Promise<ArbolAccesible> {
         campos: [],
         valores: [],
         imagenes: [],
+        estados: [],
         indicadores: [],
         textos: [],
       };
@@ -98,6 +101,7 @@ export async function arbolAccesible(page: Page): Promise<ArbolAccesible> {
             // What lies inside is the value again.
             return;
           } else if (role === 'image' || role === 'img') found.imagenes.push(name);
+          else if (role === 'status' && name !== '') found.estados.push(name);
           else if (role === 'progressbar') found.indicadores.push(name);
           else if (role === 'StaticText' && name !== '') found.textos.push(name);
         }

@@ -2,6 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Device } from './browser';
 import { appUrl, openPage, screenshot, useBrowser } from './browser';
+import type { Espaciado } from './espaciado_texto';
+import { espaciadoDesdeLaCarga, ponerEspaciado, quitarEspaciado } from './espaciado_texto';
 import type { Identidad } from './flow';
 import {
   codeInput,
@@ -36,8 +38,30 @@ class Visit {
   constructor(
     readonly page: Page,
     readonly size: Device['viewport'],
+    /** The reader's text spacing, if any, and when it comes in. */
+    readonly espaciado: Espaciado | null = null,
   ) {
     this.person = new Person(page);
+  }
+
+  /**
+   * Runs `looks` on the screen or overlay as drawn. With the spacing put in after drawing, it is
+   * put in first (what was measured without it must measure again) and taken out afterwards.
+   */
+  async spaced(looks: () => Promise<void>): Promise<void> {
+    if (this.espaciado !== 'tras dibujar') {
+      await looks();
+      return;
+    }
+    await ponerEspaciado(this.page);
+    await untilStill(this.page);
+    await looks();
+    await quitarEspaciado(this.page);
+    await untilStill(this.page);
+  }
+
+  private get shotPrefix(): string {
+    return this.espaciado === null ? 'anchos' : `espaciado-${this.espaciado.replaceAll(' ', '-')}`;
   }
 
   /**
@@ -52,7 +76,7 @@ class Visit {
       overlaps: await textOverlaps(page, `[data-testid="${layer}"]`),
     });
     if (SCREENSHOT_WIDTHS.includes(size.width) && size.height > size.width) {
-      await screenshot(page, `anchos-${size.width}-${screen}`);
+      await screenshot(page, `${this.shotPrefix}-${size.width}-${screen}`);
     }
   }
 
@@ -79,7 +103,7 @@ class Visit {
       this.unreachable.push(`${screen}: ${last} ends at ${end}`);
     }
     if (SCREENSHOT_WIDTHS.includes(size.width) && size.height > size.width) {
-      await screenshot(page, `anchos-${size.width}-${screen}-final`);
+      await screenshot(page, `${this.shotPrefix}-${size.width}-${screen}-final`);
     }
     await page.mouse.wheel(0, -20_000);
     await untilStill(page);
@@ -207,14 +231,18 @@ const SCREEN_IDS: Record<keyof typeof EN_PANTALLA, string> = {
 };
 
 async function onScreen(visit: Visit, screen: keyof typeof EN_PANTALLA): Promise<void> {
-  await visit.look(screen, SCREEN_IDS[screen]);
-  await visit.measure(screen, SCREEN_IDS[screen], EN_PANTALLA[screen]);
-  await visit.scrollThrough(screen, SCREEN_IDS[screen], FINAL[screen]);
+  await visit.spaced(async () => {
+    await visit.look(screen, SCREEN_IDS[screen]);
+    await visit.measure(screen, SCREEN_IDS[screen], EN_PANTALLA[screen]);
+    await visit.scrollThrough(screen, SCREEN_IDS[screen], FINAL[screen]);
+  });
 }
 
 async function over(visit: Visit, overlay: keyof typeof ENCIMA): Promise<void> {
-  await visit.look(overlay, OVERLAY_IDS[overlay]);
-  await visit.measure(overlay, null, ENCIMA[overlay]);
+  await visit.spaced(async () => {
+    await visit.look(overlay, OVERLAY_IDS[overlay]);
+    await visit.measure(overlay, null, ENCIMA[overlay]);
+  });
 }
 
 /** Home to the code screen, the numbers typed and sent; gives the code the outbox received. */
@@ -244,7 +272,7 @@ async function approvedVisit(visit: Visit): Promise<void> {
   await page.mouse.move(size.width / 2, size.height / 2);
   await page.mouse.wheel(0, 4000);
   await person.settle();
-  await visit.look('home-abajo', 'a_home');
+  await visit.spaced(() => visit.look('home-abajo', 'a_home'));
 
   await person.press(person.button('Comenzar'));
   await person.button('ENVIAR OTP').waitFor({ state: 'visible' });
@@ -273,7 +301,7 @@ async function approvedVisit(visit: Visit): Promise<void> {
   await over(visit, 'cargando');
   await page.getByText('CÓDIGO INCORRECTO').waitFor();
   await person.settle();
-  await visit.look('codigo-incorrecto', 'alert_error_dialog');
+  await visit.spaced(() => visit.look('codigo-incorrecto', 'alert_error_dialog'));
   await person.press(page.getByTestId('alert_error.cerrar'));
   await page.getByText('CÓDIGO INCORRECTO').waitFor({ state: 'detached' });
 
@@ -340,11 +368,17 @@ async function failedCheckVisit(visit: Visit): Promise<void> {
 
 type VisitFlow = (visit: Visit) => Promise<void>;
 
-async function visitAll(browser: Browser, device: Device, flows: VisitFlow[]) {
+async function visitAll(
+  browser: Browser,
+  device: Device,
+  flows: VisitFlow[],
+  espaciado: Espaciado | null = null,
+) {
   const visits: Visit[] = [];
   for (const flow of flows) {
     const probe = await openPage(browser, device);
-    const visit = new Visit(probe.page, device.viewport);
+    if (espaciado === 'desde la carga') await espaciadoDesdeLaCarga(probe.context);
+    const visit = new Visit(probe.page, device.viewport, espaciado);
     await flow(visit);
     expect(probe.pageErrors).toEqual([]);
     await probe.context.close();
@@ -573,6 +607,35 @@ export function everyScreen(devices: Device[], { onItsSide = false } = {}): void
         expect(probe.pageErrors).toEqual([]);
         await probe.context.close();
       },
+    );
+  });
+}
+
+/**
+ * Every screen and overlay of the three customers at each of these windows, with a reader's text
+ * spacing (`espaciado`): each auto-sized text measures again with it and grows rather than being
+ * cut, so nothing is cut or ends in "…", nothing runs past the edge, no text lies over another and
+ * each screen scrolls to its end. The sizes the layout keeps without the spacing are not asked
+ * for: the spacing makes texts taller.
+ */
+export function everyScreenSpaced(devices: Device[], espaciado: Espaciado): void {
+  describe(`every screen, with the reader's text spacing ${espaciado}`, () => {
+    const browser = useBrowser({ resetSandbox });
+
+    it.each(devices.map((device) => [device.name, device] as const))(
+      'at %s, nothing is cut, nothing runs past the edge and no text lies over another',
+      async (_label, device) => {
+        const { seen, unreachable } = await visitAll(
+          browser(),
+          device,
+          [approvedVisit, rejectedVisit, failedCheckVisit],
+          espaciado,
+        );
+        expect(seen.map((s) => s.screen)).toEqual(ALL_SCREENS);
+        expect(faulty(seen)).toEqual([]);
+        expect(unreachable).toEqual([]);
+      },
+      240_000,
     );
   });
 }

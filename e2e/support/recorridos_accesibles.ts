@@ -36,7 +36,8 @@ export type Pantalla = 'A_HOME' | 'B' | 'C' | 'D00' | 'D01' | 'D02' | 'E00' | 'E
 /** What a screen reader finds in each screen's main landmark: its one heading, its controls. */
 const PANTALLAS: Record<
   Pantalla,
-  { encabezado: string } & Pick<Nombres, 'botones' | 'campos' | 'imagenes'>
+  { encabezado: string } & Pick<Nombres, 'botones' | 'campos' | 'imagenes'> &
+    Partial<Pick<Nombres, 'estados'>>
 > = {
   A_HOME: {
     encabezado:
@@ -79,13 +80,14 @@ const PANTALLAS: Record<
     encabezado: 'ESPERANDO FOTOGRAFIAS',
     botones: ['Inicio'],
     campos: [],
+    // Looked at once the front and the back are drawn, the selfie still awaited.
     imagenes: [
       'Zuldaro',
       'Paso 3',
       'Foto del frente de la cédula',
       'Foto del reverso de la cédula',
-      'Selfie',
     ],
+    estados: ['Esperando la selfie'],
   },
   E01: {
     encabezado: 'BIOMETRÍA EXITOSA',
@@ -152,19 +154,26 @@ async function revisar(page: Page, nombre: Pantalla): Promise<void> {
   const arbol = await arbolAccesible(page);
   expect(arbol.dialogos).toEqual([]);
   expect(arbol.principales).toHaveLength(1);
-  const [{ encabezados, botones, campos, imagenes }] = arbol.principales;
-  expect({ pantalla: nombre, encabezados, botones, campos, imagenes }).toEqual({
+  const [{ encabezados, botones, campos, imagenes, estados }] = arbol.principales;
+  expect({ pantalla: nombre, encabezados, botones, campos, imagenes, estados }).toEqual({
     pantalla: nombre,
     encabezados: [`${esperado.encabezado} (1)`],
     botones: esperado.botones,
     campos: esperado.campos,
     imagenes: esperado.imagenes,
+    estados: esperado.estados ?? [],
   });
   await sinHallazgos(page, nombre, { landmarks: true });
 }
 
 async function pantalla(page: Page, nombre: Pantalla): Promise<void> {
   await llegada(page, nombre);
+  if (nombre === 'E00') {
+    await until('the front and the back to be drawn', async () => {
+      const [main] = (await arbolAccesible(page)).principales;
+      return main?.imagenes.includes('Foto del reverso de la cédula') ?? false;
+    });
+  }
   await revisar(page, nombre);
 }
 
@@ -287,13 +296,9 @@ const flujos: [string, Flujo][] = [
       await press(page.getByRole('button', { name: 'Firmar documentos' }));
       await pantalla(page, 'E00');
       await pantalla(page, 'E01');
-      // Each photograph is said once drawn; the selfie comes with the verdict, which opens at once.
-      expect(await anuncios(page)).toEqual([
-        ...VERIFICACIONES,
-        'APROBADO',
-        ...FOTOS.slice(0, 2),
-        'BIOMETRÍA EXITOSA',
-      ]);
+      // Each photograph is said once drawn; the selfie comes with the verdict, which opens at
+      // once. A verdict is said once, by its heading as it takes the focus: never in the region.
+      expect(await anuncios(page)).toEqual([...VERIFICACIONES, ...FOTOS.slice(0, 2)]);
     },
   ],
   [
@@ -312,7 +317,8 @@ const flujos: [string, Flujo][] = [
       const codigo = await hastaCodigoRevisando(page, IDENTIDADES.rechazado);
       await teclearCodigo(page, codigo);
       await pantalla(page, 'D02');
-      expect((await anuncios(page)).at(-1)).toBe('NO APROBADO');
+      // Said once, by the heading that took the focus.
+      expect(await anuncios(page)).not.toContain('NO APROBADO');
     },
   ],
   [
@@ -325,10 +331,9 @@ const flujos: [string, Flujo][] = [
       await press(page.getByRole('button', { name: 'Firmar documentos' }));
       await pantalla(page, 'E00');
       await pantalla(page, 'E02');
-      expect((await anuncios(page)).slice(-3)).toEqual([
-        ...FOTOS.slice(0, 2),
-        'PROCESO EN ANÁLISIS',
-      ]);
+      const dichos = await anuncios(page);
+      expect(dichos.slice(-2)).toEqual(FOTOS.slice(0, 2));
+      expect(dichos).not.toContain('PROCESO EN ANÁLISIS');
     },
   ],
 ];

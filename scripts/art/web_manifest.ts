@@ -1,13 +1,14 @@
 /**
  * The web app manifest: the name, language and colours of app.json's web settings, and the icons
  * of the identity that are marked for it. Written by `npm run art` beside the icons in public/.
+ * It sets no orientation: an installed web app turns with the device, as a person may need it to
+ * (held in a stand, or on a wheelchair's mount).
  */
 import { identityImages } from './identity';
 
 export interface AppJson {
   expo: {
     name: string;
-    orientation?: string;
     web?: {
       name?: string;
       shortName?: string;
@@ -30,7 +31,6 @@ export function webManifest({ expo }: AppJson): Record<string, unknown> {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: expo.orientation,
     theme_color: web.themeColor,
     background_color: web.backgroundColor,
     icons: identityImages

@@ -14,7 +14,6 @@ describe('parseBenchArgs', () => {
     [['--runs=12'], { runs: 12 }],
     [['--only', 'heap'], { only: ['heap'] }],
     [['--only', 'cold-start,js-all', '--only', 'heap'], { only: ['cold-start', 'js-all', 'heap'] }],
-    [['--bio-entry', 'direct'], { bioEntry: 'direct' }],
     [['--reuse-build', '--no-readme'], { reuseBuild: true, readme: false }],
   ])('%j', (argv, expected) => {
     expect(parseBenchArgs(argv)).toMatchObject(expected);
@@ -25,7 +24,6 @@ describe('parseBenchArgs', () => {
     [['--runs', '2.5'], /whole number/],
     [['--runs'], /not nothing/],
     [['--only', 'speed'], /unknown figure "speed"/],
-    [['--bio-entry', 'sideways'], /data-entry or direct/],
     [['--fast'], /unknown flag --fast/],
   ])('refuses %j', (argv, message) => {
     expect(() => parseBenchArgs(argv)).toThrow(message);

@@ -1,7 +1,6 @@
 /** Command-line flags of `npm run bench`. */
 import type { FigureId } from './figures';
 import { FIGURE_IDS } from './figures';
-import type { BiometriaEntry } from './polling';
 
 export interface BenchArgs {
   /** Cold runs per figure. */
@@ -12,7 +11,6 @@ export interface BenchArgs {
   reuseBuild: boolean;
   /** Write the figures into README.md (only a full run does). */
   readme: boolean;
-  bioEntry: BiometriaEntry;
   /** Polls per biometrics run, after the first call. */
   polls: number;
   /** Whole flows per heap run. */
@@ -35,7 +33,6 @@ export const USAGE = `Usage: npm run bench -- [flags]
                        (${FIGURE_IDS.join(', ')})
   --reuse-build        serve the exports of the previous run instead of building them again
   --no-readme          leave README.md alone
-  --bio-entry MODE     how the biometrics screen is opened: data-entry (default) or direct
   --polls N            polls timed per biometrics run (default ${DEFAULT_POLLS})
   --flows N            whole flows per heap run (default ${DEFAULT_FLOWS})
 
@@ -59,7 +56,6 @@ export function parseBenchArgs(argv: readonly string[]): BenchArgs {
     runs: DEFAULT_RUNS,
     reuseBuild: false,
     readme: true,
-    bioEntry: 'data-entry',
     polls: DEFAULT_POLLS,
     flows: DEFAULT_FLOWS,
     help: false,
@@ -88,14 +84,6 @@ export function parseBenchArgs(argv: readonly string[]): BenchArgs {
           }
           args.only = [...(args.only ?? []).filter((known) => known !== id), id];
         }
-        break;
-      }
-      case '--bio-entry': {
-        const mode = value();
-        if (mode !== 'data-entry' && mode !== 'direct') {
-          throw new Error(`--bio-entry is data-entry or direct, not ${mode ?? 'nothing'}`);
-        }
-        args.bioEntry = mode;
         break;
       }
       case '--reuse-build':

@@ -6,7 +6,6 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { TEST_IDENTITIES } from '../../sandbox/identities';
-import { ROUTE_PATHS } from '../../src/vantic/nav/route_names';
 import type { Target } from './probes';
 
 export const FLOW_CONTROLS = {
@@ -44,8 +43,6 @@ export const HOME_ANIMATED: Readonly<Record<string, Target>> = {
   comenzar: { texts: ['Comenzar'] },
 };
 
-export const BIOMETRIA_PATH = ROUTE_PATHS.E00_BIOMETRIA;
-
 export interface Identity {
   cedula: string;
   celular: string;
@@ -55,6 +52,12 @@ export interface Identity {
 export const APROBADO: Identity = {
   cedula: TEST_IDENTITIES.aprobado.identificacion,
   celular: TEST_IDENTITIES.aprobado.celular,
+};
+
+/** Approved, and its photographs never arrive by themselves: its biometrics screen polls on. */
+export const SIN_FOTOS: Identity = {
+  cedula: TEST_IDENTITIES.capturaManual.identificacion,
+  celular: TEST_IDENTITIES.capturaManual.celular,
 };
 
 /** The sandbox, as the driver sees it: its test controls and its SMS outbox. */
@@ -97,10 +100,46 @@ async function step<T>(name: string, action: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * How long a person sees a control still before pressing it. The app takes no press while a
+ * screen arrives, so a press the moment a control can be clicked may be one it does not take.
+ */
+const SEEN_STILL_MS = 350;
+
+/** Where a control is drawn and how opaque, all its ancestors' opacity included. */
+function lookOf(control: Locator): Promise<string> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return [box.left, box.top, box.width, box.height, opacity].join(',');
+  });
+}
+
+/** Presses a control once it has been still, and drawn the same, for `SEEN_STILL_MS`. */
+export async function pressOnceStill(control: Locator, timeout: number): Promise<void> {
+  await control.waitFor({ state: 'visible', timeout });
+  const deadline = Date.now() + timeout;
+  let last = await lookOf(control);
+  let since = Date.now();
+  while (Date.now() - since < SEEN_STILL_MS) {
+    if (Date.now() > deadline) throw new Error(`still moving after ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = await lookOf(control);
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
+  await control.click({ timeout });
+}
+
 /** Home → "Comenzar" → both numbers → "ENVIAR OTP"; ends once the code field is there. */
 export async function enterData(page: Page, identity: Identity, options: FlowOptions) {
   const timeout = options.stepTimeoutMs;
-  await step('Comenzar', () => FLOW_CONTROLS.comenzar(page).click({ timeout }));
+  await step('Comenzar', () => pressOnceStill(FLOW_CONTROLS.comenzar(page), timeout));
   await step('Cédula de identidad', async () => {
     await FLOW_CONTROLS.cedula(page).click({ timeout });
     await FLOW_CONTROLS.cedula(page).pressSequentially(identity.cedula);
@@ -109,17 +148,17 @@ export async function enterData(page: Page, identity: Identity, options: FlowOpt
     await FLOW_CONTROLS.celular(page).click({ timeout });
     await FLOW_CONTROLS.celular(page).pressSequentially(identity.celular);
   });
-  await step('ENVIAR OTP', () => FLOW_CONTROLS.enviarOtp(page).click({ timeout }));
+  await step('ENVIAR OTP', () => pressOnceStill(FLOW_CONTROLS.enviarOtp(page), timeout));
   await step('code field', () =>
     FLOW_CONTROLS.codigo(page).waitFor({ state: 'attached', timeout }),
   );
 }
 
 /**
- * One whole flow from the home screen back to it: data entry, the SMS code, pre-qualification,
- * "Firmar documentos", the biometric polling and the result's "FINALIZAR".
+ * Data entry and the SMS code, typed as it arrives; ends as the pre-qualification goes on. The
+ * identity must be one the pre-qualification approves for "Firmar documentos" to come.
  */
-export async function driveWholeFlow(
+export async function enterDataAndCode(
   page: Page,
   sandbox: SandboxControls,
   identity: Identity,
@@ -137,20 +176,30 @@ export async function driveWholeFlow(
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.keyboard.type(code);
   });
-  await step('Firmar documentos', () => FLOW_CONTROLS.firmarDocumentos(page).click({ timeout }));
-  await step('FINALIZAR', () => FLOW_CONTROLS.finalizar(page).click({ timeout }));
-  await step('back home', () =>
-    FLOW_CONTROLS.comenzar(page).waitFor({ state: 'visible', timeout }),
+}
+
+/** The approved screen's "Firmar documentos", which opens the biometrics screen. */
+export async function firmarDocumentos(page: Page, options: FlowOptions): Promise<void> {
+  await step('Firmar documentos', () =>
+    pressOnceStill(FLOW_CONTROLS.firmarDocumentos(page), options.stepTimeoutMs),
   );
 }
 
 /**
- * Opens a path inside the running app, as the browser's history does: the document (and the
- * application state in it) stays.
+ * One whole flow from the home screen back to it: data entry, the SMS code, pre-qualification,
+ * "Firmar documentos", the biometric polling and the result's "FINALIZAR".
  */
-export async function openInApp(page: Page, pathname: string): Promise<void> {
-  await page.evaluate(
-    `history.pushState(null, '', ${JSON.stringify(pathname)});
-     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));`,
+export async function driveWholeFlow(
+  page: Page,
+  sandbox: SandboxControls,
+  identity: Identity,
+  options: FlowOptions,
+): Promise<void> {
+  const timeout = options.stepTimeoutMs;
+  await enterDataAndCode(page, sandbox, identity, options);
+  await firmarDocumentos(page, options);
+  await step('FINALIZAR', () => pressOnceStill(FLOW_CONTROLS.finalizar(page), timeout));
+  await step('back home', () =>
+    FLOW_CONTROLS.comenzar(page).waitFor({ state: 'visible', timeout }),
   );
 }

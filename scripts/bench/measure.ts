@@ -6,9 +6,8 @@ import type { ColdStartSample } from './cold_start';
 import { coldStart } from './cold_start';
 import type { FigureResult } from './figures';
 import type { SandboxControls } from './flow';
-import { APROBADO, HOME_ANIMATED, SCREENS } from './flow';
+import { APROBADO, HOME_ANIMATED, SCREENS, SIN_FOTOS } from './flow';
 import { heapOverFlows } from './heap';
-import type { BiometriaEntry } from './polling';
 import { biometricPolling } from './polling';
 import type { PressSample } from './press';
 import { comenzarToFirstFrame } from './press';
@@ -211,7 +210,7 @@ function inDocumentNote(ms: number): string {
 export async function biometricPolls(
   subjects: Subjects,
   runs: number,
-  options: { entry: BiometriaEntry; polls: number },
+  options: { polls: number },
 ): Promise<FigureResult[]> {
   const first: number[] = [];
   const firstAfterInDocument: number[] = [];
@@ -220,8 +219,7 @@ export async function biometricPolls(
   try {
     for (let run = 1; run <= runs; run += 1) {
       const sample = await biometricPolling(subjects.browser, subjects.appUrl, subjects.sandbox, {
-        entry: options.entry,
-        identity: APROBADO,
+        identity: SIN_FOTOS,
         polls: options.polls,
         timeoutMs: TIMEOUT_MS,
       });
@@ -241,8 +239,7 @@ export async function biometricPolls(
     ];
   }
   const note =
-    `opened ${options.entry === 'direct' ? 'directly' : 'after data entry'}; ` +
-    `reply statuses ${[...statuses].sort().join(', ')}`;
+    'opened by "Firmar documentos"; ' + `reply statuses ${[...statuses].sort().join(', ')}`;
   return [
     {
       id: 'bio-first',

@@ -3,22 +3,18 @@
  * how long each later poll waits after the reply of the one before (its start minus the previous
  * call's start, minus that call's own duration).
  *
- * The identity must be one that has not started a biometric check, so that every reply says the
- * photographs are not in yet and the polling goes on. The application state only holds an identity
- * after "ENVIAR OTP", so by default the run types one on the data-entry screen and then opens the
- * biometrics screen inside the running app; `direct` opens its address in a new page instead (the
- * state is then empty, and the backend refuses each poll with 400 — the loop's timing is the same).
+ * The identity must be one whose photographs never arrive by themselves, so that every reply says
+ * they are not in yet and the polling goes on. The screen is reached as a customer reaches it: data
+ * entry, the SMS code, the approved pre-qualification and "Firmar documentos".
  */
 import type { Browser, Request } from 'playwright-core';
 
 import { openBenchPage } from './browser';
 import type { Identity, SandboxControls } from './flow';
-import { BIOMETRIA_PATH, enterData, openInApp, SCREENS } from './flow';
+import { enterDataAndCode, firmarDocumentos, SCREENS } from './flow';
 import type { CallTiming } from './network';
 import { finishedTiming } from './network';
-import { pageTimeOrigin, startWatch, waitForMark, watchOnLoadScript } from './probes';
-
-export type BiometriaEntry = 'data-entry' | 'direct';
+import { pageTimeOrigin, startWatch, waitForMark } from './probes';
 
 export interface PollingSample {
   firstCallMs: number;
@@ -36,14 +32,10 @@ export async function biometricPolling(
   browser: Browser,
   appUrl: string,
   sandbox: SandboxControls,
-  options: { entry: BiometriaEntry; identity: Identity; polls: number; timeoutMs: number },
+  options: { identity: Identity; polls: number; timeoutMs: number },
 ): Promise<PollingSample> {
   await sandbox.reset();
-  const direct = options.entry === 'direct';
-  const bench = await openBenchPage(
-    browser,
-    direct ? [watchOnLoadScript('biometria', SCREENS.biometria)] : [],
-  );
+  const bench = await openBenchPage(browser);
   try {
     const { page } = bench;
     const calls: CallTiming[] = [];
@@ -59,14 +51,11 @@ export async function biometricPolling(
       });
     });
 
-    if (direct) {
-      await page.goto(`${appUrl}${BIOMETRIA_PATH}`, { waitUntil: 'commit' });
-    } else {
-      await page.goto(appUrl, { waitUntil: 'commit' });
-      await enterData(page, options.identity, { stepTimeoutMs: options.timeoutMs });
-      await startWatch(page, 'biometria', SCREENS.biometria);
-      await openInApp(page, BIOMETRIA_PATH);
-    }
+    const flow = { stepTimeoutMs: options.timeoutMs };
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await enterDataAndCode(page, sandbox, options.identity, flow);
+    await startWatch(page, 'biometria', SCREENS.biometria);
+    await firmarDocumentos(page, flow);
     const frame = await waitForMark(page, 'biometria', options.timeoutMs);
     const origin = await pageTimeOrigin(page);
     const firstFrameAt = origin + frame.frame;

@@ -1,16 +1,9 @@
 /** The in-page marks, in Debian's Chromium (the bench's browser) on a blank page. */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
-
-import type { BenchPage } from './browser';
-import { launchBrowser, openBenchPage } from './browser';
+import { benchPageServing } from './page_fixture';
 import type { Mark, PressMark } from './probes';
 import { markNextPress, startWatch, waitForMark } from './probes';
-import type { StaticServer } from './static_server';
-import { startStaticServer } from './static_server';
 
 const markOf = (page: Page, name: string) =>
   page.evaluate(`window.__bench.marks[${JSON.stringify(name)}] || null`) as Promise<Mark | null>;
@@ -22,33 +15,10 @@ const twoFrames = (page: Page) =>
   );
 
 describe('in-page marks', () => {
-  let root: string;
-  let server: StaticServer;
-  let browser: Browser;
-  let bench: BenchPage;
-
-  beforeAll(async () => {
-    root = mkdtempSync(path.join(os.tmpdir(), 'bench-probe-'));
-    writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><html><body></body></html>');
-    server = await startStaticServer({ root });
-    browser = await launchBrowser();
-  }, 30_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    rmSync(root, { recursive: true, force: true });
-  });
-
-  beforeEach(async () => {
-    bench = await openBenchPage(browser);
-    await bench.page.goto(server.url);
-  });
-
-  afterEach(() => bench.close());
+  const pageNow = benchPageServing('<!DOCTYPE html><html><body></body></html>');
 
   it('waits until a text is laid out, and then until it is drawn above opacity 0', async () => {
-    const { page } = bench;
+    const page = pageNow();
     await startWatch(page, 'headline', { texts: ['¿Deseas tu crédito'] });
     await page.evaluate(`
       const box = document.createElement('div');
@@ -71,7 +41,7 @@ describe('in-page marks', () => {
   });
 
   it("takes the start time of a fade-in the browser plays, and none of the page's own", async () => {
-    const { page } = bench;
+    const page = pageNow();
     await startWatch(page, 'played', { texts: ['KORVEXGO'] });
     await startWatch(page, 'scripted', { texts: ['Comenzar'] });
     await page.evaluate(`
@@ -109,7 +79,7 @@ describe('in-page marks', () => {
     ],
     ['an element present before the watch began', { selectors: ['#early'] }, null],
   ])('finds %s', async (_, target, insert) => {
-    const { page } = bench;
+    const page = pageNow();
     await page.evaluate(`const early = document.createElement('p');
       early.id = 'early'; early.textContent = 'ya'; document.body.append(early);`);
     await startWatch(page, 'screen', target);
@@ -119,7 +89,7 @@ describe('in-page marks', () => {
   });
 
   it('times a press from its release and from its handling, and the frame it shows', async () => {
-    const { page } = bench;
+    const page = pageNow();
     // The page is busy for 60 ms after the release, so the click's handling starts that late.
     await page.evaluate(`
       const button = document.createElement('button');

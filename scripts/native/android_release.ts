@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { ANDROID_TABLET_DP, PHONE_LOCK_MARK } from '../../app.config';
 import type { Finding } from './finding';
 import { DEEP_LINK_SCHEME } from './finding';
 import { expectedVersionCode, SHIPPED_FONT_FILES } from './shipped';
@@ -121,6 +122,51 @@ export const STYLES = path.join(RES, 'values', 'styles.xml');
 const STRINGS = path.join(RES, 'values', 'strings.xml');
 export const FONTS = path.join('android', 'app', 'src', 'main', 'assets', 'fonts');
 export const APP_GRADLE = path.join('android', 'app', 'build.gradle');
+export const MAIN_ACTIVITY = path.join(
+  'android',
+  'app',
+  'src',
+  'main',
+  'java',
+  'ec',
+  'brantix',
+  'zuldaro',
+  'MainActivity.kt',
+);
+
+/** Turning with the device is declared as no orientation at all, or as "unspecified". */
+const TURNS = [undefined, 'unspecified'];
+
+/**
+ * Phones stand upright and tablets turn: the main activity declares no orientation, and locks
+ * itself upright, as it is created, on a device narrower than a tablet.
+ */
+function checkOrientation(projectDir: string, manifest: Manifest): Finding[] {
+  const findings: Finding[] = [];
+  const orientation =
+    AndroidConfig.Manifest.getMainActivity(manifest)?.$['android:screenOrientation'];
+  if (!TURNS.includes(orientation)) {
+    findings.push({
+      file: MAIN_MANIFEST,
+      setting: 'android:screenOrientation (main activity)',
+      problem: `"${orientation}"; tablets must turn, so the activity declares none (app.json: expo.orientation "default")`,
+    });
+  }
+  const activityPath = path.join(projectDir, MAIN_ACTIVITY);
+  const activity = existsSync(activityPath) ? readFileSync(activityPath, 'utf8') : '';
+  const lock = new RegExp(
+    `if \\(resources\\.configuration\\.smallestScreenWidthDp < ${ANDROID_TABLET_DP}\\) \\{\\s*` +
+      'requestedOrientation = android\\.content\\.pm\\.ActivityInfo\\.SCREEN_ORIENTATION_PORTRAIT',
+  );
+  if (!activity.includes(PHONE_LOCK_MARK) || !lock.test(activity)) {
+    findings.push({
+      file: MAIN_ACTIVITY,
+      setting: 'requestedOrientation (onCreate)',
+      problem: `phones are not locked upright below ${ANDROID_TABLET_DP} dp (app.config.ts: withPhonesUpright)`,
+    });
+  }
+  return findings;
+}
 
 /**
  * The app has one look, the light one: no theme follows the phone's dark mode (no day/night
@@ -237,15 +283,7 @@ export async function checkAndroidRelease(
     }
   }
 
-  const orientation =
-    AndroidConfig.Manifest.getMainActivity(manifest)?.$['android:screenOrientation'];
-  if (orientation !== 'portrait') {
-    findings.push({
-      file,
-      setting: 'android:screenOrientation (main activity)',
-      problem: `${orientation === undefined ? 'not set' : `"${orientation}"`}; the app stands upright only (app.json: expo.orientation)`,
-    });
-  }
+  findings.push(...checkOrientation(projectDir, manifest));
 
   if (!answersDeepLinks(manifest)) {
     findings.push({

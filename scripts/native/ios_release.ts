@@ -89,7 +89,7 @@ function checkOrientations(info: PlistObject, file: string): Finding[] {
         {
           file,
           setting: key,
-          problem: `${others.join(', ') || 'none'}; the app stands upright only (app.json: expo.orientation)`,
+          problem: `${others.join(', ') || 'none'}; the iPhone stands upright only (app.config.ts: ios.infoPlist)`,
         },
       ];
 }

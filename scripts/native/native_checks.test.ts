@@ -6,7 +6,14 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
-import { APP_GRADLE, checkAndroidRelease, FONTS, MAIN_MANIFEST, STYLES } from './android_release';
+import {
+  APP_GRADLE,
+  checkAndroidRelease,
+  FONTS,
+  MAIN_ACTIVITY,
+  MAIN_MANIFEST,
+  STYLES,
+} from './android_release';
 import { checkBundles, checkUnsetSettingsRefused, HERMES_MAGIC } from './bundles';
 import type { Finding } from './finding';
 import { checkIosRelease, declaredApis } from './ios_release';
@@ -103,9 +110,12 @@ describe('the release settings of the generated projects', () => {
       'intent-filter for the scheme "zuldaro"',
     ],
     [
-      'turning with the phone',
+      'every device held upright, tablets too',
       (t) =>
-        t.replace('android:screenOrientation="portrait"', 'android:screenOrientation="sensor"'),
+        t.replace(
+          'android:screenOrientation="unspecified"',
+          'android:screenOrientation="portrait"',
+        ),
       'android:screenOrientation (main activity)',
     ],
   ])('Android: %s is named with its file', async (_case, edit, setting) => {
@@ -132,6 +142,19 @@ describe('the release settings of the generated projects', () => {
       APP_GRADLE,
       (t) => t.replace(/versionCode \d+/, 'versionCode 1'),
       'versionCode',
+    ],
+    [
+      'phones let turn',
+      MAIN_ACTIVITY,
+      (t) =>
+        t.replace(/if \(resources\.configuration\.smallestScreenWidthDp < \d+\)/, 'if (false)'),
+      'requestedOrientation (onCreate)',
+    ],
+    [
+      'tablets held upright too',
+      MAIN_ACTIVITY,
+      (t) => t.replace('smallestScreenWidthDp < 600', 'smallestScreenWidthDp < 10000'),
+      'requestedOrientation (onCreate)',
     ],
   ])('Android: %s is named with its file', async (_case, file, edit, setting) => {
     const findings = await withEdited(file, edit, () => checkAndroidRelease(app, []));

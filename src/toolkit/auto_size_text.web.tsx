@@ -8,6 +8,10 @@
  * (the one-line form scrolls sideways, the many-line form downwards). The texts of one drawing are
  * measured side by side (`auto_size_batch`). The element's own style is put back before the picked
  * size is drawn the ordinary way: without the limit when the minimum is cut by it.
+ *
+ * A pick holds only for what it was measured with: the text is measured again when its box takes
+ * another width, and when it is drawn with another look (a reader's spacing style, another face,
+ * the page's zoom; `auto_size_watch`), also when that leaves its box as it was.
  */
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
@@ -25,6 +29,7 @@ import {
   stillFitsSearch,
 } from './auto_size';
 import { checkAfterPaint, pickBeforePaint } from './auto_size_batch';
+import { drawnWith, whenDrawingMayChange } from './auto_size_watch';
 
 export type { AutoSizeTextProps } from './auto_size';
 
@@ -97,24 +102,32 @@ function* pickSearch(sizes: readonly number[]): Generator<number, Picked, number
 }
 
 /**
- * Calls each watched element's handler with its width whenever the browser has laid it out at a new
- * size. Read from the observer's own notice, which comes after layout: no measuring of its own.
+ * Calls each watched element's handler whenever the browser has laid it out at a new size (its
+ * width or its height). Read from the observer's own notice, which comes after layout: no
+ * measuring of its own.
  */
-const widthWatchers = new WeakMap<Element, (width: number) => void>();
+const sizeWatchers = new WeakMap<Element, (width: number) => void>();
 let resizeObserver: ResizeObserver | null = null;
 
-function watchWidth(element: HTMLElement, onWidth: (width: number) => void): () => void {
+function watchSize(element: HTMLElement, onSize: (width: number) => void): () => void {
   resizeObserver ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
-      widthWatchers.get(entry.target)?.((entry.target as HTMLElement).offsetWidth);
+      sizeWatchers.get(entry.target)?.((entry.target as HTMLElement).offsetWidth);
     }
   });
-  widthWatchers.set(element, onWidth);
+  sizeWatchers.set(element, onSize);
   resizeObserver.observe(element);
   return () => {
-    widthWatchers.delete(element);
+    sizeWatchers.delete(element);
     resizeObserver?.unobserve(element);
   };
+}
+
+/** What a pick was made for: the props and window it was measured with, its width, its look. */
+interface MeasuredFor {
+  inputs: string;
+  width: number;
+  look: string;
 }
 
 export function AutoSizeText({
@@ -135,41 +148,62 @@ export function AutoSizeText({
   const candidates = fontSizeCandidates(startSize, minFontSize, stepGranularity);
   const key = measureKey(children, baseStyle, maxLines, candidates);
   const [picked, setPicked] = useState<Picked>({ fontSize: startSize, grows: false });
-  // Bumped when the element is laid out at a width other than the one last measured at (shown
-  // after being hidden, parent resized).
+  const current = candidates.includes(picked.fontSize)
+    ? picked
+    : { fontSize: startSize, grows: false };
+  // Bumped when the element must be measured again though no prop has changed: laid out at
+  // another width (shown after being hidden, parent resized), or drawn with another look (a
+  // reader's spacing style, the page's zoom), or its props changed while it had no width.
   const [relayouts, setRelayouts] = useState(0);
-  const measuredWidth = useRef<number | null>(null);
-  // What the last pick was made for (all that the measuring depends on but `hidden`), so that a
-  // page shown after being laid out hidden keeps its pick.
-  const measuredFor = useRef<string | null>(null);
+  // All that the measuring depends on, as props and window: `hidden` aside, so that a page shown
+  // after being laid out hidden keeps its pick.
+  const inputs = [
+    key,
+    startSize,
+    minFontSize,
+    stepGranularity,
+    maxLines,
+    windowWidth,
+    windowHeight,
+    faceLoaded,
+  ].join('|');
+  const latestInputs = useRef(inputs);
+  // What the last pick was made for; null before any.
+  const measuredFor = useRef<MeasuredFor | null>(null);
+  // The last measuring's own inputs and bump, so that a redraw with the same ones measures nothing.
+  const lastMeasure = useRef<string | null>(null);
   // From a pick until the layout that shows it: a text as wide as its own content changes width
   // with its size, and the width it takes then is the one it was measured for.
   const showingPick = useRef(false);
   const rechecks = useRef(0);
   const ref = useRef<Text>(null);
+  const maxLinesRef = useRef(maxLines);
+
+  // Whether the text is drawn now under its line limit, and how many times in a row it was found
+  // cut under it since it was last measured for new inputs.
+  const limited = useRef(true);
+  const cutRemeasures = useRef(0);
+  useLayoutEffect(() => {
+    if (latestInputs.current !== inputs) cutRemeasures.current = 0;
+    latestInputs.current = inputs;
+    maxLinesRef.current = maxLines;
+    limited.current = !current.grows;
+  });
 
   // Measured again when `key` (the text and every style property that changes its measure), the
-  // size range, the element's width, the window, the text's face (once it has loaded) or its
-  // showing after being laid out hidden change.
+  // size range, the element's width, the window, the text's face (once it has loaded), its look or
+  // its showing after being laid out hidden change.
   useLayoutEffect(() => {
     // On the web a Text's ref is its DOM element.
     const element = ref.current as unknown as HTMLElement | null;
+    // Without a width (hidden) there is nothing to measure in: the pick waits for the element's
+    // showing, whose new size brings it back here with what changed meanwhile.
     if (element === null || element.clientWidth === 0) return;
     // A page laid out while hidden was measured then: shown at the same width, its pick holds.
     const { offsetWidth } = element;
-    const measure = [
-      key,
-      startSize,
-      minFontSize,
-      stepGranularity,
-      maxLines,
-      relayouts,
-      windowWidth,
-      windowHeight,
-      faceLoaded,
-    ].join('|');
-    if (measuredFor.current === measure && offsetWidth === measuredWidth.current) return;
-    measuredWidth.current = offsetWidth;
+    const measure = `${inputs}|${relayouts}`;
+    if (lastMeasure.current === measure && offsetWidth === measuredFor.current?.width) return;
+    lastMeasure.current = measure;
     // The size range, for the browser tests that check the size picked in a real layout.
     element.dataset.autoSize = `${startSize} ${minFontSize} ${stepGranularity} ${maxLines}`;
     const sizes = fontSizeCandidates(startSize, minFontSize, stepGranularity);
@@ -177,7 +211,8 @@ export function AutoSizeText({
     const measuringStyle = lineLimitStyle(maxLines);
     let cancelRecheck = () => {};
     const done = (next: Picked) => {
-      measuredFor.current = measure;
+      // Read with the picked size on the element, as it is shown from now on.
+      measuredFor.current = { inputs, width: offsetWidth, look: drawnWith(element) };
       setPicked((previous) =>
         previous.fontSize === next.fontSize && previous.grows === next.grows ? previous : next,
       );
@@ -211,37 +246,53 @@ export function AutoSizeText({
       cancelPick();
       cancelRecheck();
     };
-  }, [
-    key,
-    startSize,
-    minFontSize,
-    stepGranularity,
-    maxLines,
-    relayouts,
-    windowWidth,
-    windowHeight,
-    faceLoaded,
-    hidden,
-  ]);
+  }, [inputs, startSize, minFontSize, stepGranularity, maxLines, relayouts, hidden]);
 
-  // Laid out at a width other than the one last measured at: measured again.
+  // Laid out at another size, or drawn with another look, than the last pick was made for:
+  // measured again. A new size alone (the pick's own lines) is no reason; a look or a width is.
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null) return;
-    return watchWidth(element, (width) => {
-      if (width === 0 || width === measuredWidth.current) return;
+    // A pick made in a layout that was not the one shown (the page covered or moved away while
+    // its check after paint was due) may cut the text under its limit: whatever it was made for,
+    // a text found cut is measured again, a few times at most for the same inputs.
+    const cut = () =>
+      limited.current &&
+      cutRemeasures.current < 2 &&
+      textOverflow(element, maxLinesRef.current) > 1 &&
+      ++cutRemeasures.current > 0;
+    const stale = (width: number) => {
+      const last = measuredFor.current;
+      return (
+        last === null ||
+        last.inputs !== latestInputs.current ||
+        last.width !== width ||
+        last.look !== drawnWith(element) ||
+        cut()
+      );
+    };
+    const stopSize = watchSize(element, (width) => {
+      if (width === 0) return;
       if (showingPick.current) {
         showingPick.current = false;
-        measuredWidth.current = width;
-        return;
+        const last = measuredFor.current;
+        if (last !== null && last.inputs === latestInputs.current) {
+          measuredFor.current = { ...last, width, look: drawnWith(element) };
+          return;
+        }
       }
-      setRelayouts((count) => count + 1);
+      if (stale(width)) setRelayouts((count) => count + 1);
     });
+    const stopLook = whenDrawingMayChange(() => {
+      const width = element.offsetWidth;
+      if (width > 0 && !showingPick.current && stale(width)) setRelayouts((count) => count + 1);
+    });
+    return () => {
+      stopSize();
+      stopLook();
+    };
   }, []);
 
-  const current = candidates.includes(picked.fontSize)
-    ? picked
-    : { fontSize: startSize, grows: false };
   return (
     <Text
       ref={ref}

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { installPageStyle } from './page_style';
 import { VanticTheme } from './vantic_theme';
 
 const STYLE_ID = 'vantic-focus-ring';
@@ -23,10 +22,5 @@ export function focusRingCss(color: string): string {
 
 /** Puts the focus ring's rules into the page, once; nothing on iOS and Android. */
 export function installFocusRing(): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = focusRingCss(VanticTheme.of().primary);
-  document.head.appendChild(style);
+  installPageStyle(STYLE_ID, () => focusRingCss(VanticTheme.of().primary));
 }

@@ -48,7 +48,7 @@ export function BannerResultadoWidget({
         loop={false}
         testID={animacionTestID}
       />
-      <TituloPantallaWidget texto={texto} anunciar style={styles.texto}>
+      <TituloPantallaWidget texto={texto} style={styles.texto}>
         <VanticAutoSizeText style={textoStyle} minFontSize={18} maxLines={1} textAlign="justify">
           {texto}
         </VanticAutoSizeText>

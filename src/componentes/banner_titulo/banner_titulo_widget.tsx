@@ -7,8 +7,6 @@ import { TituloPantallaWidget } from '../titulo_pantalla/titulo_pantalla_widget'
 
 export interface BannerTituloWidgetProps {
   texto: string;
-  /** A verdict: announced when the screen opens. */
-  anunciar?: boolean;
   testID?: string;
 }
 
@@ -17,7 +15,7 @@ export interface BannerTituloWidgetProps {
  * justified, on one line from 68 points down to 18; higher only for a title that must grow. The
  * title is the screen's heading.
  */
-export function BannerTituloWidget({ texto, anunciar = false, testID }: BannerTituloWidgetProps) {
+export function BannerTituloWidget({ texto, testID }: BannerTituloWidgetProps) {
   const theme = VanticTheme.of();
   const styles = useStyles();
   const estilo = override(theme.bodyMedium, {
@@ -28,7 +26,7 @@ export function BannerTituloWidget({ texto, anunciar = false, testID }: BannerTi
   });
   return (
     <View style={[styles.banner, { backgroundColor: theme.primary }]} testID={testID}>
-      <TituloPantallaWidget texto={texto} anunciar={anunciar}>
+      <TituloPantallaWidget texto={texto}>
         <VanticAutoSizeText style={estilo} minFontSize={18} maxLines={1} textAlign="justify">
           {texto}
         </VanticAutoSizeText>

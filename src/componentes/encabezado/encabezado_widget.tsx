@@ -49,12 +49,15 @@ export function EncabezadoWidget({ onInicio, testID = 'encabezado' }: Encabezado
           testID={`${testID}.inicio`}
         />
       ) : null}
-      <Image
-        source={logo}
-        style={[styles.logo, { width: width * 0.2 }]}
-        resizeMode="contain"
-        accessibilityLabel="Zuldaro"
-      />
+      {/* One image named by its label; the picture inside says nothing of its own. */}
+      <View role="img" accessible accessibilityLabel="Zuldaro">
+        <Image
+          source={logo}
+          style={[styles.logo, { width: width * 0.2 }]}
+          resizeMode="contain"
+          accessible={false}
+        />
+      </View>
     </View>
   );
 }

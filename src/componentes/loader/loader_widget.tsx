@@ -1,4 +1,6 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
 import { animationUrl } from '../../config';
@@ -13,6 +15,12 @@ import { LoaderModel } from './loader_model';
 
 /** The animation's side at the reference width. */
 export const LOADER_LADO = 250;
+/** The card's padding, and the least room kept above and below it, at the reference width. */
+const RELLENO_TARJETA = 20;
+const MARGEN_TARJETA = 8;
+/** The animation is never drawn smaller than this, whatever the room. */
+const LADO_MINIMO = 48;
+
 /** What screen readers call the loader's sheet and its spinning card. */
 export const LOADER_NOMBRE = 'Cargando';
 
@@ -25,25 +33,43 @@ export function LoaderWidget({ testID = 'loader' }: { testID?: string }) {
   useAppState();
   useVanticModel(() => new LoaderModel(), 'component');
   const panelDifuminadoStyles = usePanelDifuminadoStyles();
-  const lado = useLayoutScale().size(LOADER_LADO);
+  const scale = useLayoutScale();
+  // The room the sheet gives (short on a phone turned on its side): the card fits it.
+  const [alto, setAlto] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = Math.floor(event.nativeEvent.layout.height);
+    if (next > 0) setAlto(next);
+  };
+  const cabe =
+    alto === null
+      ? Infinity
+      : alto - 2 * scale.size(RELLENO_TARJETA) - 2 * scale.size(MARGEN_TARJETA);
+  const lado = Math.max(LADO_MINIMO, Math.min(scale.size(LOADER_LADO), cabe));
   return (
     <PanelDifuminadoWidget testID={testID}>
-      <View
-        testID={`${testID}.card`}
-        style={panelDifuminadoStyles.tarjeta}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={LOADER_NOMBRE}
-      >
-        <LottieNetworkAnimation
-          testID={`${testID}.animacion`}
-          url={animationUrl('loader')}
-          width={lado}
-          height={lado}
-          loop
-          fit="cover"
-        />
+      <View style={styles.sitio} onLayout={onLayout}>
+        <View
+          testID={`${testID}.card`}
+          style={panelDifuminadoStyles.tarjeta}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={LOADER_NOMBRE}
+        >
+          <LottieNetworkAnimation
+            testID={`${testID}.animacion`}
+            url={animationUrl('loader')}
+            width={lado}
+            height={lado}
+            loop
+            fit="cover"
+          />
+        </View>
       </View>
     </PanelDifuminadoWidget>
   );
 }
+
+const styles = StyleSheet.create({
+  // All the panel's room, the card in its middle.
+  sitio: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

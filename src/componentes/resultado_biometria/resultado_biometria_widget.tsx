@@ -44,7 +44,7 @@ export function ResultadoBiometriaWidget({
     <PaginaWidget testID={testID}>
       <EncabezadoWidget testID={`${testID}.encabezado`} />
       <InsigniaPasoWidget numero="3" animation={insigniaAnimation} />
-      <BannerTituloWidget texto={titulo} anunciar testID={`${testID}.banner`} />
+      <BannerTituloWidget texto={titulo} testID={`${testID}.banner`} />
       <Image
         source={imagen}
         style={styles.imagen}

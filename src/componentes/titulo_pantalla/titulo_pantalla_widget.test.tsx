@@ -8,14 +8,14 @@ import { TituloPantallaWidget } from './titulo_pantalla_widget';
 let ponerArriba: (arriba: boolean) => void = () => {};
 
 /** A page the navigator shows on top or covers, as its focus state says. */
-function Pagina({ arribaAlInicio, anunciar }: { arribaAlInicio: boolean; anunciar?: boolean }) {
+function Pagina({ arribaAlInicio }: { arribaAlInicio: boolean }) {
   const [arriba, setArriba] = useState(arribaAlInicio);
   useEffect(() => {
     ponerArriba = setArriba;
   }, []);
   return (
     <PageFocusedContext.Provider value={arriba}>
-      <TituloPantallaWidget texto="APROBADO" anunciar={anunciar} testID="titulo">
+      <TituloPantallaWidget texto="APROBADO" testID="titulo">
         <Text>APROBADO</Text>
       </TituloPantallaWidget>
     </PageFocusedContext.Provider>
@@ -66,15 +66,12 @@ describe('TituloPantallaWidget', () => {
     expect(focusEvents()).toHaveLength(2);
   });
 
-  it.each([
-    [true, ['APROBADO', 'APROBADO']],
-    [false, []],
-  ])('announced %p: tells, at each arrival, %p', (anunciar, dicho) => {
-    render(<Pagina arribaAlInicio anunciar={anunciar} />);
+  it('says its name only by taking the focus, never again through an announcement', () => {
+    render(<Pagina arribaAlInicio />);
     act(() => ponerArriba(false));
     act(() => ponerArriba(true));
-    const calls = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls;
-    expect(calls.map(([text]) => text)).toEqual(dicho);
-    for (const [, options] of calls) expect(options).toEqual({ queue: true });
+    expect(
+      jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions),
+    ).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Platform, Text, View } from 'react-native';
 
-import { announce, moveFocusTo, visuallyHidden } from '../../toolkit/screen_reader';
+import { moveFocusTo, visuallyHidden } from '../../toolkit/screen_reader';
+import { useArrivalSettled } from '../../vantic/nav/arrival_settled';
 import { usePageFocused } from '../../vantic/nav/page_focus';
 
 export interface TituloPantallaWidgetProps {
@@ -11,8 +12,6 @@ export interface TituloPantallaWidgetProps {
   texto: string;
   /** How the heading is drawn; without it, the heading is there for screen readers only. */
   children?: ReactNode;
-  /** Also say `texto` through the live region when the screen opens (the verdicts). */
-  anunciar?: boolean;
   /** Layout of the heading's box within its parent. */
   style?: ViewStyle;
   testID?: string;
@@ -31,19 +30,22 @@ const webFocusTarget =
 export function TituloPantallaWidget({
   texto,
   children,
-  anunciar = false,
   style,
   testID,
 }: TituloPantallaWidgetProps) {
   const ref = useRef<View>(null);
-  const arriba = usePageFocused();
+  // On top, and (on the phones) at rest: its transition over.
+  const focused = usePageFocused();
+  const settled = useArrivalSettled();
+  const arriba = focused && settled;
 
-  // A screen's name does not change while it is shown, so this runs at each arrival.
+  // A screen's name does not change while it is shown, so this runs at each arrival. What the
+  // heading says is said once, as the focus reaches it: a verdict too, never again from the
+  // live region.
   useEffect(() => {
     if (!arriba) return;
     moveFocusTo(ref.current);
-    if (anunciar) announce(texto);
-  }, [arriba, anunciar, texto]);
+  }, [arriba]);
 
   return (
     <View

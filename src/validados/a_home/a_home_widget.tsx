@@ -89,12 +89,10 @@ export function AHomeWidget() {
   return (
     <PaginaWidget testID="a_home">
       <View style={styles.logoRow}>
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Zuldaro"
-        />
+        {/* One image named by its label; the picture inside says nothing of its own. */}
+        <View role="img" accessible accessibilityLabel="Zuldaro">
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} />
+        </View>
       </View>
       <Image
         source={hero}

@@ -132,6 +132,8 @@ export function CampoDiezDigitosWidget({
         style={[
           styles.caja,
           { borderColor: focused ? TRANSPARENT : theme.primary, backgroundColor: palette.white },
+          // Beside the floating label and the caret, a ring as the other controls have.
+          focused && [styles.foco, { outlineColor: theme.primary }],
         ]}
       >
         <MaterialIcons
@@ -208,6 +210,7 @@ const useStyles = createScaledStyles((s) => ({
     borderWidth: 2,
     overflow: 'hidden',
   },
+  foco: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
   entrada: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   texto: {
     textAlign: 'center',

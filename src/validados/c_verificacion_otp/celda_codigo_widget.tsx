@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 import { Animated, Easing, Platform, Text, View } from 'react-native';
 import { Cursor } from 'react-native-confirmation-code-field';
 
+import type { EstadoCelda } from '../../vantic/forced_colors';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { palette } from '../../vantic/vantic_theme';
 
@@ -51,11 +52,14 @@ export function CeldaCodigoWidget({
   }, [simbolo, desplazamiento, distancia]);
 
   const activa = simbolo !== '' || seleccionada;
+  const estado: EstadoCelda = simbolo !== '' ? 'llena' : seleccionada ? 'siguiente' : 'vacia';
   return (
     // The field reads out the code; the cells would read it a second time.
     <View
       testID={testID}
       aria-hidden
+      // Web: the state, for the system's colours to draw it under forced colours.
+      {...webDataSet({ celda: estado })}
       style={[
         styles.celda,
         {
@@ -93,3 +97,8 @@ const useStyles = createScaledStyles((s) => ({
   },
   cursor: { color: COLOR_CELDA_ACTIVA },
 }));
+
+/** The web renderer writes a view's `dataSet` as `data-*` attributes; the phones have none. */
+function webDataSet(dataSet: Record<string, string>): object {
+  return Platform.OS === 'web' ? { dataSet } : {};
+}

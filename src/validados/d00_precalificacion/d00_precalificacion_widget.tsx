@@ -66,6 +66,16 @@ export function D00PrecalificacionWidget() {
   // The rows share what is left of the screen equally; only when that is less than a row needs
   // to show its check do they keep that much, and the page scrolls.
   const alturaMinima = alturaMinimaFila(scale);
+  // A row whose label grows onto more lines is as tall as the label needs.
+  const [alturasEtiquetas, setAlturasEtiquetas] = useState<readonly number[]>([]);
+  const necesitaAltura = useCallback((fila: number, altura: number) => {
+    setAlturasEtiquetas((antes) => {
+      if (antes[fila] === altura) return antes;
+      const despues = [...antes];
+      despues[fila] = altura;
+      return despues;
+    });
+  }, []);
   const anunciar = useScreenAnnouncer();
   const marcarGastada = useMarkSpent();
 
@@ -151,7 +161,11 @@ export function D00PrecalificacionWidget() {
             <AnimateOnPageLoad
               key={animacion}
               info={d00PrecalificacionAnimations[animacion]}
-              style={[styles.fila, { minHeight: alturaMinima }, i > 0 && styles.filaSiguiente]}
+              style={[
+                styles.fila,
+                { minHeight: Math.max(alturaMinima, alturasEtiquetas[i] ?? 0) },
+                i > 0 && styles.filaSiguiente,
+              ]}
               // Each check is said as it appears; until then it is hidden from screen readers too.
               onAppear={etiqueta === undefined ? undefined : () => anunciar(etiqueta)}
               testID={`d00_precalificacion.fila${i + 1}`}
@@ -161,6 +175,7 @@ export function D00PrecalificacionWidget() {
                   etiqueta={etiqueta}
                   anchoCaja={anchoCaja}
                   alturaInicial={alturaMinima}
+                  alNecesitarAltura={(altura) => necesitaAltura(i, altura)}
                   testID={`d00_precalificacion.verificacion${i + 1}`}
                 />
               )}

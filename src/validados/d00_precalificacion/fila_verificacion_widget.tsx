@@ -28,6 +28,11 @@ export interface FilaVerificacionWidgetProps {
   anchoCaja: number;
   /** Height the box starts with until its own size is known. */
   alturaInicial: number;
+  /**
+   * Told the height the box needs to hold its label whole, when that changes: more than one line
+   * when the label grows rather than being cut (a reader's spacing, a narrow box).
+   */
+  alNecesitarAltura?: (altura: number) => void;
   testID?: string;
 }
 
@@ -39,6 +44,7 @@ export function FilaVerificacionWidget({
   etiqueta,
   anchoCaja,
   alturaInicial,
+  alNecesitarAltura,
   testID,
 }: FilaVerificacionWidgetProps) {
   const theme = VanticTheme.of();
@@ -62,11 +68,18 @@ export function FilaVerificacionWidget({
     if (next > 0) setAlturaAnimacion((previous) => (previous === next ? previous : next));
   };
 
+  // The label's own height, whatever the box's: laid out at its content's height.
+  const onLabelLayout = (event: LayoutChangeEvent) => {
+    alNecesitarAltura?.(Math.ceil(event.nativeEvent.layout.height) + 2 * BORDE);
+  };
+
   return (
     <View
       style={[styles.caja, { width: anchoCaja }]}
       testID={testID}
       accessible
+      // A group named by its check, which a label may name.
+      role="group"
       accessibilityLabel={etiqueta}
     >
       <View style={styles.animacion} onLayout={onLayout}>
@@ -81,9 +94,11 @@ export function FilaVerificacionWidget({
       </View>
       <View style={styles.etiqueta}>
         {/* Short names: one line, shrinking on narrow boxes rather than growing the row. */}
-        <VanticAutoSizeText style={estiloEtiqueta} minFontSize={12} maxLines={1}>
-          {etiqueta}
-        </VanticAutoSizeText>
+        <View onLayout={onLabelLayout}>
+          <VanticAutoSizeText style={estiloEtiqueta} minFontSize={12} maxLines={1}>
+            {etiqueta}
+          </VanticAutoSizeText>
+        </View>
       </View>
     </View>
   );

@@ -105,6 +105,7 @@ export function E00BiometriaWidget() {
             url={appState.stateImgFrontal}
             height={scale.size(300)}
             etiqueta="Foto del frente de la cédula"
+            espera="Esperando la foto del frente de la cédula"
             alDibujarse={() => anunciar(ANUNCIO_FOTO.frontal)}
             testID="e00_biometria.foto_frontal"
           />
@@ -113,6 +114,7 @@ export function E00BiometriaWidget() {
             url={appState.stateImgReverso}
             height={scale.size(300)}
             etiqueta="Foto del reverso de la cédula"
+            espera="Esperando la foto del reverso de la cédula"
             alDibujarse={() => anunciar(ANUNCIO_FOTO.reverso)}
             testID="e00_biometria.foto_reverso"
           />
@@ -122,6 +124,7 @@ export function E00BiometriaWidget() {
             url={appState.stateImgSelfie}
             height={scale.size(620)}
             etiqueta="Selfie"
+            espera="Esperando la selfie"
             alDibujarse={() => anunciar(ANUNCIO_FOTO.selfie)}
             testID="e00_biometria.foto_selfie"
           />

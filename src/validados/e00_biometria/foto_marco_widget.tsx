@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { visuallyHidden } from '../../toolkit/screen_reader';
 import { createScaledStyles } from '../../vantic/layout_scale';
 import { shadowForElevation } from '../../vantic/press_look';
 import { palette } from '../../vantic/vantic_theme';
@@ -10,8 +11,10 @@ import { esUrlDeFoto } from './e00_biometria_model';
 export interface FotoMarcoWidgetProps {
   url: string;
   height: number;
-  /** What a screen reader says for the frame. */
+  /** What a screen reader says for the frame once its photograph is drawn. */
   etiqueta: string;
+  /** What it says until then: that the photograph is awaited ("Esperando la foto…"). */
+  espera: string;
   /** Told once the photograph at `url` is drawn (again for a new URL). */
   alDibujarse?: () => void;
   testID: string;
@@ -34,12 +37,15 @@ export const CACHE_FOTOS = 'memory' as const;
  * URL is empty or its picture is not in; a picture that failed to load is asked for again after
  * a short wait, longer after each failure, for as long as the URL stays. The picture is keyed by
  * its URL and attempt, so a redraw with the same URL keeps the loaded picture. The frame is what
- * screen readers find; the picture inside it says nothing of its own.
+ * screen readers find: an image named `etiqueta` while its picture is drawn, and before that (no
+ * URL yet, the picture loading, or waiting to be asked for again) a status saying `espera`; the
+ * picture inside it says nothing of its own.
  */
 export function FotoMarcoWidget({
   url,
   height,
   etiqueta,
+  espera,
   alDibujarse,
   testID,
 }: FotoMarcoWidgetProps) {
@@ -67,14 +73,20 @@ export function FotoMarcoWidget({
   }, [carga]);
 
   const mostrar = esUrlDeFoto(url) && carga.url === url && !carga.esperando;
+  const dibujada = mostrar && carga.dibujada;
   return (
     <View
       style={[styles.marco, shadowForElevation(5), { height }]}
       accessible
-      accessibilityRole="image"
-      accessibilityLabel={etiqueta}
+      role={dibujada ? 'img' : 'status'}
+      accessibilityLabel={dibujada ? etiqueta : espera}
       testID={testID}
     >
+      {dibujada ? null : (
+        <View style={visuallyHidden.box}>
+          <Text style={visuallyHidden.text}>{espera}</Text>
+        </View>
+      )}
       {mostrar ? (
         <Image
           key={`${url}#${carga.fallos}`}

@@ -7,6 +7,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScopedOverlays } from '../../toolkit/overlay';
 import { OverlayScope } from '../../toolkit/overlay';
+import type { TransitionEvents } from './arrival_settled';
+import { ArrivalSettledContext, useSettledArrival } from './arrival_settled';
 import { useKeptScrollOffsets } from './kept_scroll_offsets';
 import { useLaidOutWhilePreloaded } from './laid_out_while_preloaded';
 import { PageArrivalContext } from './page_arrival';
@@ -91,6 +93,8 @@ export function toRoute(
     useLaidOutWhilePreloaded(page, preloaded);
     useKeptScrollOffsets(page);
     const focused = shown && !preloaded;
+    // The stack's navigation object sends its page's transition events.
+    const settled = useSettledArrival(focused, navigation as unknown as TransitionEvents);
     // The same element while the parameters are the same: the navigator draws every page again
     // at each of its changes (a go, a push, a page shown), and a page's screen redraws only for
     // its own state and what it reads from above, such as whether it is preloaded or focused.
@@ -110,9 +114,11 @@ export function toRoute(
         <PageArrivalContext.Provider value={arrival}>
           <OverlayScope active={shown} scopeRef={overlays}>
             <PageFocusedContext.Provider value={focused}>
-              <View ref={page} style={StyleSheet.absoluteFill}>
-                {content}
-              </View>
+              <ArrivalSettledContext.Provider value={settled}>
+                <View ref={page} style={StyleSheet.absoluteFill}>
+                  {content}
+                </View>
+              </ArrivalSettledContext.Provider>
             </PageFocusedContext.Provider>
           </OverlayScope>
         </PageArrivalContext.Provider>
