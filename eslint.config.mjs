@@ -160,6 +160,21 @@ export default tseslint.config(
     rules: { 'colour-literals/no-colour-literal': 'error' },
   },
   {
+    // Faces are named in the theme alone, with the text styles that draw with them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/vantic/vantic_theme.ts', 'src/toolkit/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontFamily'], Property[key.value='fontFamily']",
+          message:
+            'Draw with a text style of the theme (theme.typography in vantic/vantic_theme.ts), which names its face.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones({ forTests: true }) }],

@@ -144,6 +144,30 @@ const cases: Case[] = [
     [],
   ],
   [
+    'a screen naming a face',
+    'src/validados/probe/probe_widget.tsx',
+    "export const estilo = { fontFamily: 'Outfit', fontSize: 44 };\n",
+    ['no-restricted-syntax'],
+  ],
+  [
+    'a component naming a face under a quoted key',
+    'src/componentes/probe/probe_widget.tsx',
+    "export const estilo = { 'fontFamily': 'monospace' };\n",
+    ['no-restricted-syntax'],
+  ],
+  [
+    "the kit reading a style's face",
+    'src/vantic/probe.ts',
+    'export const cara = (estilo: { fontFamily: string }) => estilo.fontFamily;\n',
+    [],
+  ],
+  [
+    'the theme naming its faces',
+    'src/vantic/vantic_theme.ts',
+    "export const cara = { fontFamily: 'Readex Pro' };\n",
+    [],
+  ],
+  [
     'imports out of order',
     'src/vantic/probe.ts',
     "import { palette } from './vantic_theme';\nimport { useMounted } from './use_mounted';\n\n" +

@@ -48,7 +48,7 @@ export const colourLiterals = {
         schema: [],
         messages: {
           literal:
-            'Colour literal {{colour}}: use a role of the theme (theme.primary) or a palette name from vantic/vantic_theme.ts.',
+            'Colour literal {{colour}}: use a role of the theme: theme.primary in a drawing, colors.primary in a style sheet (vantic/vantic_theme.ts).',
         },
       },
       create(context) {

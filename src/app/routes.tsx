@@ -9,7 +9,7 @@ import type { RouteName } from '../vantic/nav/route_names';
 import type { VanticRoute } from '../vantic/nav/vantic_route';
 import { vanticRoute } from '../vantic/nav/vantic_route';
 import { VanticRouter } from '../vantic/nav/vantic_router';
-import { palette } from '../vantic/vantic_theme';
+import { colors } from '../vantic/vantic_theme';
 import type { ChunkModules } from './screen_registry';
 import { SCREEN_LIST } from './screen_registry';
 
@@ -61,7 +61,7 @@ function lazyRoute(
 function Cargando() {
   return (
     <View style={styles.cargando}>
-      <ActivityIndicator size="large" color={palette.purple} accessibilityLabel="Cargando" />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Cargando" />
     </View>
   );
 }
@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: colors.primaryBackground,
   },
 });

@@ -3,16 +3,10 @@ import { View } from 'react-native';
 import { LottieNetworkAnimation } from '../../toolkit/lottie_network_animation';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
-import type { VanticTextStyle } from '../../vantic/vantic_theme';
-import { palette, VanticTheme } from '../../vantic/vantic_theme';
+import { VanticTheme } from '../../vantic/vantic_theme';
 import { TituloPantallaWidget } from '../titulo_pantalla/titulo_pantalla_widget';
 
-const textoStyle: VanticTextStyle = {
-  fontFamily: 'Readex Pro',
-  fontSize: 68,
-  fontWeight: 500,
-  color: palette.white,
-};
+const textoStyle = VanticTheme.of().typography.banner;
 
 export interface BannerResultadoWidgetProps {
   /** The verdict, one line. */

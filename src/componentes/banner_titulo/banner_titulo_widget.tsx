@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { createScaledStyles } from '../../vantic/layout_scale';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
-import { override, VanticTheme } from '../../vantic/vantic_theme';
+import { VanticTheme } from '../../vantic/vantic_theme';
 import { TituloPantallaWidget } from '../titulo_pantalla/titulo_pantalla_widget';
 
 export interface BannerTituloWidgetProps {
@@ -18,12 +18,7 @@ export interface BannerTituloWidgetProps {
 export function BannerTituloWidget({ texto, testID }: BannerTituloWidgetProps) {
   const theme = VanticTheme.of();
   const styles = useStyles();
-  const estilo = override(theme.bodyMedium, {
-    fontFamily: 'Readex Pro',
-    color: theme.primaryBtnText,
-    fontSize: 68,
-    fontWeight: 500,
-  });
+  const estilo = theme.typography.banner;
   return (
     <View style={[styles.banner, { backgroundColor: theme.primary }]} testID={testID}>
       <TituloPantallaWidget texto={texto}>

@@ -5,7 +5,7 @@ import { createScaledStyles } from '../../vantic/layout_scale';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import type { AnimationInfo } from '../../vantic/vantic_animations';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
-import { messageStyle, VanticTheme } from '../../vantic/vantic_theme';
+import { VanticTheme } from '../../vantic/vantic_theme';
 import { BannerTituloWidget } from '../banner_titulo/banner_titulo_widget';
 import { BotonPrincipalWidget } from '../boton_principal/boton_principal_widget';
 import { EncabezadoWidget } from '../encabezado/encabezado_widget';
@@ -54,7 +54,7 @@ export function ResultadoBiometriaWidget({
       />
       <View style={styles.mensaje}>
         <VanticAutoSizeText
-          style={messageStyle(theme)}
+          style={theme.typography.message}
           minFontSize={18}
           maxLines={3}
           textAlign="center"

@@ -20,20 +20,14 @@ import { goHome } from '../../vantic/nav/go_home';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
-import type { VanticTextStyle } from '../../vantic/vantic_theme';
-import { messageStyle, palette, VanticTheme } from '../../vantic/vantic_theme';
+import { colors, VanticTheme } from '../../vantic/vantic_theme';
 import { d01ResultadoExitoAnimations } from './d01_resultado_exito_animations';
 import { D01ResultadoExitoModel } from './d01_resultado_exito_model';
 
 /** Width ÷ height of 8633829.png (2048 × 1400). */
 const IMAGE_ASPECT_RATIO = 2048 / 1400;
 
-const montoTextStyle: VanticTextStyle = {
-  fontFamily: 'Readex Pro',
-  fontSize: 72,
-  fontWeight: 300,
-  color: palette.silver,
-};
+const montoTextStyle = VanticTheme.of().typography.amount;
 
 /** What the amount box says: never "Monto: $" with nothing, or "null", after it. */
 export function textoMonto(monto: string): string {
@@ -97,7 +91,7 @@ export function D01ResultadoExitoWidget() {
       />
       <View style={styles.message}>
         <VanticAutoSizeText
-          style={messageStyle(theme)}
+          style={theme.typography.message}
           minFontSize={18}
           maxLines={3}
           textAlign="center"
@@ -149,7 +143,7 @@ const useStyles = createScaledStyles((s) => ({
   },
   amountCard: {
     width: '100%',
-    backgroundColor: palette.white,
+    backgroundColor: colors.secondaryBackground,
     borderWidth: 1,
     paddingHorizontal: s.size(25),
   },
@@ -157,9 +151,9 @@ const useStyles = createScaledStyles((s) => ({
   amountBox: {
     minHeight: s.size(120),
     borderWidth: 1,
-    borderColor: palette.purple,
+    borderColor: colors.primary,
     borderRadius: s.size(15),
-    boxShadow: `0px 2px 8px 3px ${palette.purple}`,
+    boxShadow: `0px 2px 8px 3px ${colors.primary}`,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -14,7 +14,7 @@ import { goHome } from '../../vantic/nav/go_home';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { messageStyle, VanticTheme } from '../../vantic/vantic_theme';
+import { VanticTheme } from '../../vantic/vantic_theme';
 import { d02ResultadoErrorAnimations } from './d02_resultado_error_animations';
 import { D02ResultadoErrorModel } from './d02_resultado_error_model';
 
@@ -54,7 +54,7 @@ export function D02ResultadoErrorWidget() {
       />
       <View style={styles.message}>
         <VanticAutoSizeText
-          style={messageStyle(theme)}
+          style={theme.typography.message}
           minFontSize={18}
           maxLines={3}
           textAlign="center"

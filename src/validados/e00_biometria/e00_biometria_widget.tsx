@@ -17,7 +17,7 @@ import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useScreenAnnouncer } from '../../vantic/use_screen_announcer';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
-import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
+import { useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { e00BiometriaAnimations } from './e00_biometria_animations';
 import type { Foto } from './e00_biometria_model';
 import { E00BiometriaModel } from './e00_biometria_model';
@@ -75,11 +75,7 @@ export function E00BiometriaWidget() {
     [model, appState, router, safeSetState, marcarGastada],
   );
 
-  const instruccionesStyle = override(theme.displayMedium, {
-    fontFamily: 'Outfit',
-    color: palette.white,
-    fontWeight: 300,
-  });
+  const instruccionesStyle = theme.typography.instructions;
   const anchoIlustracion = width * 0.75;
 
   return (
