@@ -72,7 +72,7 @@ import { goHome } from '../../vantic/nav/go_home';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { messageStyle, VanticTheme } from '../../vantic/vantic_theme';
+import { VanticTheme } from '../../vantic/vantic_theme';
 import { ${n.animations} } from './${n.folder}_animations';
 import { ${n.model} } from './${n.folder}_model';
 
@@ -95,7 +95,7 @@ export function ${n.widget}() {
       {animateOnPageLoad(
         <TituloPantallaWidget texto={TITULO} style={styles.titulo}>
           <VanticAutoSizeText
-            style={messageStyle(theme)}
+            style={theme.typography.message}
             maxLines={3}
             textAlign="center"
             testID="${n.folder}.titulo"

@@ -3,7 +3,7 @@ import { Image, Text, useWindowDimensions, View } from 'react-native';
 
 import biometriaFotos from '../../../assets/images/biometria_fotos2.jpg';
 import { useAppState } from '../../app_state_provider';
-import { BannerTituloWidget } from '../../componentes/banner_titulo/banner_titulo_widget';
+import { BannerWidget } from '../../componentes/banner/banner_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
@@ -88,7 +88,7 @@ export function E00BiometriaWidget() {
         numero="3"
         animation={e00BiometriaAnimations.containerOnPageLoadAnimation1}
       />
-      <BannerTituloWidget texto="ESPERANDO FOTOGRAFIAS" testID="e00_biometria.banner" />
+      <BannerWidget texto="ESPERANDO FOTOGRAFIAS" testID="e00_biometria.banner" />
       {/* In the space above the photographs, so that nothing moves when it comes and goes. */}
       <View style={styles.aviso} aria-live="polite" testID="e00_biometria.aviso">
         {model.reintentando ? (
