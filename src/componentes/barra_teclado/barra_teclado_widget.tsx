@@ -2,7 +2,7 @@ import { InputAccessoryView, Platform, Pressable, StyleSheet, Text, View } from 
 
 import { closeKeyboard } from '../../vantic/keyboard';
 import { createScaledStyles } from '../../vantic/layout_scale';
-import { palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
+import { colors, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 
 /** The id a number field gives as its `inputAccessoryViewID` on iOS, else undefined. */
 export function barraTecladoID(testID: string): string | undefined {
@@ -25,7 +25,7 @@ export interface BarraTecladoWidgetProps {
 export function BarraTecladoWidget({ nativeID, onSiguiente, testID }: BarraTecladoWidgetProps) {
   const theme = VanticTheme.of();
   const styles = useStyles();
-  const estilo = useTextStyle({ ...theme.bodyLarge, color: theme.primary, fontWeight: 600 });
+  const estilo = useTextStyle(theme.typography.keyboardKey);
   if (Platform.OS !== 'ios' || nativeID === undefined) return null;
   return (
     <InputAccessoryView nativeID={nativeID}>
@@ -58,9 +58,9 @@ const useStyles = createScaledStyles((s) => ({
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: colors.secondaryBackground,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.mist,
+    borderTopColor: colors.lightBorder,
     paddingHorizontal: s.size(16),
   },
   boton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: s.size(16) },

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
-import type {
-  View} from 'react-native';
+import type { View } from 'react-native';
 import {
   AccessibilityInfo,
   BackHandler,
@@ -9,7 +8,7 @@ import {
   Dimensions,
   Platform,
   Pressable,
-  Text
+  Text,
 } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
