@@ -47,6 +47,8 @@ interface NativeRecord {
   /** The presses noted when it opened. */
   presses: number;
   open: boolean;
+  /** Whether it is drawn: one taken away without closing (its screen gone) is not. */
+  drawn: boolean;
   /** The control that opened it, or the overlay it was opened from without a press. */
   opener: { node: unknown } | { overlay: NativeRecord };
 }
@@ -60,7 +62,7 @@ const focused = new WeakSet<object>();
 function giveBackTarget(record: NativeRecord): unknown {
   let opener = record.opener;
   while ('overlay' in opener) {
-    if (opener.overlay.open) return opener.overlay.target();
+    if (opener.overlay.open && opener.overlay.drawn) return opener.overlay.target();
     opener = opener.overlay.opener;
   }
   return opener.node;
@@ -88,20 +90,27 @@ function useNativeScreenReaderFocus(
     if (known) {
       // Drawn anew (another overlay opened above it): its nodes are this drawing's.
       known.target = target;
-      return;
+      known.drawn = true;
+      return () => {
+        known.drawn = false;
+      };
     }
     const pressed = pressedLast();
-    opened = opened.filter((record) => record.open);
+    opened = opened.filter((record) => record.open && record.drawn);
     const beneath = opened.at(-1);
     const record: NativeRecord = {
       target,
       presses: pressed.count,
       open: true,
+      drawn: true,
       opener:
         beneath && pressed.count <= beneath.presses ? { overlay: beneath } : { node: pressed.node },
     };
     records.set(opening, record);
     opened.push(record);
+    return () => {
+      record.drawn = false;
+    };
   }, [native, opening]);
   useEffect(() => {
     if (!native || !entered || closing || focused.has(opening)) return;
