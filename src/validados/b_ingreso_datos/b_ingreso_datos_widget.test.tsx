@@ -406,6 +406,8 @@ describe('BIngresoDatosWidget: the keyboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
     // The jest fields share one `focus`: what counts is which field it was called on.
     expect(focus.mock.contexts).toEqual([celularInput.instance]);
+    // Left as found: the other tests count the calls of that shared function.
+    focus.mockClear();
     fireEvent.press(screen.getAllByRole('button', { name: 'Listo' })[1]);
     expect(dismiss).toHaveBeenCalled();
     dismiss.mockRestore();
