@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createRouter, prefetchScreens } from './app/routes';
+import { createRouter, prefetchScreens } from './app_shell/routes';
 import { VanticAppState } from './app_state';
 import { AppStateProvider } from './app_state_provider';
 import { FondoDifuminadoWidget } from './componentes/panel_difuminado/fondo_difuminado_widget';
