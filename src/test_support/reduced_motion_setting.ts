@@ -45,6 +45,8 @@ type AddListener = typeof AccessibilityInfo.addEventListener;
  * Not started: the caller starts the app's watch when it means to.
  */
 export function fakeSystemSetting(reading: Promise<boolean>): void {
+  // React Native's jest mocks are already mock functions, which `restoreAllMocks` leaves as they
+  // are told: `forgetReducedMotion` sets them back to their own answers.
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockReturnValue(reading);
   // The overloads of `addEventListener` have one signature per event; the fake takes them all.
   const addListener = (event: string, handler: unknown) => {
@@ -76,10 +78,17 @@ export function changeReducedMotion(on: boolean): void {
   });
 }
 
-/** Back to the app's state before any reading: for the end of a test. */
+/** Back to the app's state before any reading, the setting off: for the end of a test. */
 export function forgetReducedMotion(): void {
   unwatchReducedMotion();
   handlers.clear();
+  const { isReduceMotionEnabled, addEventListener } = AccessibilityInfo;
+  if (jest.isMockFunction(isReduceMotionEnabled)) {
+    isReduceMotionEnabled.mockImplementation(() => Promise.resolve(false));
+  }
+  if (jest.isMockFunction(addEventListener)) {
+    addEventListener.mockImplementation((() => ({ remove: () => {} })) as unknown as AddListener);
+  }
   if (savedMatchMedia) Object.defineProperty(window, 'matchMedia', savedMatchMedia);
   savedMatchMedia = undefined;
 }
