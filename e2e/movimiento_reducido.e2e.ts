@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { appUrl, openPage, PHONE, screenshot, useBrowser } from './support/browser';
 import {
   comenzar,
+  hastaAprobado,
   hastaCodigo,
   IDENTIDADES,
   ingresarCodigo,
@@ -127,6 +128,42 @@ describe('less motion asked for by the browser (phone)', () => {
     await screenshot(page, 'movimiento-reducido-cargando');
     await page.getByText('Monto: $1500').waitFor();
     await expect(spinner.count()).resolves.toBe(0);
+    expect(probe.pageErrors).toEqual([]);
+    await probe.context.close();
+  });
+
+  it.each([
+    ['as usual', 'no-preference' as const],
+    ['with less motion', 'reduce' as const],
+  ])('the approval animation %s', async (_name, reducedMotion) => {
+    const probe = await openPage(browser(), PHONE);
+    const { page } = probe;
+    await page.emulateMedia({ reducedMotion });
+    await page.goto(appUrl('/'));
+    await hastaAprobado(page, IDENTIDADES.aprobado);
+    const drawn = `(() => {
+      const svg = document.querySelector('[data-testid="d01_resultado_exito.animacion"] svg');
+      return svg && svg.querySelectorAll('path').length > 0 ? svg.innerHTML : null;
+    })()`;
+    await page.waitForFunction(drawn);
+    // What the animation draws on every frame for a second from its first.
+    const looks = (await page.evaluate(`new Promise((resolve) => {
+      const looks = [];
+      const start = performance.now();
+      const onFrame = (t) => {
+        looks.push(${drawn});
+        if (t - start < 1000) requestAnimationFrame(onFrame);
+        else resolve(looks);
+      };
+      requestAnimationFrame(onFrame);
+    })`)) as string[];
+    const distinct = new Set(looks).size;
+    if (reducedMotion === 'reduce') {
+      expect(distinct).toBe(1);
+      await screenshot(page, 'movimiento-reducido-aprobado');
+    } else {
+      expect(distinct).toBeGreaterThan(1);
+    }
     expect(probe.pageErrors).toEqual([]);
     await probe.context.close();
   });
