@@ -28,8 +28,9 @@ export const LOADER_NOMBRE = 'Cargando';
 
 /**
  * The waiting panel: blurs and whitens the area it is given and shows the looping loader
- * animation in a white card (a spinner, for a customer who has asked for less motion). It fills that area, so its holder must give it a definite size.
- * A tap on it only closes the on-screen keyboard.
+ * animation in a white card (a spinner, for a customer who has asked for less motion). It fills
+ * that area, so its holder must give it a definite size. A tap on it only closes the on-screen
+ * keyboard.
  */
 export function LoaderWidget({ testID = 'loader' }: { testID?: string }) {
   useAppState();
