@@ -5,9 +5,9 @@ import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-render
 import { pastDoubleTap } from '../test_support/double_tap';
 import { DOUBLE_TAP_MS } from './press_gate';
 import { settledAtOnce } from './settled_at_once';
-import { VanticTheme } from './vantic_theme';
+import { colors, VanticTheme } from './vantic_theme';
 import type { VanticButtonOptions } from './vantic_widgets';
-import { resolveButtonStyle, TRANSPARENT, VanticButtonWidget } from './vantic_widgets';
+import { resolveButtonStyle, VanticButtonWidget } from './vantic_widgets';
 
 /** A press through the testing library, giving back what the press callback returned. */
 function tap(element: ReactTestInstance): Promise<void> {
@@ -65,7 +65,7 @@ describe('resolveButtonStyle', () => {
         backgroundColor: '#57636C',
         foregroundColor: '#FFFFFF',
         elevation: 0,
-        overlayColor: TRANSPARENT,
+        overlayColor: colors.transparent,
       },
     ],
     [
@@ -77,7 +77,7 @@ describe('resolveButtonStyle', () => {
         backgroundColor: '#E5E7EB',
         foregroundColor: '#15161E',
         elevation: 3,
-        overlayColor: TRANSPARENT,
+        overlayColor: colors.transparent,
         borderSide: { color: '#E5E7EB', width: 2 },
       },
     ],

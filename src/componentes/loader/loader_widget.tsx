@@ -8,7 +8,7 @@ import { LottieNetworkAnimation } from '../../toolkit/lottie_network_animation';
 import { useReducedMotion } from '../../toolkit/reduced_motion';
 import { useLayoutScale } from '../../vantic/layout_scale';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { palette } from '../../vantic/vantic_theme';
+import { colors } from '../../vantic/vantic_theme';
 import {
   PanelDifuminadoWidget,
   usePanelDifuminadoStyles,
@@ -66,7 +66,7 @@ export function LoaderWidget({ testID = 'loader' }: { testID?: string }) {
               testID={`${testID}.spinner`}
               style={[styles.spinner, { width: lado, height: lado }]}
             >
-              <ActivityIndicator size="large" color={palette.purple} />
+              <ActivityIndicator size="large" color={colors.primary} />
             </View>
           ) : (
             <LottieNetworkAnimation

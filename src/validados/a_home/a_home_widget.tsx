@@ -18,7 +18,7 @@ import { useVanticRouter } from '../../vantic/nav/router_context';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vantic/nav/transition_info';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { override, VanticTheme } from '../../vantic/vantic_theme';
+import { VanticTheme } from '../../vantic/vantic_theme';
 import { aHomeAnimations } from './a_home_animations';
 import { AHomeModel } from './a_home_model';
 
@@ -79,12 +79,8 @@ export function AHomeWidget() {
     };
   }, [router]);
 
-  const headlineStyle = override(theme.displayMedium, { fontFamily: 'Outfit', color: theme.info });
-  const stepTitleStyle = override(theme.headlineSmall, {
-    fontFamily: 'Outfit',
-    color: theme.primary,
-    fontSize: 32,
-  });
+  const headlineStyle = theme.typography.homeHeadline;
+  const stepTitleStyle = theme.typography.homeStepTitle;
 
   return (
     <PaginaWidget testID="a_home">

@@ -14,14 +14,7 @@ import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import type { MaterialIconName } from '../../vantic/vantic_icon_button';
 import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
-import {
-  ANDROID_FIELD_COLORS,
-  override,
-  palette,
-  useTextStyle,
-  VanticTheme,
-} from '../../vantic/vantic_theme';
-import { TRANSPARENT } from '../../vantic/vantic_widgets';
+import { ANDROID_FIELD_COLORS, colors, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import type { DigitMask } from './digit_mask';
 import { placeSelection } from './place_selection';
 
@@ -76,7 +69,7 @@ export function CampoDiezDigitosWidget({
   const [focused, setFocused] = useState(false);
   const floating = focused || text.length > 0;
 
-  const labelBase = override(theme.displaySmall, { fontFamily: 'Outfit', fontWeight: 400 });
+  const labelBase = theme.typography.fieldLabel;
   const floatingSize = labelBase.fontSize * LABEL_FLOAT_SCALE;
   const labelStyle = useTextStyle(
     floating
@@ -85,15 +78,8 @@ export function CampoDiezDigitosWidget({
   );
   // The floating label sits across the frame's top edge, whatever size it is drawn at.
   const labelTop = -Math.round(scale.text(floatingSize) * 0.6);
-  const inputStyle = useTextStyle({
-    fontFamily: 'Readex Pro',
-    fontSize: 42,
-    fontWeight: 400,
-    color: theme.primaryText,
-  });
-  const counterStyle = useTextStyle(
-    override(theme.bodySmall, { fontFamily: 'Readex Pro', color: theme.secondaryText }),
-  );
+  const inputStyle = useTextStyle(theme.typography.fieldInput);
+  const counterStyle = useTextStyle(theme.typography.fieldCounter);
 
   const onChangeText = (next: string) => {
     const previous = controller.text;
@@ -131,7 +117,10 @@ export function CampoDiezDigitosWidget({
       <View
         style={[
           styles.caja,
-          { borderColor: focused ? TRANSPARENT : theme.primary, backgroundColor: palette.white },
+          {
+            borderColor: focused ? colors.transparent : theme.primary,
+            backgroundColor: colors.secondaryBackground,
+          },
           // Beside the floating label and the caret, a ring as the other controls have.
           focused && [styles.foco, { outlineColor: theme.primary }],
         ]}
@@ -230,6 +219,6 @@ const useStyles = createScaledStyles((s) => ({
     right: s.size(16),
     alignItems: 'flex-start',
   },
-  labelFondo: { backgroundColor: palette.white, paddingHorizontal: s.size(4) },
+  labelFondo: { backgroundColor: colors.secondaryBackground, paddingHorizontal: s.size(4) },
   contador: { alignSelf: 'flex-end', marginTop: s.size(4), marginEnd: s.size(12) },
 }));

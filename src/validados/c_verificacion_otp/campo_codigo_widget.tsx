@@ -8,13 +8,7 @@ import type { LayoutScale } from '../../vantic/layout_scale';
 import { useLayoutScale } from '../../vantic/layout_scale';
 import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
-import {
-  ANDROID_FIELD_COLORS,
-  override,
-  palette,
-  useTextStyle,
-  VanticTheme,
-} from '../../vantic/vantic_theme';
+import { ANDROID_FIELD_COLORS, colors, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { CeldaCodigoWidget } from './celda_codigo_widget';
 import { useCodigoPorSms } from './codigo_por_sms';
 import { useReenfoqueAlVolver } from './reenfoque_al_volver';
@@ -70,14 +64,7 @@ export function CampoCodigoWidget({
   const theme = VanticTheme.of();
   const scale = useLayoutScale();
   const texto = useControllerText(controller);
-  const estiloTexto = useTextStyle(
-    override(theme.bodyLarge, {
-      fontFamily: 'Plus Jakarta Sans',
-      fontSize: 16,
-      fontWeight: 500,
-      color: palette.purple,
-    }),
-  );
+  const estiloTexto = useTextStyle(theme.typography.codeDigit);
   const tamano = tamanoCelda(ancho, scale);
   const campo = useRef<TextInput>(null);
   const alEditar = (nuevo: string) => {
@@ -137,5 +124,5 @@ const styles = StyleSheet.create({
   fila: { justifyContent: 'space-evenly' },
   // The cells show the characters; the field's own text, all but transparent over them, is
   // drawn in no colour at all, so that nothing reads it as faint text.
-  entrada: { color: palette.transparent },
+  entrada: { color: colors.transparent },
 });
