@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 import { Animated, Easing, Platform, Text, View } from 'react-native';
 import { Cursor } from 'react-native-confirmation-code-field';
 
+import { useReducedMotion } from '../../toolkit/reduced_motion';
 import type { EstadoCelda } from '../../vantic/forced_colors';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { colors } from '../../vantic/vantic_theme';
@@ -37,8 +38,11 @@ export function CeldaCodigoWidget({
   const distancia = useLayoutScale().size(DISTANCIA_ENTRADA);
   const styles = useStyles();
 
+  const quieta = useReducedMotion();
+
   useEffect(() => {
-    if (simbolo !== '' && simbolo !== anterior.current) {
+    // Less motion asked for: the character is simply there.
+    if (simbolo !== '' && simbolo !== anterior.current && !quieta) {
       desplazamiento.setValue(distancia);
       Animated.timing(desplazamiento, {
         toValue: 0,
@@ -49,7 +53,7 @@ export function CeldaCodigoWidget({
       }).start();
     }
     anterior.current = simbolo;
-  }, [simbolo, desplazamiento, distancia]);
+  }, [simbolo, desplazamiento, distancia, quieta]);
 
   const activa = simbolo !== '' || seleccionada;
   const estado: EstadoCelda = simbolo !== '' ? 'llena' : seleccionada ? 'siguiente' : 'vacia';
