@@ -6,6 +6,7 @@ import { CodeField } from 'react-native-confirmation-code-field';
 import { closeKeyboard } from '../../vantic/keyboard';
 import type { LayoutScale } from '../../vantic/layout_scale';
 import { useLayoutScale } from '../../vantic/layout_scale';
+import { lineBoxHeight, MAX_TEXT_SCALE, useTextScale } from '../../vantic/text_scale';
 import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
 import {
@@ -15,7 +16,7 @@ import {
   useTextStyle,
   VanticTheme,
 } from '../../vantic/vantic_theme';
-import { CeldaCodigoWidget } from './celda_codigo_widget';
+import { BORDE_CELDA, CeldaCodigoWidget } from './celda_codigo_widget';
 import { useCodigoPorSms } from './codigo_por_sms';
 import { useReenfoqueAlVolver } from './reenfoque_al_volver';
 import { codigoTrasEdicion, LONGITUD_CODIGO } from './texto_codigo';
@@ -24,6 +25,7 @@ export { LONGITUD_CODIGO };
 export const TAMANO_CELDA_MAXIMO = 80;
 /** The least room between cells (and at both ends) when the cells must shrink to fit. */
 const ESPACIO_MINIMO = 6;
+const TAMANO_DIGITO = 16;
 
 /** Android fills a field hinted "sms-otp" from the SMS; iOS and the web use "one-time-code". */
 const autoCompleteCodigo = Platform.select<TextInputProps['autoComplete']>({
@@ -73,12 +75,19 @@ export function CampoCodigoWidget({
   const estiloTexto = useTextStyle(
     override(theme.bodyLarge, {
       fontFamily: 'Plus Jakarta Sans',
-      fontSize: 16,
+      fontSize: TAMANO_DIGITO,
       fontWeight: 500,
       color: palette.purple,
     }),
+    MAX_TEXT_SCALE,
   );
+  const textScale = useTextScale();
   const tamano = tamanoCelda(ancho, scale);
+  // A cell as wide as its share of the row, and as high as its digit needs at the text size.
+  const alto = Math.max(
+    tamano,
+    lineBoxHeight(scale.text(TAMANO_DIGITO), textScale) + 2 * BORDE_CELDA,
+  );
   const campo = useRef<TextInput>(null);
   const alEditar = (nuevo: string) => {
     const anterior = controller.text;
@@ -124,6 +133,7 @@ export function CampoCodigoWidget({
             simbolo={symbol}
             seleccionada={isFocused}
             tamano={tamano}
+            alto={alto}
             estiloTexto={estiloTexto}
             testID={testID !== undefined ? `${testID}.celda${index + 1}` : undefined}
           />

@@ -5,6 +5,7 @@ import { Cursor } from 'react-native-confirmation-code-field';
 
 import type { EstadoCelda } from '../../vantic/forced_colors';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
+import { LIMITED_SCALING } from '../../vantic/text_scale';
 import { palette } from '../../vantic/vantic_theme';
 
 export const COLOR_CELDA_ACTIVA = palette.purple;
@@ -12,6 +13,7 @@ export const COLOR_CELDA_VACIA = palette.mist;
 
 /** A newly typed character rises into its cell from this far below (at the reference width). */
 const DISTANCIA_ENTRADA = 12;
+export const BORDE_CELDA = 3;
 const DURACION_ENTRADA_MS = 150;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -20,6 +22,8 @@ export interface CeldaCodigoWidgetProps {
   /** The cell the next character goes into, while the field has the focus. */
   seleccionada: boolean;
   tamano: number;
+  /** The cell's height: `tamano`, or more where its digit needs more at the text size. */
+  alto: number;
   estiloTexto: TextStyle;
   testID?: string;
 }
@@ -29,6 +33,7 @@ export function CeldaCodigoWidget({
   simbolo,
   seleccionada,
   tamano,
+  alto,
   estiloTexto,
   testID,
 }: CeldaCodigoWidgetProps) {
@@ -64,7 +69,7 @@ export function CeldaCodigoWidget({
         styles.celda,
         {
           width: tamano,
-          height: tamano,
+          minHeight: alto,
           borderColor: activa ? COLOR_CELDA_ACTIVA : COLOR_CELDA_VACIA,
         },
       ]}
@@ -72,13 +77,13 @@ export function CeldaCodigoWidget({
       {simbolo !== '' ? (
         <Animated.Text
           style={[estiloTexto, { transform: [{ translateY: desplazamiento }] }]}
-          allowFontScaling={false}
+          {...LIMITED_SCALING}
         >
           {simbolo}
         </Animated.Text>
       ) : (
         seleccionada && (
-          <Text style={[estiloTexto, styles.cursor]} allowFontScaling={false}>
+          <Text style={[estiloTexto, styles.cursor]} {...LIMITED_SCALING}>
             <Cursor />
           </Text>
         )
@@ -90,7 +95,7 @@ export function CeldaCodigoWidget({
 const useStyles = createScaledStyles((s) => ({
   celda: {
     borderRadius: s.size(12),
-    borderWidth: 3,
+    borderWidth: BORDE_CELDA,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
