@@ -7,7 +7,8 @@ const nodeRoots = ['sandbox', 'scripts', 'art', 'e2e', 'src/backend'];
 /** Test files whose subjects differ between iOS and Android: the overlay host's back action and
  *  keyboard handling (and the components shown through it), the text fields, the code field's
  *  autofill, the buttons' spinner and press look, the photo frames' image cache, the capture
- *  protection, the names the embedded fonts are drawn by, and the blurred panels' blur. */
+ *  protection, the names the embedded fonts are drawn by, the blurred panels' blur, and every
+ *  screen at the customer's text sizes. */
 const platformBranching = [
   'src/toolkit/overlay/overlay_host.test.tsx',
   'src/componentes/alert/alert_widget.test.tsx',
@@ -21,6 +22,7 @@ const platformBranching = [
   'src/vantic/fonts.test.tsx',
   'src/componentes/panel_difuminado/panel_difuminado_widget.test.tsx',
   'src/vantic/nav/arrival_settled.test.tsx',
+  'src/validados/text_size.test.tsx',
 ];
 
 const screens = {
