@@ -118,6 +118,9 @@ export function CampoDiezDigitosWidget({
   // starts below the half of it that lies within the frame.
   const floatingBox = lineBoxHeight(scale.text(floatingSize), textScale);
   const labelTop = -Math.round(floatingBox / 2);
+  // The label's growth beyond its standard size, kept free above the field (with room for the
+  // line box the browser draws it in) so that it never lies over what comes before.
+  const labelRise = Math.max(0, floatingBox - lineBoxHeight(scale.text(floatingSize), 1));
   const valueTop = Math.max(scale.size(VALUE_PADDING), Math.ceil(floatingBox / 2));
   // The resting label may take two lines at a large text size; the frame keeps room for them.
   const restingBox = lineBoxHeight(scale.text(labelBase.fontSize), textScale, 2);
@@ -165,7 +168,7 @@ export function CampoDiezDigitosWidget({
     // The field takes the taps on its frame, glyph and counter (they focus it), so they never
     // reach the screen's tap-outside handler, which would close the keyboard again.
     <View
-      style={[styles.campo, { width: width * FIELD_SHARE }]}
+      style={[styles.campo, { width: width * FIELD_SHARE, marginTop: labelRise }]}
       onStartShouldSetResponder={() => true}
       onResponderRelease={() => inputRef.current?.focus()}
     >
