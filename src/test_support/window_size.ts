@@ -20,7 +20,7 @@ export function setWindowSize(width: number, height: number, fontScale = TEST_FO
 }
 
 /** Every test of the block draws in a window of this size; the tablet's comes back after each. */
-export function withWindowSize(width: number, height: number): void {
-  beforeEach(() => setWindowSize(width, height));
+export function withWindowSize(width: number, height: number, fontScale = TEST_FONT_SCALE): void {
+  beforeEach(() => setWindowSize(width, height, fontScale));
   afterEach(() => setWindowSize(TABLET_WINDOW.width, TABLET_WINDOW.height));
 }

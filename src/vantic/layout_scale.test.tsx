@@ -114,8 +114,8 @@ describe('what the screens draw with', () => {
     },
   );
 
-  describe('on a phone 320 wide', () => {
-    withWindowSize(320, 568);
+  describe('on a phone 320 wide, at the standard text size', () => {
+    withWindowSize(320, 568, 1);
 
     it('the main button is half the window wide, and its height scales but stays large enough to tap', () => {
       render(<BotonPrincipalWidget text="Comenzar" onPressed={() => undefined} testID="boton" />);
@@ -124,7 +124,7 @@ describe('what the screens draw with', () => {
       const [box] = screen.UNSAFE_root.findAll(
         (node) => typeof node.type === 'string' && node.findAll((n) => n === boton).length > 0,
       );
-      expect(StyleSheet.flatten(box.props.style)).toEqual({ width: 160, height: 46 });
+      expect(StyleSheet.flatten(box.props.style)).toEqual({ width: 160, minHeight: 46 });
       expect(StyleSheet.flatten(boton.props.style)).toMatchObject({ borderTopStartRadius: 4.8 });
     });
   });

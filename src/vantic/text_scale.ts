@@ -35,7 +35,7 @@ export function useTextScale(): number {
   const { fontScale } = useWindowDimensions();
   const [web, setWeb] = useState(() => (Platform.OS === 'web' ? webTextScale() : 1));
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    if (Platform.OS !== 'web' || typeof window?.addEventListener !== 'function') return undefined;
     // A change of the browser's text size or zoom resizes the window's layout.
     const onResize = () => setWeb(webTextScale());
     window.addEventListener('resize', onResize);
@@ -63,4 +63,14 @@ export function sizeToSet(fontSize: number, textScale: number, limit = Infinity)
 /** The height of `lines` lines of a text of `fontSize` as drawn at `textScale` (limited). */
 export function lineBoxHeight(fontSize: number, textScale: number, lines = 1): number {
   return Math.ceil(fontSize * limitedScale(textScale) * LINE_HEIGHT_RATIO * lines);
+}
+
+/**
+ * The size to set for a text to be drawn at least at `drawn` pixels: on the web that size itself,
+ * elsewhere that size ÷ the text scale (within `limit`), which the system scales back up.
+ */
+export function floorToSet(drawn: number, textScale: number, limit = Infinity): number {
+  if (Platform.OS === 'web') return drawn;
+  const scale = Math.min(textScale, limit);
+  return scale > 0 ? Math.round((drawn / scale) * 1000) / 1000 : drawn;
 }

@@ -10,7 +10,7 @@ import { AutoSizeText } from '../toolkit/auto_size_text';
 import { fontFaceFor, useFontFaceLoaded } from './fonts';
 import { useLayoutScale } from './layout_scale';
 import { usePreloaded } from './nav/preload';
-import { sizeToSet, useTextScale } from './text_scale';
+import { floorToSet, sizeToSet, useTextScale } from './text_scale';
 import type { VanticTextStyle } from './vantic_theme';
 import { legibleFloor, toTextStyle } from './vantic_theme';
 
@@ -40,11 +40,10 @@ export function VanticAutoSizeText({
     <AutoSizeText
       {...props}
       style={{ ...drawn, fontSize: atTextSize(drawn.fontSize ?? style.fontSize) }}
-      minFontSize={atTextSize(
-        Math.max(
-          minFontSize === undefined ? DEFAULT_MIN_FONT_SIZE : scale.text(minFontSize),
-          legibleFloor(style),
-        ),
+      minFontSize={Math.max(
+        atTextSize(minFontSize === undefined ? DEFAULT_MIN_FONT_SIZE : scale.text(minFontSize)),
+        // The legible floor is a size as drawn, which the text size reaches sooner.
+        floorToSet(legibleFloor(style), textScale, maxFontSizeMultiplier),
       )}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
       faceLoaded={faceLoaded}

@@ -47,6 +47,8 @@ export interface VanticButtonOptions {
   height: number;
   /** Absent: as wide as the label plus `padding` (within what the parent allows). */
   width?: number;
+  /** Without a `width`: the least width, past which the button grows with its label. */
+  minWidth?: number;
   padding: EdgeInsets;
   color: string;
   /** Overlay while pressed; absent: the standard pressed highlight. */
@@ -174,6 +176,7 @@ export function VanticButtonWidget({
     minHeight: buttonMinHeight(options, layoutScale.text(options.textStyle.fontSize), textScale),
   };
   if (options.width !== undefined) box.width = options.width;
+  else if (options.minWidth !== undefined) box.minWidth = options.minWidth;
 
   return (
     <View style={[box, style]}>

@@ -194,7 +194,13 @@ const useStyles = createScaledStyles((s) => ({
     alignItems: 'center',
   },
   // At a large text size the steps stand one under the other, each as wide as the page.
-  stepsColumn: { flexDirection: 'column', alignItems: 'stretch', gap: s.size(24) },
+  stepsColumn: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    gap: s.size(24),
+    flexShrink: 0,
+    flexBasis: 'auto',
+  },
   step: { flex: 1, alignItems: 'center' },
   stepInColumn: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   stepInner: { alignItems: 'center', width: '100%' },
