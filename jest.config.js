@@ -18,7 +18,7 @@ const platformBranching = [
   'src/validados/c_verificacion_otp/c_verificacion_otp_widget.test.tsx',
   'src/vantic/vantic_widgets.test.tsx',
   'src/validados/e00_biometria/foto_marco_widget.test.tsx',
-  'src/vantic/capture_protection.test.tsx',
+  'src/validados/capture_protection.test.tsx',
   'src/vantic/fonts.test.tsx',
   'src/componentes/panel_difuminado/panel_difuminado_widget.test.tsx',
   'src/vantic/nav/arrival_settled.test.tsx',

@@ -10,9 +10,15 @@ import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 
 import { appUrl, openPersistentPage, press } from './support/browser';
-import { encabezado, hastaPrecalificacion, resetSandbox, storedData } from './support/flow';
+import {
+  encabezado,
+  hastaPrecalificacion,
+  IDENTIDADES,
+  resetSandbox,
+  storedData,
+} from './support/flow';
 
-const biometriaExitosa = { identificacion: '0900000050', celular: '0990000005' };
+const { biometriaExitosa } = IDENTIDADES;
 
 /** Every file under a folder. */
 function filesUnder(dir: string): string[] {

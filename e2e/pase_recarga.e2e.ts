@@ -6,6 +6,7 @@
 import type { PageProbe } from './support/browser';
 import { appUrl, openPage, PHONE, screenshot, TABLET, useBrowser } from './support/browser';
 import { comenzar, resetSandbox } from './support/flow';
+import { PANTALLAS_DEL_PASE } from './support/pantallas';
 import { expectNoEmptyNumbers, expectNothingOfACustomer, PASOS } from './support/pase';
 import { untilStill } from './support/still';
 
@@ -29,6 +30,11 @@ function callsSince(probe: PageProbe, from: number): number {
 
 describe('a screen of the flow outside the pass that reached it', () => {
   const browser = useBrowser({ resetSandbox });
+
+  it('covers every screen that the app shows only within a pass', () => {
+    const covered = Object.values(PASOS).map((paso) => paso.path);
+    expect(covered.sort()).toEqual(PANTALLAS_DEL_PASE.map((screen) => screen.path).sort());
+  });
 
   it.each(Object.entries(PASOS))(
     'reloaded on the %s screen: the app goes home, calling nothing (phone)',

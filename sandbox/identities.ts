@@ -1,7 +1,7 @@
 /**
  * The test identities of the sandbox: each pair of numbers picks one outcome of the app's road.
- * Tests, the README and people trying the app all use this one table. Every cédula here is valid
- * by Ecuador's rules (province, third digit, check digit), so only the table decides the outcome.
+ * The browser tests (`IDENTIDADES` in e2e/support/flow.ts) and the bench take their numbers from
+ * here, and the README lists them. Every cédula here is valid by Ecuador's rules (province, third digit, check digit), so only the table decides the outcome.
  * Any other well-formed pair gets the deterministic default of profile.ts.
  */
 import type { FaultRule } from './faults';

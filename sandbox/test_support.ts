@@ -73,9 +73,16 @@ export async function startSandboxProcess(options: SandboxOptions = {}): Promise
   };
 }
 
-/** The body exactly as the app writes it: five lines, two-blank indent, no final line feed. */
+/**
+ * The body as the app writes it: five lines, two-blank indent, no final line feed, each value a
+ * JSON string, escaped as the app escapes it.
+ */
 export function korvexBody(metodo: string, identificacion: string, celular: string): string {
-  return `{\n  "metodo": "${metodo}",\n  "identificacion": "${identificacion}",\n  "celular": "${celular}"\n}`;
+  return (
+    `{\n  "metodo": ${JSON.stringify(metodo)},\n` +
+    `  "identificacion": ${JSON.stringify(identificacion)},\n` +
+    `  "celular": ${JSON.stringify(celular)}\n}`
+  );
 }
 
 export interface Reply {

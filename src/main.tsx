@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createRouter, prefetchScreens } from './app/routes';
 import { VanticAppState } from './app_state';
 import { AppStateProvider } from './app_state_provider';
 import { FondoDifuminadoWidget } from './componentes/panel_difuminado/fondo_difuminado_widget';
@@ -20,7 +21,6 @@ import { loadFonts } from './vantic/fonts';
 import { installForcedColors } from './vantic/forced_colors';
 import { AppStateNotifier } from './vantic/nav/app_state_notifier';
 import { RouterView } from './vantic/nav/nav';
-import { createRouter, prefetchScreens } from './vantic/nav/routes';
 import type { VanticRouter } from './vantic/nav/vantic_router';
 
 const rootStyle = { flex: 1 } as const;

@@ -17,6 +17,7 @@ import {
 } from './flow';
 import type { Box, LayoutFault, Overlap } from './layout_checks';
 import { boxesIn, layoutFaults, textOverlaps } from './layout_checks';
+import { abrirEnSuDireccion, PANTALLAS_POR_DIRECCION, testIdOf } from './pantallas';
 import { untilShownWhole, untilStill } from './still';
 
 /** Screenshots of every screen are taken at these widths, to be looked at. */
@@ -590,6 +591,27 @@ export function everyScreen(devices: Device[], { onItsSide = false } = {}): void
         if (size.width === 800) expect(tabletChanges(boxes)).toEqual([]);
       },
       240_000,
+    );
+
+    if (onItsSide) return;
+    it.each(devices.map((device) => [device.name, device] as const))(
+      'at %s, every screen that opens at its address, opened there: nothing cut, nothing past the edge, no text over another',
+      async (_label, device) => {
+        const probe = await openPage(browser(), device);
+        const seen: Seen[] = [];
+        for (const pantalla of PANTALLAS_POR_DIRECCION) {
+          await abrirEnSuDireccion(probe.page, pantalla);
+          seen.push({
+            screen: pantalla.name,
+            faults: await layoutFaults(probe.page),
+            overlaps: await textOverlaps(probe.page, `[data-testid="${testIdOf(pantalla)}"]`),
+          });
+        }
+        expect(seen.map((s) => s.screen)).toEqual(PANTALLAS_POR_DIRECCION.map((p) => p.name));
+        expect(faulty(seen)).toEqual([]);
+        expect(probe.pageErrors).toEqual([]);
+        await probe.context.close();
+      },
     );
   });
 }

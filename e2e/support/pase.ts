@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { ROUTE_PATHS } from '../../src/vantic/nav/route_names';
 import type { PageProbe } from './browser';
 import { appUrl, press } from './browser';
 import type { Identidad } from './flow';
@@ -35,7 +36,7 @@ async function firmar(page: Page, identidad: Identidad): Promise<void> {
 /** Every screen that needs what the earlier ones gathered, and the way to it. */
 export const PASOS: Record<string, PasoDelFlujo> = {
   codigo: {
-    path: '/cVerificacionOtp',
+    path: ROUTE_PATHS.C_VERIFICACION_OTP,
     reach: async (page) => {
       await page.goto(appUrl('/'));
       await hastaCodigo(page, IDENTIDADES.aprobado);
@@ -43,7 +44,7 @@ export const PASOS: Record<string, PasoDelFlujo> = {
     shows: (page) => page.getByText('Ingresa el código OTP'),
   },
   precalificacion: {
-    path: '/d00Precalificacion',
+    path: ROUTE_PATHS.D00_PRECALIFICACION,
     reach: async (page) => {
       await page.goto(appUrl('/'));
       // The wait held open long enough to leave it.
@@ -54,7 +55,7 @@ export const PASOS: Record<string, PasoDelFlujo> = {
     shows: (page) => page.getByText(/Hola María José Andrade Peñafiel/),
   },
   aprobado: {
-    path: '/d01ResultadoExito',
+    path: ROUTE_PATHS.D01_RESULTADO_EXITO,
     reach: async (page) => {
       await page.goto(appUrl('/'));
       await hastaAprobado(page, IDENTIDADES.aprobado);
@@ -62,7 +63,7 @@ export const PASOS: Record<string, PasoDelFlujo> = {
     shows: (page) => page.getByText('Monto: $1500'),
   },
   rechazado: {
-    path: '/d02ResultadoError',
+    path: ROUTE_PATHS.D02_RESULTADO_ERROR,
     reach: async (page) => {
       await page.goto(appUrl('/'));
       await hastaPrecalificacion(page, IDENTIDADES.rechazado);
@@ -71,7 +72,7 @@ export const PASOS: Record<string, PasoDelFlujo> = {
     shows: (page) => encabezado(page, 'NO APROBADO'),
   },
   biometria: {
-    path: '/e00Biometria',
+    path: ROUTE_PATHS.E00_BIOMETRIA,
     reach: async (page) => {
       await setPhotoTiming([300, 600, 60_000]);
       await page.goto(appUrl('/'));
@@ -81,7 +82,7 @@ export const PASOS: Record<string, PasoDelFlujo> = {
     shows: (page) => page.getByTestId('e00_biometria.foto_reverso.imagen'),
   },
   exitosa: {
-    path: '/e01ResultadoExito',
+    path: ROUTE_PATHS.E01_RESULTADO_EXITO,
     reach: async (page) => {
       await setPhotoTiming([100, 200, 300]);
       await page.goto(appUrl('/'));
@@ -91,7 +92,7 @@ export const PASOS: Record<string, PasoDelFlujo> = {
     shows: (page) => encabezado(page, 'BIOMETRÍA EXITOSA'),
   },
   fallida: {
-    path: '/e02ResultadoError',
+    path: ROUTE_PATHS.E02_RESULTADO_ERROR,
     reach: async (page) => {
       await setPhotoTiming([100, 200, 300]);
       await page.goto(appUrl('/'));

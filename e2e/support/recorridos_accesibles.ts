@@ -17,6 +17,7 @@ import type { Device } from './browser';
 import { appUrl, openPage, press, screenshot, useBrowser } from './browser';
 import type { Identidad } from './flow';
 import { escribirEn, IDENTIDADES, readCode, resetSandbox, setFault, setPhotoTiming } from './flow';
+import { abrirEnSuDireccion, PANTALLAS_POR_DIRECCION } from './pantallas';
 import { until, untilShownWhole, untilStill } from './still';
 
 const TITULO_APP = 'Brantix - Zuldaro';
@@ -351,6 +352,22 @@ export function screenReaderWalks(name: string, device: Device): void {
         const probe = await openPage(browser(), device);
         await grabarAnuncios(probe.page);
         await flujo(probe.page);
+        expect(probe.pageErrors).toEqual([]);
+        await probe.context.close();
+      },
+    );
+
+    it.each(PANTALLAS_POR_DIRECCION.map((pantalla) => [pantalla.path, pantalla] as const))(
+      'opened at its address (%s), a screen has one main landmark with one heading, and axe finds nothing serious',
+      async (_path, pantalla) => {
+        const probe = await openPage(browser(), device);
+        const { page } = probe;
+        await abrirEnSuDireccion(page, pantalla);
+        const arbol = await arbolAccesible(page);
+        expect(arbol.dialogos).toEqual([]);
+        expect(arbol.principales).toHaveLength(1);
+        expect(arbol.principales[0].encabezados).toHaveLength(1);
+        await sinHallazgos(page, pantalla.name, { landmarks: true });
         expect(probe.pageErrors).toEqual([]);
         await probe.context.close();
       },

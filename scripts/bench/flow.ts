@@ -49,7 +49,10 @@ export interface Identity {
 }
 
 /** The sandbox's test identity that is approved and whose biometric check passes. */
-export const APROBADO: Identity = { cedula: '1700000019', celular: '0990000001' };
+export const APROBADO: Identity = {
+  cedula: TEST_IDENTITIES.aprobado.identificacion,
+  celular: TEST_IDENTITIES.aprobado.celular,
+};
 
 /** Approved, and its photographs never arrive by themselves: its biometrics screen polls on. */
 export const SIN_FOTOS: Identity = {

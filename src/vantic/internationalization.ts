@@ -1,6 +1,7 @@
 /**
- * The app's own texts are fixed Spanish texts written into the screens; this source carries none and
- * declares English as the one supported language, so the toolkit's own texts stay English.
+ * A locale and the languages the app declares: English alone, with no country. Nothing in the app
+ * reads these yet: its texts are fixed Spanish texts written into the screens, and no module
+ * imports this one. A text that must follow the device's language would start from here.
  */
 export interface VanticLocale {
   languageCode: string;

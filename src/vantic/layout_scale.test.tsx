@@ -1,8 +1,7 @@
 import { render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BotonPrincipalWidget } from '../componentes/boton_principal/boton_principal_widget';
-import { setWindowSize, TABLET_WINDOW, withWindowSize } from '../test_support/window_size';
+import { setWindowSize, TABLET_WINDOW } from '../test_support/window_size';
 import { AutoSizeText } from '../toolkit/auto_size_text';
 import { createScaledStyles, LayoutScale, REFERENCE_WIDTH } from './layout_scale';
 import { VanticAutoSizeText } from './vantic_auto_size_text';
@@ -113,19 +112,4 @@ describe('what the screens draw with', () => {
       expect(result.current.fontSize).toBeCloseTo((75 * width) / 800, 6);
     },
   );
-
-  describe('on a phone 320 wide, at the standard text size', () => {
-    withWindowSize(320, 568, 1);
-
-    it('the main button is half the window wide, and its height scales but stays large enough to tap', () => {
-      render(<BotonPrincipalWidget text="Comenzar" onPressed={() => undefined} testID="boton" />);
-      const boton = screen.getByTestId('boton');
-      // The outermost view that holds the button: its box.
-      const [box] = screen.UNSAFE_root.findAll(
-        (node) => typeof node.type === 'string' && node.findAll((n) => n === boton).length > 0,
-      );
-      expect(StyleSheet.flatten(box.props.style)).toEqual({ width: 160, minHeight: 46 });
-      expect(StyleSheet.flatten(boton.props.style)).toMatchObject({ borderTopStartRadius: 4.8 });
-    });
-  });
 });

@@ -12,8 +12,6 @@ import { useMemo } from 'react';
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { VanticTextStyle } from './vantic_theme';
-
 /** The window width the layout was drawn for. */
 export const REFERENCE_WIDTH = 800;
 /** Scaling takes no text below this size. */
@@ -59,7 +57,7 @@ export class LayoutScale {
   }
 
   /** A theme text style at this width. */
-  textStyle(style: VanticTextStyle): VanticTextStyle {
+  textStyle<S extends { fontSize: number }>(style: S): S {
     const fontSize = this.text(style.fontSize);
     return fontSize === style.fontSize ? style : { ...style, fontSize };
   }

@@ -2,7 +2,7 @@
 import type { ViewStyle } from 'react-native';
 import { Platform } from 'react-native';
 
-import { palette } from './vantic_theme';
+import { colors } from './vantic_theme';
 
 /** The colour with its alpha replaced by `opacity` (0..1); hex colours only, others give black. */
 export function tint(color: string | undefined, opacity: number): string {
@@ -42,11 +42,11 @@ export function shadowForElevation(elevation: number): ViewStyle {
   if (Platform.OS === 'android') return { elevation: e };
   if (Platform.OS === 'web') {
     return {
-      boxShadow: e > 0 ? `0px ${e / 2}px ${e}px rgba(0, 0, 0, 0.25)` : 'none',
+      boxShadow: e > 0 ? `0px ${e / 2}px ${e}px ${colors.shadowStrong}` : 'none',
     };
   }
   return {
-    shadowColor: palette.black,
+    shadowColor: colors.shadow,
     shadowOpacity: e > 0 ? 0.25 : 0,
     shadowRadius: e / 2,
     shadowOffset: { width: 0, height: e / 2 },

@@ -16,8 +16,8 @@ import { legibleFloor, toTextStyle } from './vantic_theme';
 
 export type VanticAutoSizeTextProps = Omit<AutoSizeTextProps, 'style' | 'faceLoaded' | 'hidden'> & {
   /**
-   * A theme style (`override` of one of the theme's styles); its size is the start size at the
-   * reference width, and `minFontSize` likewise the smallest size there.
+   * A text style of the theme; its size is the start size at the reference width, and
+   * `minFontSize` likewise the smallest size there.
    */
   style: VanticTextStyle;
 };

@@ -74,6 +74,34 @@ describe('VanticTheme', () => {
   });
 });
 
+describe('the text styles of the app', () => {
+  const typography = VanticTheme.of().typography;
+  it.each([
+    ['message', 'Outfit', 64, 300, '#57636C'],
+    ['banner', 'Readex Pro', 68, 500, '#FFFFFF'],
+    ['mainButton', 'Outfit', 44, 700, '#FFFFFF'],
+    ['instructions', 'Outfit', 44, 300, '#FFFFFF'],
+    ['stepDigit', 'Readex Pro', 75, 900, '#FFAF0F'],
+    ['amount', 'Readex Pro', 72, 300, '#90949A'],
+    ['homeHeadline', 'Outfit', 44, 400, '#FFFFFF'],
+    ['homeStepTitle', 'Outfit', 32, 500, '#6E19B4'],
+    ['alertTitle', 'Outfit', 32, 600, '#FF5963'],
+    ['errorTitle', 'Outfit', 32, 500, '#FF5963'],
+    ['errorMessage', 'Readex Pro', 16, 400, '#14181B'],
+    ['errorButton', 'Lexend Deca', 16, 400, '#FFFFFF'],
+    ['codeTitle', 'Outfit', 55, 500, '#6E19B4'],
+    ['codeHelp', 'Plus Jakarta Sans', 14, 500, '#606A85'],
+    ['codeButton', 'Plus Jakarta Sans', 14, 500, '#FFFFFF'],
+    ['codeDigit', 'Plus Jakarta Sans', 16, 500, '#6E19B4'],
+    ['checkLabel', 'Readex Pro', 30, 300, '#FFFFFF'],
+    ['fieldLabel', 'Outfit', 36, 400, '#57636C'],
+    ['fieldInput', 'Readex Pro', 42, 400, '#14181B'],
+    ['fieldCounter', 'Readex Pro', 12, 400, '#57636C'],
+  ] as const)('%s is %p %p weight %p in %p', (name, fontFamily, fontSize, fontWeight, color) => {
+    expect(typography[name]).toStrictEqual({ fontFamily, fontSize, fontWeight, color });
+  });
+});
+
 describe('override', () => {
   const theme = VanticTheme.of();
   const spaced: VanticTextStyle = {

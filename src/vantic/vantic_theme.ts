@@ -1,6 +1,7 @@
 /**
- * The app's colours and text styles. One light colour scheme, no theme switching; screens read
- * colours and styles by name and adjust a style with `override`.
+ * The app's colours and text styles. One light colour scheme, no theme switching; screens and
+ * components take colours and text styles by their role, and only this module writes a colour or
+ * names a face.
  */
 import type { TextStyle } from 'react-native';
 import { Platform } from 'react-native';
@@ -48,40 +49,72 @@ export function argb(value: number): string {
 }
 
 /**
- * Every colour the app draws with, by name. The colour scheme below names the colours by their
- * role; a screen takes a palette colour where the scheme has no role for it, and styles made
- * outside a drawing (style sheets) take the palette's name of a role's colour.
+ * Every colour the app draws with, by what it is. Only this module names them; the rest of the
+ * app takes a colour by its role, from the theme in a drawing or from `colors` in a style sheet.
  */
-export const palette = {
-  /** The brand's purple: the theme's primary colour. */
+const palette = {
   purple: argb(0xff6e19b4),
   white: argb(0xffffffff),
   black: argb(0xff000000),
   transparent: argb(0x00000000),
-  /** Body text (the theme's primary text). */
   ink: argb(0xff14181b),
-  /** Secondary text and the messages to the customer. */
   slate: argb(0xff57636c),
-  /** Error titles and signs. */
   coral: argb(0xffff5963),
-  /** The whitening over a blurred panel (accent 4). */
   whiteVeil: argb(0xccffffff),
-  /** The step badge's digit. */
   amber: argb(0xffffaf0f),
-  /** The pre-qualified amount. */
   silver: argb(0xff90949a),
-  /** The border of the pre-qualification's check rows. */
   graphite: argb(0xff6f6f72),
-  /** Light borders and the hover fill of the code screen's buttons; empty code cells. */
   mist: argb(0xffe5e7eb),
-  /** Text on a hovered light button. */
   night: argb(0xff15161e),
-  /** Help text on the code card. */
   dusk: argb(0xff606a85),
-  /** Shadows: black at 12 %, 20 % and 25 %. */
   shadow12: argb(0x1e000000),
   shadow20: argb(0x33000000),
   shadow25: argb(0x40000000),
+} as const;
+
+/**
+ * The app's colours by their role: the colour scheme's nine (also on every `VanticTheme`), then
+ * those of the few things drawn in a colour of their own.
+ */
+export const colors = {
+  /** The brand's purple. */
+  primary: palette.purple,
+  /** Body text. */
+  primaryText: palette.ink,
+  /** Secondary text and the messages to the customer. */
+  secondaryText: palette.slate,
+  /** The pages. */
+  primaryBackground: palette.white,
+  /** What lies on a page: cards, sheets, fields, photo frames. */
+  secondaryBackground: palette.white,
+  /** The whitening over a blurred panel. */
+  accent4: palette.whiteVeil,
+  /** Error titles and signs. */
+  error: palette.coral,
+  /** Text on the brand's purple. */
+  info: palette.white,
+  /** A button's text on the brand's purple. */
+  primaryBtnText: palette.white,
+  /** No colour: a border or fill that is there but not seen. */
+  transparent: palette.transparent,
+  /** The colour of a native shadow, whose opacity is given apart. */
+  shadow: palette.black,
+  /** Shadows on the web: black at 12 %, 20 % and 25 %. */
+  shadowLight: palette.shadow12,
+  shadowMedium: palette.shadow20,
+  shadowStrong: palette.shadow25,
+  /** The step badge's digit. */
+  stepDigit: palette.amber,
+  /** The pre-qualified amount. */
+  amount: palette.silver,
+  /** The border of the pre-qualification's check rows. */
+  checkBorder: palette.graphite,
+  /** Light borders and the hover fill of the code screen's buttons; empty code cells. */
+  lightBorder: palette.mist,
+  /** Text on a hovered light button. */
+  hoverText: palette.night,
+  /** Help text on the code card. */
+  helpText: palette.dusk,
 } as const;
 
 /** The description of the app's colours and text styles. */
@@ -141,15 +174,15 @@ export abstract class VanticTheme {
 }
 
 export class LightModeTheme extends VanticTheme {
-  readonly primary = palette.purple;
-  readonly primaryText = palette.ink;
-  readonly secondaryText = palette.slate;
-  readonly primaryBackground = palette.white;
-  readonly secondaryBackground = palette.white;
-  readonly accent4 = palette.whiteVeil;
-  readonly error = palette.coral;
-  readonly info = palette.white;
-  readonly primaryBtnText = palette.white;
+  readonly primary = colors.primary;
+  readonly primaryText = colors.primaryText;
+  readonly secondaryText = colors.secondaryText;
+  readonly primaryBackground = colors.primaryBackground;
+  readonly secondaryBackground = colors.secondaryBackground;
+  readonly accent4 = colors.accent4;
+  readonly error = colors.error;
+  readonly info = colors.info;
+  readonly primaryBtnText = colors.primaryBtnText;
 }
 
 function style(
@@ -161,7 +194,10 @@ function style(
   return { fontFamily, fontSize, fontWeight, color };
 }
 
-/** The eleven text styles, made around one theme description. */
+/**
+ * The eleven text styles of the scheme, then those of the app's own pieces, made around one theme
+ * description. Screens and components draw with these; none names a face of its own.
+ */
 export class ThemeTypography {
   constructor(readonly theme: VanticTheme) {}
 
@@ -198,16 +234,106 @@ export class ThemeTypography {
   get bodySmall(): VanticTextStyle {
     return style('Readex Pro', 12, 400, this.theme.primaryText);
   }
+
+  /**
+   * The messages to the customer in the middle of a screen (the greeting while the
+   * pre-qualification runs, the verdicts' explanations): light Outfit at the display size.
+   */
+  get message(): VanticTextStyle {
+    return style('Outfit', 64, 300, this.theme.secondaryText);
+  }
+  /** A purple banner's verdict or title. */
+  get banner(): VanticTextStyle {
+    return style('Readex Pro', 68, 500, this.theme.primaryBtnText);
+  }
+  /** The main button's label. */
+  get mainButton(): VanticTextStyle {
+    return style('Outfit', 44, 700, this.theme.info);
+  }
+  /** Instructions on a purple box. */
+  get instructions(): VanticTextStyle {
+    return style('Outfit', 44, 300, this.theme.info);
+  }
+  /** The step badge's digit. */
+  get stepDigit(): VanticTextStyle {
+    return style('Readex Pro', 75, 900, colors.stepDigit);
+  }
+  /** The pre-qualified amount. */
+  get amount(): VanticTextStyle {
+    return style('Readex Pro', 72, 300, colors.amount);
+  }
+  /** The home screen's headline on its purple panel. */
+  get homeHeadline(): VanticTextStyle {
+    return style('Outfit', 44, 400, this.theme.info);
+  }
+  /** The title of each step on the home screen. */
+  get homeStepTitle(): VanticTextStyle {
+    return style('Outfit', 32, 500, this.theme.primary);
+  }
+  /** The alert sheet's title. */
+  get alertTitle(): VanticTextStyle {
+    return style('Outfit', 32, 600, this.theme.error);
+  }
+  /** The error alert's title. */
+  get errorTitle(): VanticTextStyle {
+    return style('Outfit', 32, 500, this.theme.error);
+  }
+  /** The error alert's message. */
+  get errorMessage(): VanticTextStyle {
+    return style('Readex Pro', 16, 400, this.theme.primaryText);
+  }
+  /** The error alert's buttons. */
+  get errorButton(): VanticTextStyle {
+    return style('Lexend Deca', 16, 400, this.theme.primaryBtnText);
+  }
+  /** The code card's title. */
+  get codeTitle(): VanticTextStyle {
+    return style('Outfit', 55, 500, this.theme.primary);
+  }
+  /** The code card's help text. */
+  get codeHelp(): VanticTextStyle {
+    return style('Plus Jakarta Sans', 14, 500, colors.helpText);
+  }
+  /** The code card's buttons. */
+  get codeButton(): VanticTextStyle {
+    return style('Plus Jakarta Sans', 14, 500, this.theme.primaryBtnText);
+  }
+  /** A digit of the code, in its cell. */
+  get codeDigit(): VanticTextStyle {
+    return style('Plus Jakarta Sans', 16, 500, this.theme.primary);
+  }
+  /** The label of a pre-qualification check row, on purple. */
+  get checkLabel(): VanticTextStyle {
+    return style('Readex Pro', 30, 300, this.theme.primaryBtnText);
+  }
+  /** A data field's label, before it floats (then in the brand's colour, and smaller). */
+  get fieldLabel(): VanticTextStyle {
+    return style('Outfit', 36, 400, this.theme.secondaryText);
+  }
+  /** What is typed into a data field. */
+  get fieldInput(): VanticTextStyle {
+    return style('Readex Pro', 42, 400, this.theme.primaryText);
+  }
+  /** A data field's count of digits. */
+  get fieldCounter(): VanticTextStyle {
+    return style('Readex Pro', 12, 400, this.theme.secondaryText);
+  }
 }
+
+/**
+ * The face of names a person may have to copy letter by letter (a setting and its value) on the
+ * page shown when the app cannot start, which draws in the system's faces.
+ */
+export const MONOSPACE_TEXT: TextStyle = { fontFamily: 'monospace' };
 
 /**
  * Android draws a text field's cursor and selection handles, and its underline, in colours of its
  * own unless told: the brand's purple instead. iOS and the web take none of these.
  */
 export const ANDROID_FIELD_COLORS = {
-  cursorColor: palette.purple,
-  selectionHandleColor: palette.purple,
-  underlineColorAndroid: palette.purple,
+  cursorColor: colors.primary,
+  selectionHandleColor: colors.primary,
+  underlineColorAndroid: colors.primary,
 } as const;
 
 export interface OverrideOptions {
@@ -234,18 +360,6 @@ export function override(base: VanticTextStyle, options: OverrideOptions): Vanti
   return result;
 }
 
-/**
- * The style of the messages to the customer in the middle of a screen (the greeting while the
- * pre-qualification runs, the verdicts' explanations): light Outfit at the display size, in slate.
- */
-export function messageStyle(theme: VanticTheme): VanticTextStyle {
-  return override(theme.displayLarge, {
-    fontFamily: 'Outfit',
-    fontWeight: 300,
-    color: palette.slate,
-  });
-}
-
 /** The same style without a colour, so that the colour can come from elsewhere. */
 export function withoutColor(style: VanticTextStyle): VanticTextStyle {
   const { color: _color, ...rest } = style;
@@ -259,7 +373,7 @@ export function withoutColor(style: VanticTextStyle): VanticTextStyle {
  * a smaller screen). 0 for every other colour.
  */
 export function legibleFloor(style: VanticTextStyle): number {
-  return legibleMinSize(style.color, style.fontWeight, palette.white);
+  return legibleMinSize(style.color, style.fontWeight, colors.secondaryBackground);
 }
 
 /**

@@ -7,9 +7,9 @@ import { pastDoubleTap } from '../test_support/double_tap';
 import { setWindowSize, TABLET_WINDOW } from '../test_support/window_size';
 import { DOUBLE_TAP_MS } from './press_gate';
 import { settledAtOnce } from './settled_at_once';
-import { VanticTheme } from './vantic_theme';
+import { colors, VanticTheme } from './vantic_theme';
 import type { VanticButtonOptions } from './vantic_widgets';
-import { resolveButtonStyle, TRANSPARENT, VanticButtonWidget } from './vantic_widgets';
+import { resolveButtonStyle, VanticButtonWidget } from './vantic_widgets';
 
 /** A press through the testing library, giving back what the press callback returned. */
 function tap(element: ReactTestInstance): Promise<void> {
@@ -67,7 +67,7 @@ describe('resolveButtonStyle', () => {
         backgroundColor: '#57636C',
         foregroundColor: '#FFFFFF',
         elevation: 0,
-        overlayColor: TRANSPARENT,
+        overlayColor: colors.transparent,
       },
     ],
     [
@@ -79,7 +79,7 @@ describe('resolveButtonStyle', () => {
         backgroundColor: '#E5E7EB',
         foregroundColor: '#15161E',
         elevation: 3,
-        overlayColor: TRANSPARENT,
+        overlayColor: colors.transparent,
         borderSide: { color: '#E5E7EB', width: 2 },
       },
     ],

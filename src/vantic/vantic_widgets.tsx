@@ -14,7 +14,7 @@ import type { PressHandler } from './use_busy_press';
 import { useBusyPress } from './use_busy_press';
 import { VanticAutoSizeText } from './vantic_auto_size_text';
 import type { VanticTextStyle } from './vantic_theme';
-import { palette, withoutColor } from './vantic_theme';
+import { colors, withoutColor } from './vantic_theme';
 
 export { withoutColor } from './vantic_theme';
 
@@ -80,7 +80,6 @@ export interface ResolvedButtonStyle {
   borderSide: BorderSide;
 }
 
-export const TRANSPARENT = palette.transparent;
 const DEFAULT_RADIUS = 8;
 
 function corners(radius: CornerRadii | number | undefined): CornerRadii {
@@ -101,7 +100,7 @@ export function resolveButtonStyle(
   if (pressed) {
     overlayColor = options.splashColor ?? standardHighlight(foregroundColor, { hovered, pressed });
   } else if (options.hoverColor !== undefined) {
-    overlayColor = TRANSPARENT;
+    overlayColor = colors.transparent;
   } else {
     overlayColor = standardHighlight(foregroundColor, { hovered, pressed });
   }
@@ -244,7 +243,7 @@ export function VanticButtonWidget({
                     >
                       <ActivityIndicator
                         size={Platform.OS === 'ios' ? 'small' : SPINNER_BOX}
-                        color={options.textStyle.color ?? palette.white}
+                        color={options.textStyle.color ?? colors.primaryBtnText}
                         accessibilityLabel={SPINNER_LABEL}
                       />
                     </View>

@@ -5,8 +5,7 @@ import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import { VanticIconButton } from '../../vantic/vantic_icon_button';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { override, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
-import { TRANSPARENT } from '../../vantic/vantic_widgets';
+import { colors, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import {
   PanelDifuminadoWidget,
   usePanelDifuminadoStyles,
@@ -38,10 +37,8 @@ export function AlertWidget({ onCerrar, testID = 'alert' }: AlertWidgetProps) {
   const styles = useStyles();
   const panelDifuminadoStyles = usePanelDifuminadoStyles();
   const cerrar = scale.touch(CERRAR_CAJA);
-  const tituloStyle = useTextStyle(
-    override(theme.headlineLarge, { fontFamily: 'Outfit', color: theme.error }),
-  );
-  const textoStyle = useTextStyle(override(theme.labelMedium, { fontFamily: 'Readex Pro' }));
+  const tituloStyle = useTextStyle(theme.typography.alertTitle);
+  const textoStyle = useTextStyle(theme.labelMedium);
 
   return (
     <PanelDifuminadoWidget testID={testID}>
@@ -62,7 +59,7 @@ export function AlertWidget({ onCerrar, testID = 'alert' }: AlertWidgetProps) {
             }}
             buttonSize={cerrar}
             borderRadius={scale.size(30)}
-            borderColor={TRANSPARENT}
+            borderColor={colors.transparent}
             borderWidth={1}
             onPressed={onCerrar}
             accessibilityLabel="Cerrar"

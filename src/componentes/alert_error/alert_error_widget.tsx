@@ -7,8 +7,8 @@ import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { override, palette, VanticTheme } from '../../vantic/vantic_theme';
-import { TRANSPARENT, VanticButtonWidget } from '../../vantic/vantic_widgets';
+import { colors, VanticTheme } from '../../vantic/vantic_theme';
+import { VanticButtonWidget } from '../../vantic/vantic_widgets';
 import { AlertErrorModel } from './alert_error_model';
 
 export interface AlertErrorWidgetProps {
@@ -47,19 +47,9 @@ export function AlertErrorWidget({
   const scale = useLayoutScale();
   const styles = useStyles();
 
-  const tituloStyle = override(theme.headlineLarge, {
-    fontFamily: 'Outfit',
-    color: theme.error,
-    fontSize: 32,
-    fontWeight: 500,
-  });
-  const mensajeStyle = override(theme.bodySmall, { fontFamily: 'Readex Pro', fontSize: 16 });
-  const botonStyle = override(theme.titleSmall, {
-    fontFamily: 'Lexend Deca',
-    color: palette.white,
-    fontSize: 16,
-    fontWeight: 400,
-  });
+  const tituloStyle = theme.typography.errorTitle;
+  const mensajeStyle = theme.typography.errorMessage;
+  const botonStyle = theme.typography.errorButton;
   const opcionesBoton = {
     textStyle: botonStyle,
     elevation: 2,
@@ -67,7 +57,7 @@ export function AlertErrorWidget({
     width: scale.touch(100),
     padding: { start: 0, top: 0, end: 0, bottom: 0 },
     color: theme.primary,
-    borderSide: { color: TRANSPARENT, width: 1 },
+    borderSide: { color: colors.transparent, width: 1 },
   };
 
   return (
@@ -140,11 +130,11 @@ export function AlertErrorWidget({
 const useStyles = createScaledStyles((s) => ({
   card: {
     alignItems: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: colors.secondaryBackground,
     borderRadius: s.size(25),
     padding: s.size(12),
     // The card's own shadow, then the one of the elevation-3 surface it lies on.
-    boxShadow: `0px 2px 4px ${palette.shadow20}, 0px 1.5px 3px ${palette.shadow25}`,
+    boxShadow: `0px 2px 4px ${colors.shadowMedium}, 0px 1.5px 3px ${colors.shadowStrong}`,
     cursor: 'auto',
   },
   titulo: { alignSelf: 'stretch', marginTop: s.size(24) },

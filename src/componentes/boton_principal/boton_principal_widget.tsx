@@ -2,7 +2,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { useLayoutScale } from '../../vantic/layout_scale';
 import type { PressHandler } from '../../vantic/use_busy_press';
-import { override, VanticTheme } from '../../vantic/vantic_theme';
+import { VanticTheme } from '../../vantic/vantic_theme';
 import { VanticButtonWidget } from '../../vantic/vantic_widgets';
 
 /** The button's height at the reference width; the areas that centre it keep at least this much. */
@@ -22,11 +22,7 @@ export function BotonPrincipalWidget({ text, onPressed, testID }: BotonPrincipal
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
   const scale = useLayoutScale();
-  const textStyle = override(theme.displayMedium, {
-    fontFamily: 'Outfit',
-    color: theme.info,
-    fontWeight: 700,
-  });
+  const textStyle = theme.typography.mainButton;
   return (
     <VanticButtonWidget
       text={text}

@@ -2,15 +2,9 @@ import { View } from 'react-native';
 
 import { createScaledStyles } from '../../vantic/layout_scale';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
-import type { VanticTextStyle } from '../../vantic/vantic_theme';
-import { palette } from '../../vantic/vantic_theme';
+import { colors, VanticTheme } from '../../vantic/vantic_theme';
 
-const textoInstrucciones: VanticTextStyle = {
-  fontFamily: 'Outfit',
-  fontSize: 44,
-  fontWeight: 300,
-  color: palette.white,
-};
+const textoInstrucciones = VanticTheme.of().typography.instructions;
 
 export interface CajaInstruccionesWidgetProps {
   texto: string;
@@ -37,7 +31,7 @@ export function CajaInstruccionesWidget({ texto, testID }: CajaInstruccionesWidg
 const useStyles = createScaledStyles((s) => ({
   box: {
     width: '100%',
-    backgroundColor: palette.purple,
+    backgroundColor: colors.primary,
     borderRadius: s.size(12),
     paddingHorizontal: s.size(40),
     paddingVertical: s.size(30),

@@ -5,7 +5,7 @@ import { useAppState } from '../../app_state_provider';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import type { PressHandler } from '../../vantic/use_busy_press';
 import { VanticIconButton } from '../../vantic/vantic_icon_button';
-import { palette, VanticTheme } from '../../vantic/vantic_theme';
+import { VanticTheme } from '../../vantic/vantic_theme';
 
 export interface EncabezadoWidgetProps {
   /**
@@ -33,7 +33,7 @@ export function EncabezadoWidget({ onInicio, testID = 'encabezado' }: Encabezado
     <View style={[styles.row, !onInicio && styles.logoOnly]} testID={testID}>
       {onInicio ? (
         <VanticIconButton
-          icon={{ name: 'home', size: (caja * INICIO_GLIFO) / INICIO_CAJA, color: palette.purple }}
+          icon={{ name: 'home', size: (caja * INICIO_GLIFO) / INICIO_CAJA, color: theme.primary }}
           buttonSize={caja}
           borderRadius={scale.size(10)}
           fillColor={theme.primaryBtnText}

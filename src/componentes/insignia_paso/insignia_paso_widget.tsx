@@ -5,14 +5,9 @@ import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { badgeEntranceAnimation } from '../../vantic/page_load_presets';
 import type { AnimationInfo } from '../../vantic/vantic_animations';
 import type { VanticTextStyle } from '../../vantic/vantic_theme';
-import { palette, useTextStyle } from '../../vantic/vantic_theme';
+import { colors, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 
-const numeroPorDefecto: VanticTextStyle = {
-  fontFamily: 'Readex Pro',
-  fontSize: 75,
-  fontWeight: 900,
-  color: palette.amber,
-};
+const numeroPorDefecto = VanticTheme.of().typography.stepDigit;
 
 export interface InsigniaPasoWidgetProps {
   numero: string;
@@ -64,7 +59,7 @@ export function InsigniaPasoWidget({
 const useStyles = createScaledStyles((s) => ({
   wrap: { alignItems: 'center', marginBottom: s.size(20) },
   circle: {
-    backgroundColor: palette.purple,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'visible',

@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
-import { palette } from '../../vantic/vantic_theme';
+import { colors } from '../../vantic/vantic_theme';
 import { BOTON_PRINCIPAL_ALTO } from '../boton_principal/boton_principal_widget';
 
 /** The page's margin at each side and below the top, at the reference width. */
@@ -12,8 +12,8 @@ const MARGEN_ARRIBA = 40;
 
 /** The white page the screens scroll in, with its side margins and closing strip. */
 export const usePaginaStyles = createScaledStyles((s) => ({
-  pagina: { flex: 1, backgroundColor: palette.white },
-  contenido: { paddingHorizontal: s.size(MARGEN_LADOS), backgroundColor: palette.white },
+  pagina: { flex: 1, backgroundColor: colors.primaryBackground },
+  contenido: { paddingHorizontal: s.size(MARGEN_LADOS), backgroundColor: colors.primaryBackground },
   /** Centres the main button in what is left of the screen, never less than its height. */
   zonaBoton: {
     flex: 1,
@@ -21,7 +21,7 @@ export const usePaginaStyles = createScaledStyles((s) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bloqueFinal: { height: s.size(150), width: '100%', backgroundColor: palette.white },
+  bloqueFinal: { height: s.size(150), width: '100%', backgroundColor: colors.primaryBackground },
 }));
 
 /** The content fills at least the screen between the safe-area edges and starts 40 below the top. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { closeKeyboard } from '../../vantic/keyboard';
 import { createScaledStyles } from '../../vantic/layout_scale';
-import { palette, VanticTheme } from '../../vantic/vantic_theme';
+import { colors, VanticTheme } from '../../vantic/vantic_theme';
 import { fondoDifuminado } from './fondo_difuminado_widget';
 
 /**
@@ -58,10 +58,10 @@ export function PanelDifuminadoWidget({ testID, children }: PanelDifuminadoWidge
 /** The white card the panel's holders put on it. */
 export const usePanelDifuminadoStyles = createScaledStyles((s) => ({
   tarjeta: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.secondaryBackground,
     borderRadius: s.size(16),
     padding: s.size(20),
-    boxShadow: `0px 5px 12px ${palette.shadow20}`,
+    boxShadow: `0px 5px 12px ${colors.shadowMedium}`,
   },
 }));
 

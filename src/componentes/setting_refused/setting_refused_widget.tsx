@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RefusedSetting } from '../../config';
-import { VanticTheme } from '../../vantic/vantic_theme';
+import { MONOSPACE_TEXT, VanticTheme } from '../../vantic/vantic_theme';
 
 export interface SettingRefusedWidgetProps {
   refused: RefusedSetting;
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 560, alignSelf: 'center', gap: 16 },
   title: { fontSize: 24, fontWeight: '600' },
   text: { fontSize: 16, lineHeight: 24 },
-  name: { fontWeight: '600', fontFamily: 'monospace' },
+  name: { ...MONOSPACE_TEXT, fontWeight: '600' },
 });

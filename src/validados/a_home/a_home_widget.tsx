@@ -19,7 +19,7 @@ import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vantic/nav/transition
 import { useTextScale } from '../../vantic/text_scale';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { legibleFloor, override, VanticTheme } from '../../vantic/vantic_theme';
+import { legibleFloor, VanticTheme } from '../../vantic/vantic_theme';
 import { aHomeAnimations } from './a_home_animations';
 import { AHomeModel } from './a_home_model';
 
@@ -97,12 +97,8 @@ export function AHomeWidget() {
     };
   }, [router]);
 
-  const headlineStyle = override(theme.displayMedium, { fontFamily: 'Outfit', color: theme.info });
-  const stepTitleStyle = override(theme.headlineSmall, {
-    fontFamily: 'Outfit',
-    color: theme.primary,
-    fontSize: 32,
-  });
+  const headlineStyle = theme.typography.homeHeadline;
+  const stepTitleStyle = theme.typography.homeStepTitle;
   const enColumna = pasosEnColumna(
     width - 2 * scale.size(MARGEN_LADOS),
     Math.max(scale.text(PASO_TAMANO_MINIMO), legibleFloor(stepTitleStyle)) * textScale,

@@ -22,14 +22,7 @@ import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import type { MaterialIconName } from '../../vantic/vantic_icon_button';
 import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
-import {
-  ANDROID_FIELD_COLORS,
-  override,
-  palette,
-  useTextStyle,
-  VanticTheme,
-} from '../../vantic/vantic_theme';
-import { TRANSPARENT } from '../../vantic/vantic_widgets';
+import { ANDROID_FIELD_COLORS, colors, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import type { DigitMask } from './digit_mask';
 import { placeSelection } from './place_selection';
 
@@ -111,9 +104,9 @@ export function CampoDiezDigitosWidget({
   const floating = focused || text.length > 0;
 
   const textScale = useTextScale();
-  const labelBase = override(theme.displaySmall, { fontFamily: 'Outfit', fontWeight: 400 });
+  const labelBase = theme.typography.fieldLabel;
   const floatingSize = labelBase.fontSize * LABEL_FLOAT_SCALE;
-  const labelStyle = useTextStyle({ ...labelBase, color: theme.secondaryText }, MAX_TEXT_SCALE);
+  const labelStyle = useTextStyle(labelBase, MAX_TEXT_SCALE);
   // The floating label sits across the frame's top edge, whatever size it is drawn at; the value
   // starts below the half of it that lies within the frame.
   const floatingBox = lineBoxHeight(scale.text(floatingSize), textScale);
@@ -124,10 +117,7 @@ export function CampoDiezDigitosWidget({
   const valueTop = Math.max(scale.size(VALUE_PADDING), Math.ceil(floatingBox / 2));
   // The resting label may take two lines at a large text size; the frame keeps room for them.
   const restingBox = lineBoxHeight(scale.text(labelBase.fontSize), textScale, 2);
-  const baseInput = useTextStyle(
-    { fontFamily: 'Readex Pro', fontSize: 42, fontWeight: 400, color: theme.primaryText },
-    MAX_TEXT_SCALE,
-  );
+  const baseInput = useTextStyle(theme.typography.fieldInput, MAX_TEXT_SCALE);
   const iconSize = scale.size(125);
   const room =
     width * FIELD_SHARE - 2 * FRAME_WIDTH - iconSize - 2 * scale.size(VALUE_SIDE) - CARET_ROOM;
@@ -135,9 +125,7 @@ export function CampoDiezDigitosWidget({
     ...baseInput,
     fontSize: fittingDigitSize(baseInput.fontSize ?? 0, room, mask.placeholders, textScale),
   };
-  const counterStyle = useTextStyle(
-    override(theme.bodySmall, { fontFamily: 'Readex Pro', color: theme.secondaryText }),
-  );
+  const counterStyle = useTextStyle(theme.typography.fieldCounter);
 
   const onChangeText = (next: string) => {
     const previous = controller.text;
@@ -175,7 +163,10 @@ export function CampoDiezDigitosWidget({
       <View
         style={[
           styles.caja,
-          { borderColor: focused ? TRANSPARENT : theme.primary, backgroundColor: palette.white },
+          {
+            borderColor: focused ? colors.transparent : theme.primary,
+            backgroundColor: colors.secondaryBackground,
+          },
           { minHeight: restingBox + 2 * FRAME_WIDTH },
           // Beside the floating label and the caret, a ring as the other controls have.
           focused && [styles.foco, { outlineColor: theme.primary }],
@@ -284,6 +275,6 @@ const useStyles = createScaledStyles((s) => ({
     right: s.size(16),
     alignItems: 'flex-start',
   },
-  labelFondo: { backgroundColor: palette.white, paddingHorizontal: s.size(4) },
+  labelFondo: { backgroundColor: colors.secondaryBackground, paddingHorizontal: s.size(4) },
   contador: { alignSelf: 'flex-end', marginTop: s.size(4), marginEnd: s.size(12) },
 }));

@@ -18,7 +18,7 @@ import { goHome } from '../../vantic/nav/go_home';
 import { usePageFocused } from '../../vantic/nav/page_focus';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
-import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
+import { colors, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import type { VanticButtonOptions } from '../../vantic/vantic_widgets';
 import { VanticButtonWidget } from '../../vantic/vantic_widgets';
 import { cVerificacionOtpAnimations } from './c_verificacion_otp_animations';
@@ -111,38 +111,19 @@ export function CVerificacionOtpWidget() {
   const anchoCampo =
     anchoTarjeta - 2 * (BORDE_TARJETA + scale.size(RELLENO_TARJETA) + scale.size(MARGEN_CAMPO));
 
-  const estiloTitulo = useTextStyle(
-    override(theme.headlineMedium, {
-      fontFamily: 'Outfit',
-      fontSize: 55,
-      fontWeight: 500,
-      color: palette.purple,
-    }),
-  );
-  const estiloAyuda = useTextStyle(
-    override(theme.labelMedium, {
-      fontFamily: 'Plus Jakarta Sans',
-      fontSize: 14,
-      fontWeight: 500,
-      color: palette.dusk,
-    }),
-  );
+  const estiloTitulo = useTextStyle(theme.typography.codeTitle);
+  const estiloAyuda = useTextStyle(theme.typography.codeHelp);
   const opcionesBoton = (color: string): VanticButtonOptions => ({
-    textStyle: override(theme.labelMedium, {
-      fontFamily: 'Plus Jakarta Sans',
-      fontSize: 14,
-      fontWeight: 500,
-      color: theme.primaryBtnText,
-    }),
+    textStyle: theme.typography.codeButton,
     elevation: 0,
     height: scale.touch(44),
     padding: { start: scale.size(24), top: 0, end: scale.size(24), bottom: 0 },
     color,
     borderRadius: scale.size(12),
-    borderSide: { color: palette.mist, width: 2 },
-    hoverColor: palette.mist,
-    hoverBorderSide: { color: palette.mist, width: 2 },
-    hoverTextColor: palette.night,
+    borderSide: { color: colors.lightBorder, width: 2 },
+    hoverColor: colors.lightBorder,
+    hoverBorderSide: { color: colors.lightBorder, width: 2 },
+    hoverTextColor: colors.hoverText,
     hoverElevation: 3,
   });
 
@@ -190,14 +171,14 @@ export function CVerificacionOtpWidget() {
                 accessibilityLabel="Reenviar código"
                 testID="c_verificacion_otp.reenviar"
                 onPressed={reenviar}
-                options={opcionesBoton(palette.slate)}
+                options={opcionesBoton(theme.secondaryText)}
               />
               <VanticButtonWidget
                 text="LIMPIAR"
                 accessibilityLabel="Limpiar código"
                 testID="c_verificacion_otp.limpiar"
                 onPressed={limpiar}
-                options={opcionesBoton(palette.purple)}
+                options={opcionesBoton(theme.primary)}
               />
             </View>
           </View>,
@@ -227,12 +208,12 @@ const useStyles = createScaledStyles((s) => ({
     marginBottom: s.size(MARGEN_TARJETA),
   },
   tarjeta: {
-    backgroundColor: palette.white,
-    borderColor: palette.purple,
+    backgroundColor: colors.secondaryBackground,
+    borderColor: colors.primary,
     borderWidth: BORDE_TARJETA,
     borderRadius: s.size(16),
     padding: s.size(RELLENO_TARJETA),
-    boxShadow: `0px 5px 12px ${palette.shadow12}`,
+    boxShadow: `0px 5px 12px ${colors.shadowLight}`,
   },
   titulo: { textAlign: 'center', marginStart: s.size(24), marginTop: s.size(16) },
   ayuda: { marginHorizontal: s.size(24), marginTop: s.size(4) },

@@ -9,13 +9,7 @@ import { useLayoutScale } from '../../vantic/layout_scale';
 import { lineBoxHeight, MAX_TEXT_SCALE, useTextScale } from '../../vantic/text_scale';
 import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
-import {
-  ANDROID_FIELD_COLORS,
-  override,
-  palette,
-  useTextStyle,
-  VanticTheme,
-} from '../../vantic/vantic_theme';
+import { ANDROID_FIELD_COLORS, colors, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { BORDE_CELDA, CeldaCodigoWidget } from './celda_codigo_widget';
 import { useCodigoPorSms } from './codigo_por_sms';
 import { useReenfoqueAlVolver } from './reenfoque_al_volver';
@@ -25,7 +19,6 @@ export { LONGITUD_CODIGO };
 export const TAMANO_CELDA_MAXIMO = 80;
 /** The least room between cells (and at both ends) when the cells must shrink to fit. */
 const ESPACIO_MINIMO = 6;
-const TAMANO_DIGITO = 16;
 
 /** Android fills a field hinted "sms-otp" from the SMS; iOS and the web use "one-time-code". */
 const autoCompleteCodigo = Platform.select<TextInputProps['autoComplete']>({
@@ -72,21 +65,13 @@ export function CampoCodigoWidget({
   const theme = VanticTheme.of();
   const scale = useLayoutScale();
   const texto = useControllerText(controller);
-  const estiloTexto = useTextStyle(
-    override(theme.bodyLarge, {
-      fontFamily: 'Plus Jakarta Sans',
-      fontSize: TAMANO_DIGITO,
-      fontWeight: 500,
-      color: palette.purple,
-    }),
-    MAX_TEXT_SCALE,
-  );
+  const estiloTexto = useTextStyle(theme.typography.codeDigit, MAX_TEXT_SCALE);
   const textScale = useTextScale();
   const tamano = tamanoCelda(ancho, scale);
   // A cell as wide as its share of the row, and as high as its digit needs at the text size.
   const alto = Math.max(
     tamano,
-    lineBoxHeight(scale.text(TAMANO_DIGITO), textScale) + 2 * BORDE_CELDA,
+    lineBoxHeight(scale.text(theme.typography.codeDigit.fontSize), textScale) + 2 * BORDE_CELDA,
   );
   const campo = useRef<TextInput>(null);
   const alEditar = (nuevo: string) => {
@@ -147,5 +132,5 @@ const styles = StyleSheet.create({
   fila: { justifyContent: 'space-evenly' },
   // The cells show the characters; the field's own text, all but transparent over them, is
   // drawn in no colour at all, so that nothing reads it as faint text.
-  entrada: { color: palette.transparent },
+  entrada: { color: colors.transparent },
 });

@@ -6,10 +6,10 @@ import { Cursor } from 'react-native-confirmation-code-field';
 import type { EstadoCelda } from '../../vantic/forced_colors';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { LIMITED_SCALING } from '../../vantic/text_scale';
-import { palette } from '../../vantic/vantic_theme';
+import { colors } from '../../vantic/vantic_theme';
 
-export const COLOR_CELDA_ACTIVA = palette.purple;
-export const COLOR_CELDA_VACIA = palette.mist;
+export const COLOR_CELDA_ACTIVA = colors.primary;
+export const COLOR_CELDA_VACIA = colors.lightBorder;
 
 /** A newly typed character rises into its cell from this far below (at the reference width). */
 const DISTANCIA_ENTRADA = 12;

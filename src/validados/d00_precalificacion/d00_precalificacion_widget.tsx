@@ -16,7 +16,7 @@ import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useScreenAnnouncer } from '../../vantic/use_screen_announcer';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { messageStyle, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
+import { useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import type { D00PrecalificacionAnimationName } from './d00_precalificacion_animations';
 import { d00PrecalificacionAnimations } from './d00_precalificacion_animations';
 import { D00PrecalificacionModel } from './d00_precalificacion_model';
@@ -112,7 +112,7 @@ export function D00PrecalificacionWidget() {
     setSinRespuesta(false);
     precalificar();
   };
-  const avisoStyle = useTextStyle(messageStyle(theme));
+  const avisoStyle = useTextStyle(theme.typography.message);
 
   const anchoCaja = width / 2;
 
@@ -137,7 +137,7 @@ export function D00PrecalificacionWidget() {
       />
       <View style={styles.saludo}>
         <VanticAutoSizeText
-          style={messageStyle(theme)}
+          style={theme.typography.message}
           minFontSize={18}
           maxLines={3}
           textAlign="center"

@@ -7,13 +7,13 @@ import { LottieNetworkAnimation } from '../../toolkit/lottie_network_animation';
 import type { LayoutScale } from '../../vantic/layout_scale';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
-import type { VanticTextStyle } from '../../vantic/vantic_theme';
-import { palette, VanticTheme } from '../../vantic/vantic_theme';
+import { colors, VanticTheme } from '../../vantic/vantic_theme';
 
 /** The check animation is at most this wide; its height is the row's. */
 const ANCHO_ANIMACION = 130;
 const BORDE = 1;
-const TAMANO_ETIQUETA = 30;
+const ESTILO_ETIQUETA = VanticTheme.of().typography.checkLabel;
+const TAMANO_ETIQUETA = ESTILO_ETIQUETA.fontSize;
 /** Readex Pro's line is 1.25 times its size. */
 const LINEA_POR_TAMANO = 1.25;
 
@@ -47,7 +47,6 @@ export function FilaVerificacionWidget({
   alNecesitarAltura,
   testID,
 }: FilaVerificacionWidgetProps) {
-  const theme = VanticTheme.of();
   const scale = useLayoutScale();
   const styles = useStyles();
   // Inside the frame: never taller than the box, which would make the row grow to hold it.
@@ -56,12 +55,6 @@ export function FilaVerificacionWidget({
     scale.size(ANCHO_ANIMACION),
     Math.max(0, (anchoCaja - 2 * BORDE) / 3),
   );
-  const estiloEtiqueta: VanticTextStyle = {
-    fontFamily: 'Readex Pro',
-    fontSize: TAMANO_ETIQUETA,
-    fontWeight: 300,
-    color: theme.primaryBtnText,
-  };
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.floor(event.nativeEvent.layout.height);
@@ -95,7 +88,7 @@ export function FilaVerificacionWidget({
       <View style={styles.etiqueta}>
         {/* Short names: one line, shrinking on narrow boxes rather than growing the row. */}
         <View onLayout={onLabelLayout}>
-          <VanticAutoSizeText style={estiloEtiqueta} minFontSize={12} maxLines={1}>
+          <VanticAutoSizeText style={ESTILO_ETIQUETA} minFontSize={12} maxLines={1}>
             {etiqueta}
           </VanticAutoSizeText>
         </View>
@@ -110,8 +103,8 @@ const useStyles = createScaledStyles((s) => ({
     maxWidth: '100%',
     alignSelf: 'center',
     flexDirection: 'row',
-    backgroundColor: palette.purple,
-    borderColor: palette.graphite,
+    backgroundColor: colors.primary,
+    borderColor: colors.checkBorder,
     borderWidth: BORDE,
     borderRadius: s.size(10),
     overflow: 'hidden',

@@ -1,16 +1,11 @@
-import { Image, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import felicidades from '../../../assets/images/8633829.png';
 import { useAppState } from '../../app_state_provider';
 import { showAlertSheet } from '../../componentes/alert/show_alert';
 import { SIN_CONEXION } from '../../componentes/alert_error/errores_de_respuesta';
 import { showAlertError } from '../../componentes/alert_error/show_alert_error';
-import { BannerResultadoWidget } from '../../componentes/banner_resultado/banner_resultado_widget';
-import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
-import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
-import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
-import { usePaginaStyles } from '../../componentes/pagina/pagina_styles';
-import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
+import { PaginaResultadoWidget } from '../../componentes/pagina_resultado/pagina_resultado_widget';
 import { animationUrl } from '../../config';
 import { useOverlays } from '../../toolkit/overlay';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
@@ -20,20 +15,14 @@ import { goHome } from '../../vantic/nav/go_home';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
-import type { VanticTextStyle } from '../../vantic/vantic_theme';
-import { messageStyle, palette, VanticTheme } from '../../vantic/vantic_theme';
+import { colors, VanticTheme } from '../../vantic/vantic_theme';
 import { d01ResultadoExitoAnimations } from './d01_resultado_exito_animations';
 import { D01ResultadoExitoModel } from './d01_resultado_exito_model';
 
 /** Width ÷ height of 8633829.png (2048 × 1400). */
 const IMAGE_ASPECT_RATIO = 2048 / 1400;
 
-const montoTextStyle: VanticTextStyle = {
-  fontFamily: 'Readex Pro',
-  fontSize: 72,
-  fontWeight: 300,
-  color: palette.silver,
-};
+const montoTextStyle = VanticTheme.of().typography.amount;
 
 /** What the amount box says: never "Monto: $" with nothing, or "null", after it. */
 export function textoMonto(monto: string): string {
@@ -52,7 +41,6 @@ export function D01ResultadoExitoWidget() {
   const theme = VanticTheme.of();
   const { width } = useWindowDimensions();
   const styles = useStyles();
-  const paginaStyles = usePaginaStyles();
   // 75 % of the window wide, as high as its own proportions make it.
   const anchoImagen = width * 0.75;
 
@@ -73,39 +61,21 @@ export function D01ResultadoExitoWidget() {
   };
 
   return (
-    <PaginaWidget testID="d01_resultado_exito">
-      <EncabezadoWidget
-        testID="d01_resultado_exito.encabezado"
-        onInicio={() => goHome(router, appState)}
-      />
-      <InsigniaPasoWidget
-        numero="3"
-        animation={d01ResultadoExitoAnimations.containerOnPageLoadAnimation1}
-      />
-      <BannerResultadoWidget
-        texto="APROBADO"
-        animacionUrl={animationUrl('check')}
-        ladoAnimacion={120}
-        animacionTestID="d01_resultado_exito.animacion"
-      />
-      <Image
-        source={felicidades}
-        style={[styles.picture, { width: anchoImagen, height: anchoImagen / IMAGE_ASPECT_RATIO }]}
-        resizeMode="cover"
-        accessible={false}
-        testID="d01_resultado_exito.imagen"
-      />
-      <View style={styles.message}>
-        <VanticAutoSizeText
-          style={messageStyle(theme)}
-          minFontSize={18}
-          maxLines={3}
-          textAlign="center"
-          testID="d01_resultado_exito.mensaje"
-        >
-          {`${appState.stateNombreCliente}, tu precalificación ha sido exitosa.`}
-        </VanticAutoSizeText>
-      </View>
+    <PaginaResultadoWidget
+      veredicto="APROBADO"
+      animacion={{ url: animationUrl('check'), lado: 120 }}
+      imagen={felicidades}
+      estiloImagen={{
+        alignSelf: 'center',
+        width: anchoImagen,
+        height: anchoImagen / IMAGE_ASPECT_RATIO,
+      }}
+      mensaje={`${appState.stateNombreCliente}, tu precalificación ha sido exitosa.`}
+      boton={{ texto: 'Firmar documentos', nombre: 'firmar', onPressed: firmarDocumentos }}
+      onInicio={() => goHome(router, appState)}
+      insigniaAnimation={d01ResultadoExitoAnimations.containerOnPageLoadAnimation1}
+      testID="d01_resultado_exito"
+    >
       <View style={styles.amountArea}>
         {animateOnPageLoad(
           <View style={[styles.amountCard, { borderColor: theme.primaryBtnText }]}>
@@ -125,20 +95,11 @@ export function D01ResultadoExitoWidget() {
           { width: '100%', maxWidth: width * 0.8 },
         )}
       </View>
-      <View style={paginaStyles.zonaBoton}>
-        <BotonPrincipalWidget
-          text="Firmar documentos"
-          testID="d01_resultado_exito.firmar"
-          onPressed={firmarDocumentos}
-        />
-      </View>
-    </PaginaWidget>
+    </PaginaResultadoWidget>
   );
 }
 
 const useStyles = createScaledStyles((s) => ({
-  picture: { alignSelf: 'center', borderRadius: s.size(8) },
-  message: { marginTop: s.size(24) },
   amountArea: {
     marginTop: s.size(40),
     marginBottom: s.size(25),
@@ -149,7 +110,7 @@ const useStyles = createScaledStyles((s) => ({
   },
   amountCard: {
     width: '100%',
-    backgroundColor: palette.white,
+    backgroundColor: colors.secondaryBackground,
     borderWidth: 1,
     paddingHorizontal: s.size(25),
   },
@@ -157,9 +118,9 @@ const useStyles = createScaledStyles((s) => ({
   amountBox: {
     minHeight: s.size(120),
     borderWidth: 1,
-    borderColor: palette.purple,
+    borderColor: colors.primary,
     borderRadius: s.size(15),
-    boxShadow: `0px 2px 8px 3px ${palette.purple}`,
+    boxShadow: `0px 2px 8px 3px ${colors.primary}`,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { Image, Text, useWindowDimensions, View } from 'react-native';
 
 import biometriaFotos from '../../../assets/images/biometria_fotos2.jpg';
 import { useAppState } from '../../app_state_provider';
-import { BannerTituloWidget } from '../../componentes/banner_titulo/banner_titulo_widget';
+import { BannerWidget } from '../../componentes/banner/banner_widget';
 import { EncabezadoWidget } from '../../componentes/encabezado/encabezado_widget';
 import { InsigniaPasoWidget } from '../../componentes/insignia_paso/insignia_paso_widget';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
@@ -17,7 +17,7 @@ import { useVanticRouter } from '../../vantic/nav/router_context';
 import { useScreenAnnouncer } from '../../vantic/use_screen_announcer';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useSafeSetState, useVanticModel } from '../../vantic/vantic_model';
-import { override, palette, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
+import { useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
 import { e00BiometriaAnimations } from './e00_biometria_animations';
 import type { Foto } from './e00_biometria_model';
 import { E00BiometriaModel } from './e00_biometria_model';
@@ -75,11 +75,7 @@ export function E00BiometriaWidget() {
     [model, appState, router, safeSetState, marcarGastada],
   );
 
-  const instruccionesStyle = override(theme.displayMedium, {
-    fontFamily: 'Outfit',
-    color: palette.white,
-    fontWeight: 300,
-  });
+  const instruccionesStyle = theme.typography.instructions;
   const anchoIlustracion = width * 0.75;
 
   return (
@@ -92,7 +88,7 @@ export function E00BiometriaWidget() {
         numero="3"
         animation={e00BiometriaAnimations.containerOnPageLoadAnimation1}
       />
-      <BannerTituloWidget texto="ESPERANDO FOTOGRAFIAS" testID="e00_biometria.banner" />
+      <BannerWidget texto="ESPERANDO FOTOGRAFIAS" testID="e00_biometria.banner" />
       {/* In the space above the photographs, so that nothing moves when it comes and goes. */}
       <View style={styles.aviso} aria-live="polite" testID="e00_biometria.aviso">
         {model.reintentando ? (

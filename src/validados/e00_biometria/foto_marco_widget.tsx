@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { visuallyHidden } from '../../toolkit/screen_reader';
 import { createScaledStyles } from '../../vantic/layout_scale';
 import { shadowForElevation } from '../../vantic/press_look';
-import { palette } from '../../vantic/vantic_theme';
+import { colors } from '../../vantic/vantic_theme';
 import { esUrlDeFoto } from './e00_biometria_model';
 
 export interface FotoMarcoWidgetProps {
@@ -114,8 +114,8 @@ export function FotoMarcoWidget({
 
 const useStyles = createScaledStyles((s) => ({
   marco: {
-    backgroundColor: palette.white,
-    borderColor: palette.purple,
+    backgroundColor: colors.secondaryBackground,
+    borderColor: colors.primary,
     borderWidth: 3,
     borderRadius: s.size(15),
   },

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import celebracion from '../../../assets/images/8633829.png';
 import { useAppState } from '../../app_state_provider';
-import { ResultadoBiometriaWidget } from '../../componentes/resultado_biometria/resultado_biometria_widget';
+import { PaginaResultadoWidget } from '../../componentes/pagina_resultado/pagina_resultado_widget';
 import { useCaptureProtection } from '../../vantic/capture_protection';
 import { goHome } from '../../vantic/nav/go_home';
 import { useVanticRouter } from '../../vantic/nav/router_context';
@@ -37,11 +37,11 @@ export function E01ResultadoExitoWidget() {
   }, [model, appState]);
 
   return (
-    <ResultadoBiometriaWidget
-      titulo="BIOMETRÍA EXITOSA"
+    <PaginaResultadoWidget
+      veredicto="BIOMETRÍA EXITOSA"
       imagen={celebracion}
       mensaje={mensajeExito(appState.stateNombreCliente)}
-      onFinalizar={() => goHome(router, appState)}
+      boton={{ texto: 'FINALIZAR', nombre: 'finalizar', onPressed: () => goHome(router, appState) }}
       insigniaAnimation={e01ResultadoExitoAnimations.containerOnPageLoadAnimation}
       testID="e01_resultado_exito"
     />

@@ -1,6 +1,6 @@
 import encogiendoseHombros from '../../../assets/images/imagen-joven-barbudo-mujer-rubia-ambos-gafas-pie-expresando-indignacion-encogiendose-hombros-haciendo-gesto-impotencia-ya-que-no-tienen-ni-idea-lo-que-sucediendo.jpg';
 import { useAppState } from '../../app_state_provider';
-import { ResultadoBiometriaWidget } from '../../componentes/resultado_biometria/resultado_biometria_widget';
+import { PaginaResultadoWidget } from '../../componentes/pagina_resultado/pagina_resultado_widget';
 import { useCaptureProtection } from '../../vantic/capture_protection';
 import { goHome } from '../../vantic/nav/go_home';
 import { useVanticRouter } from '../../vantic/nav/router_context';
@@ -21,11 +21,11 @@ export function E02ResultadoErrorWidget() {
   const router = useVanticRouter();
 
   return (
-    <ResultadoBiometriaWidget
-      titulo="PROCESO EN ANÁLISIS"
+    <PaginaResultadoWidget
+      veredicto="PROCESO EN ANÁLISIS"
       imagen={encogiendoseHombros}
       mensaje={mensajeAnalisis(appState.stateNombreCliente)}
-      onFinalizar={() => goHome(router, appState)}
+      boton={{ texto: 'FINALIZAR', nombre: 'finalizar', onPressed: () => goHome(router, appState) }}
       insigniaAnimation={e02ResultadoErrorAnimations.containerOnPageLoadAnimation}
       testID="e02_resultado_error"
     />

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { useMemo } from 'react';
 
 import { PressGateContext } from '../press_gate';
-import { palette } from '../vantic_theme';
+import { colors } from '../vantic_theme';
 import { RouterContext } from './router_context';
 import type { VanticRouter } from './vantic_router';
 
@@ -17,7 +17,7 @@ const screenOptions = { headerShown: false };
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: palette.white },
+  colors: { ...DefaultTheme.colors, background: colors.primaryBackground },
 };
 
 export function RouterView({ router }: { router: VanticRouter }): ReactElement {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FlowPass } from '../../app_state';
 import { useAppState } from '../../app_state_provider';
-import { palette } from '../vantic_theme';
+import { colors } from '../vantic_theme';
 import { goHome } from './go_home';
 import { usePageArrival } from './page_arrival';
 import { usePageFocused } from './page_focus';
@@ -50,5 +50,5 @@ export function PassGuard({ children }: { children: ReactNode }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  nothing: { flex: 1, backgroundColor: palette.white },
+  nothing: { flex: 1, backgroundColor: colors.primaryBackground },
 });

@@ -17,12 +17,12 @@ import type {
 } from '@react-navigation/stack';
 import { createContext, useContext } from 'react';
 
+import type { VanticRoute } from './route_entry';
 import type { RouteName } from './route_names';
 import type { ExtraData } from './router_state';
 import { transitionInfoOf } from './router_state';
 import { baseOptions, timing } from './stack_options';
 import type { TransitionInfo } from './transition_info';
-import type { VanticRoute } from './vantic_route';
 
 /**
  * True while a page is preloaded and not yet shown (hidden, so that showing it later costs no

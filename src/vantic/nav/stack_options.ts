@@ -1,10 +1,10 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 
-import { palette } from '../vantic_theme';
+import { colors } from '../vantic_theme';
 import type { TransitionInfo } from './transition_info';
 
-const pageBackground = { backgroundColor: palette.white };
+const pageBackground = { backgroundColor: colors.primaryBackground };
 
 /** The options of every page: no header, a white card. */
 export const baseOptions: StackNavigationOptions = {

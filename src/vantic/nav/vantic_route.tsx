@@ -14,31 +14,12 @@ import { useLaidOutWhilePreloaded } from './laid_out_while_preloaded';
 import { PageArrivalContext } from './page_arrival';
 import { PageFocusedContext } from './page_focus';
 import { PreloadedContext } from './preload';
-import type { RouteName } from './route_names';
-import { ROUTE_PATHS } from './route_names';
-import type { AsyncParams } from './vantic_parameters';
+import type { VanticRoute } from './route_entry';
+import type { VanticRouterState } from './router_state';
 import { VanticParameters } from './vantic_parameters';
-import type { VanticRouter } from './vantic_router';
 
-/** One entry of the route table. */
-export interface VanticRoute {
-  name: RouteName;
-  path: string;
-  builder: (params: VanticParameters) => ReactElement;
-  asyncParams: AsyncParams;
-  routes: readonly VanticRoute[];
-  /** Fetches what the page needs before it can draw, for a page whose code loads on first use. */
-  load?: () => Promise<unknown>;
-  /** Whether `load` has completed, so that the page can be drawn at once. */
-  loaded?: () => boolean;
-}
-
-export function vanticRoute(
-  name: RouteName,
-  builder: (params: VanticParameters) => ReactElement,
-): VanticRoute {
-  return { name, path: ROUTE_PATHS[name], builder, asyncParams: {}, routes: [] };
-}
+export type { VanticRoute } from './route_entry';
+export { vanticRoute } from './route_entry';
 
 type PageRoute = RouteProp<ParamListBase, string>;
 
@@ -70,9 +51,17 @@ function FuturesContent({
   return route.builder(params);
 }
 
+/** What a page asks of the router that shows it. */
+export interface PageHost {
+  routerStateOf(route: { key: string; params?: object }): VanticRouterState;
+  isPreloaded(key: string): boolean;
+  arrivedByApp(key: string): boolean;
+  optionsFor(route: { key: string; params?: object }): StackNavigationOptions;
+}
+
 export function toRoute(
   route: VanticRoute,
-  router: VanticRouter,
+  router: PageHost,
   name: string = route.name,
 ): StackPage {
   function Page({ route: navRoute }: { route: PageRoute }): ReactElement {

@@ -16,13 +16,14 @@ import { DOUBLE_TAP_MS } from '../press_gate';
 import { settledAtOnce } from '../settled_at_once';
 import type { AppStateNotifier } from './app_state_notifier';
 import { Preloads } from './preload';
+import type { VanticRoute } from './route_entry';
 import type { RouteName } from './route_names';
 import { ERROR_ROUTE_NAME } from './route_names';
 import type { VanticNavigator } from './router_context';
 import type { ExtraData, VanticRouterState } from './router_state';
 import { transitionInfo, transitionInfoOf } from './router_state';
 import { stackOptionsFor } from './stack_options';
-import type { StackPage, VanticRoute } from './vantic_route';
+import type { StackPage } from './vantic_route';
 import { toRoute } from './vantic_route';
 
 function toTextRecord(params: object | undefined): Record<string, string> {

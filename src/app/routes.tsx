@@ -2,21 +2,23 @@ import type { ComponentType } from 'react';
 import { lazy, memo, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AHomeWidget } from '../../validados/a_home/a_home_widget';
-import { palette } from '../vantic_theme';
-import type { AppStateNotifier } from './app_state_notifier';
-import { PassGuard } from './pass_guard';
-import type { RouteName } from './route_names';
-import type { VanticRoute } from './vantic_route';
-import { vanticRoute } from './vantic_route';
-import { VanticRouter } from './vantic_router';
+import * as homeChunk from '../validados/a_home/a_home_widget';
+import type { AppStateNotifier } from '../vantic/nav/app_state_notifier';
+import { PassGuard } from '../vantic/nav/pass_guard';
+import type { RouteName } from '../vantic/nav/route_names';
+import type { VanticRoute } from '../vantic/nav/vantic_route';
+import { vanticRoute } from '../vantic/nav/vantic_route';
+import { VanticRouter } from '../vantic/nav/vantic_router';
+import { colors } from '../vantic/vantic_theme';
+import type { ChunkModules } from './screen_registry';
+import { SCREEN_LIST } from './screen_registry';
 
 /**
  * The screens after the home screen load as one chunk, on first use (and early, once the home
  * screen is idle, so that the first move never waits on the network).
  */
-const importFlowScreens = () => import('../../validados/pantallas_flujo');
-type FlowScreens = Awaited<ReturnType<typeof importFlowScreens>>;
+const importFlowScreens = () => import('../validados/pantallas_flujo');
+type FlowScreens = ChunkModules['flujo'];
 
 let flowScreens: FlowScreens | null = null;
 const loadFlowScreens = () =>
@@ -25,36 +27,11 @@ const loadFlowScreens = () =>
     return screens;
   });
 
-const screenPickers = {
-  B_INGRESO_DATOS: (s) => s.BIngresoDatosWidget,
-  C_VERIFICACION_OTP: (s) => s.CVerificacionOtpWidget,
-  D00_PRECALIFICACION: (s) => s.D00PrecalificacionWidget,
-  D01_RESULTADO_EXITO: (s) => s.D01ResultadoExitoWidget,
-  D02_RESULTADO_ERROR: (s) => s.D02ResultadoErrorWidget,
-  E00_BIOMETRIA: (s) => s.E00BiometriaWidget,
-  E01_RESULTADO_EXITO: (s) => s.E01ResultadoExitoWidget,
-  E02_RESULTADO_ERROR: (s) => s.E02ResultadoErrorWidget,
-} satisfies Partial<Record<RouteName, (screens: FlowScreens) => ComponentType>>;
-
-type LazyRouteName = keyof typeof screenPickers;
-
-/**
- * The screens that need what the earlier ones gathered (the customer's numbers, the code check,
- * a verdict): each is shown only within the customer's pass that reached it. The data-entry screen
- * opens any way, as home does.
- */
-const NEEDS_A_PASS: ReadonlySet<LazyRouteName> = new Set([
-  'C_VERIFICACION_OTP',
-  'D00_PRECALIFICACION',
-  'D01_RESULTADO_EXITO',
-  'D02_RESULTADO_ERROR',
-  'E00_BIOMETRIA',
-  'E01_RESULTADO_EXITO',
-  'E02_RESULTADO_ERROR',
-]);
-
-function lazyRoute(name: LazyRouteName): VanticRoute {
-  const pick = screenPickers[name];
+function lazyRoute(
+  name: RouteName,
+  pick: (screens: FlowScreens) => ComponentType,
+  needsAPass: boolean,
+): VanticRoute {
   const Lazy = lazy(() => loadFlowScreens().then((screens) => ({ default: pick(screens) })));
   // Without props, so a redraw of its page (as when a preloaded page is shown) leaves the
   // screen as drawn; the screen's own state and what it reads from above still redraw it.
@@ -68,7 +45,7 @@ function lazyRoute(name: LazyRouteName): VanticRoute {
         <Screen />
       </Suspense>
     );
-    return NEEDS_A_PASS.has(name) ? <PassGuard>{screen}</PassGuard> : screen;
+    return needsAPass ? <PassGuard>{screen}</PassGuard> : screen;
   });
   return {
     ...vanticRoute(name, () => <FlowScreen />),
@@ -84,7 +61,7 @@ function lazyRoute(name: LazyRouteName): VanticRoute {
 function Cargando() {
   return (
     <View style={styles.cargando}>
-      <ActivityIndicator size="large" color={palette.purple} accessibilityLabel="Cargando" />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Cargando" />
     </View>
   );
 }
@@ -115,22 +92,21 @@ export function prefetchScreens(): void {
   void loadFlowScreensAndFaces().catch(() => undefined);
 }
 
-/** The route table, in order. Every builder ignores its parameters. */
-export const appRoutes: readonly VanticRoute[] = [
-  vanticRoute('_initialize', () => <AHomeWidget />),
-  vanticRoute('A_HOME', () => <AHomeWidget />),
-  lazyRoute('B_INGRESO_DATOS'),
-  lazyRoute('C_VERIFICACION_OTP'),
-  lazyRoute('D00_PRECALIFICACION'),
-  lazyRoute('D01_RESULTADO_EXITO'),
-  lazyRoute('D02_RESULTADO_ERROR'),
-  lazyRoute('E00_BIOMETRIA'),
-  lazyRoute('E01_RESULTADO_EXITO'),
-  lazyRoute('E02_RESULTADO_ERROR'),
-];
+/** A screen of the home chunk, drawn at once. */
+function homeRoute(name: RouteName, pick: (chunk: ChunkModules['inicio']) => ComponentType) {
+  const Screen = pick(homeChunk);
+  return vanticRoute(name, () => <Screen />);
+}
+
+/** The route table, in the registry's order. Every builder ignores its parameters. */
+export const appRoutes: readonly VanticRoute[] = SCREEN_LIST.map((entry) =>
+  entry.chunk === 'inicio'
+    ? homeRoute(entry.name, entry.screen)
+    : lazyRoute(entry.name, entry.screen, entry.needsAPass),
+);
 
 /** Any location that matches no route shows the home screen. */
-const errorPage: VanticRoute = vanticRoute('A_HOME', () => <AHomeWidget />);
+const errorPage: VanticRoute = homeRoute('A_HOME', (m) => m.AHomeWidget);
 
 export function createRouter(notifier: AppStateNotifier): VanticRouter {
   return new VanticRouter(appRoutes, notifier, errorPage);
@@ -141,6 +117,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: colors.primaryBackground,
   },
 });

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { VanticAppState } from '../../app_state';
-import { renderScreen } from '../../test_support/render_screen';
+import { VanticAppState } from '../app_state';
+import { renderScreen } from '../test_support/render_screen';
+import { VanticParameters } from '../vantic/nav/vantic_parameters';
 import { appRoutes } from './routes';
-import { VanticParameters } from './vantic_parameters';
 
 const params = new VanticParameters({
   pathParameters: {},

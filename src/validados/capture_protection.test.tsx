@@ -11,19 +11,19 @@ import { Platform, Pressable, Text } from 'react-native';
 import { advance } from '../test_support/fake_clock_io';
 import { withKorvexServerPerTest } from '../test_support/korvex_per_test';
 import { renderScreen } from '../test_support/render_screen';
-import { AHomeWidget } from '../validados/a_home/a_home_widget';
-import { D01ResultadoExitoWidget } from '../validados/d01_resultado_exito/d01_resultado_exito_widget';
-import { D02ResultadoErrorWidget } from '../validados/d02_resultado_error/d02_resultado_error_widget';
-import { E00BiometriaWidget } from '../validados/e00_biometria/e00_biometria_widget';
-import { E01ResultadoExitoWidget } from '../validados/e01_resultado_exito/e01_resultado_exito_widget';
-import { E02ResultadoErrorWidget } from '../validados/e02_resultado_error/e02_resultado_error_widget';
-import { RELEASE_DELAY_MS, useCaptureProtection } from './capture_protection';
-import { AppStateNotifier } from './nav/app_state_notifier';
-import { RouterView } from './nav/nav';
-import type { RouteName } from './nav/route_names';
-import { useVanticRouter } from './nav/router_context';
-import { vanticRoute } from './nav/vantic_route';
-import { VanticRouter } from './nav/vantic_router';
+import { RELEASE_DELAY_MS, useCaptureProtection } from '../vantic/capture_protection';
+import { AppStateNotifier } from '../vantic/nav/app_state_notifier';
+import { RouterView } from '../vantic/nav/nav';
+import type { RouteName } from '../vantic/nav/route_names';
+import { useVanticRouter } from '../vantic/nav/router_context';
+import { vanticRoute } from '../vantic/nav/vantic_route';
+import { VanticRouter } from '../vantic/nav/vantic_router';
+import { AHomeWidget } from './a_home/a_home_widget';
+import { D01ResultadoExitoWidget } from './d01_resultado_exito/d01_resultado_exito_widget';
+import { D02ResultadoErrorWidget } from './d02_resultado_error/d02_resultado_error_widget';
+import { E00BiometriaWidget } from './e00_biometria/e00_biometria_widget';
+import { E01ResultadoExitoWidget } from './e01_resultado_exito/e01_resultado_exito_widget';
+import { E02ResultadoErrorWidget } from './e02_resultado_error/e02_resultado_error_widget';
 
 type NativeCall =
   | 'preventScreenCapture'
