@@ -19,7 +19,7 @@ const iconBarrel = {
 /**
  * The layers of src/, each importing only from those before it: toolkit/ stands alone; the
  * application's state and settings (the modules at the top of src/) come next; then backend/,
- * vantic/, componentes/, the screens, and the app layer that puts them together (app/, main.tsx).
+ * vantic/, componentes/, the screens, and the app layer that puts them together (app_shell/, main.tsx).
  * The test helpers may reach any layer but the app layer.
  */
 const LAYERS = [
@@ -33,7 +33,7 @@ const LAYERS = [
   { name: 'componentes/', paths: ['./src/componentes'] },
   { name: 'validados/ (the screens)', paths: ['./src/validados'] },
   { name: 'test_support/', paths: ['./src/test_support'] },
-  { name: 'the app layer', paths: ['./src/app', './src/main.tsx'] },
+  { name: 'the app layer', paths: ['./src/app_shell', './src/main.tsx'] },
 ];
 
 /**
@@ -57,7 +57,7 @@ const layerZones = ({ forTests }) =>
 /** The app's own folders and modules, which toolkit/ must not reach into. */
 const outsideToolkit = {
   regex:
-    '^(\\.\\./)+(vantic|validados|componentes|backend|app|app_state|app_state_provider|config|main)(/|$)',
+    '^(\\.\\./)+(vantic|validados|componentes|backend|app_shell|app_state|app_state_provider|config|main)(/|$)',
   message:
     'toolkit/ stands alone: it imports nothing from vantic/, the screens or the rest of the app. ' +
     'Let the caller hand in what it needs (a prop, or a context that toolkit/ defines).',

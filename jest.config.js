@@ -7,7 +7,10 @@ const nodeRoots = ['sandbox', 'scripts', 'art', 'e2e', 'src/backend'];
 /** Test files whose subjects differ between iOS and Android: the overlay host's back action and
  *  keyboard handling (and the components shown through it), the text fields, the code field's
  *  autofill, the buttons' spinner and press look, the photo frames' image cache, the capture
- *  protection, the names the embedded fonts are drawn by, and the blurred panels' blur. */
+ *  protection, the names the embedded fonts are drawn by, the blurred panels' blur, every
+ *  screen at the customer's text sizes, and the reduce-motion setting with what follows it (the
+ *  animations, the page fades, the vector animations, and the success screen's ten seconds,
+ *  which it must leave alone). */
 const platformBranching = [
   'src/toolkit/overlay/overlay_host.test.tsx',
   'src/componentes/alert/alert_widget.test.tsx',
@@ -22,6 +25,12 @@ const platformBranching = [
   'src/componentes/panel_difuminado/panel_difuminado_widget.test.tsx',
   'src/vantic/nav/arrival_settled.test.tsx',
   'src/componentes/overlays_del_lector.test.tsx',
+  'src/toolkit/reduced_motion.test.tsx',
+  'src/vantic/animate_on_page_load.test.tsx',
+  'src/vantic/nav/stack_options.test.ts',
+  'src/toolkit/lottie_network_animation.test.tsx',
+  'src/validados/e01_resultado_exito/e01_resultado_exito_widget.test.tsx',
+  'src/validados/text_size.test.tsx',
 ];
 
 const screens = {

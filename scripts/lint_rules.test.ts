@@ -74,7 +74,7 @@ const cases: Case[] = [
   [
     'a screen importing the route table',
     'src/validados/probe/probe_widget.tsx',
-    "import { appRoutes } from '../../app/routes';\n\nexport const x = appRoutes;\n",
+    "import { appRoutes } from '../../app_shell/routes';\n\nexport const x = appRoutes;\n",
     ['import-x/no-restricted-paths'],
   ],
   [

@@ -51,7 +51,7 @@ describe('new:screen', () => {
     expect(edited['src/vantic/nav/route_names.ts']).toContain(
       "  F00_FIRMA: '/f00Firma',\n} as const;",
     );
-    expect(edited['src/app/screen_registry.ts']).toContain(
+    expect(edited['src/app_shell/screen_registry.ts']).toContain(
       "  F00_FIRMA: { chunk: 'flujo', screen: (m) => m.F00FirmaWidget, needsAPass: false },\n" +
         '} satisfies Record<RouteName, ScreenEntry>;',
     );

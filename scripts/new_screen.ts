@@ -161,7 +161,7 @@ function insertAfterLast(text: string, after: string, line: string, file: string
 /** The edits of the three shared files that make the screen known, by file. */
 export function registryEdits(n: ScreenNames): Record<string, (text: string) => string> {
   const names = 'src/vantic/nav/route_names.ts';
-  const registry = 'src/app/screen_registry.ts';
+  const registry = 'src/app_shell/screen_registry.ts';
   const chunk = 'src/validados/pantallas_flujo.ts';
   return {
     [names]: (text) => {

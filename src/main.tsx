@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createRouter, prefetchScreens } from './app/routes';
+import { createRouter, prefetchScreens } from './app_shell/routes';
 import { VanticAppState } from './app_state';
 import { AppStateProvider } from './app_state_provider';
 import { FondoDifuminadoWidget } from './componentes/panel_difuminado/fondo_difuminado_widget';
@@ -14,6 +14,7 @@ import { refusedSetting } from './config';
 import { afterPaint, whenIdle } from './toolkit/after_first_frame';
 import { GestureRoot } from './toolkit/gesture_root';
 import { OverlayHost } from './toolkit/overlay';
+import { watchReducedMotion } from './toolkit/reduced_motion';
 import { LiveRegion } from './toolkit/screen_reader';
 import { dismissWebSplash } from './toolkit/web_splash';
 import { installFocusRing } from './vantic/focus_ring';
@@ -106,6 +107,8 @@ export async function main(): Promise<void> {
   const state = VanticAppState.instance;
   installFocusRing();
   installForcedColors();
+  // The phones answer a moment later: asked now, the answer is in before home is drawn.
+  watchReducedMotion();
   await state.initializePersistedState();
   registerRootComponent(makeRoot(state));
 }

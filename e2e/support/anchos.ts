@@ -40,6 +40,8 @@ class Visit {
     readonly size: Device['viewport'],
     /** The reader's text spacing, if any, and when it comes in. */
     readonly espaciado: Espaciado | null = null,
+    /** The browser's text size, as a multiple of its standard 16 px. */
+    readonly tamanoTexto = 1,
   ) {
     this.person = new Person(page);
   }
@@ -61,6 +63,7 @@ class Visit {
   }
 
   private get shotPrefix(): string {
+    if (this.tamanoTexto !== 1) return `texto-x${this.tamanoTexto}`;
     return this.espaciado === null ? 'anchos' : `espaciado-${this.espaciado.replaceAll(' ', '-')}`;
   }
 
@@ -373,12 +376,14 @@ async function visitAll(
   device: Device,
   flows: VisitFlow[],
   espaciado: Espaciado | null = null,
+  tamanoTexto = 1,
 ) {
   const visits: Visit[] = [];
   for (const flow of flows) {
     const probe = await openPage(browser, device);
     if (espaciado === 'desde la carga') await espaciadoDesdeLaCarga(probe.context);
-    const visit = new Visit(probe.page, device.viewport, espaciado);
+    if (tamanoTexto !== 1) await setTextSize(probe.page, tamanoTexto);
+    const visit = new Visit(probe.page, device.viewport, espaciado, tamanoTexto);
     await flow(visit);
     expect(probe.pageErrors).toEqual([]);
     await probe.context.close();
@@ -630,6 +635,46 @@ export function everyScreenSpaced(devices: Device[], espaciado: Espaciado): void
           device,
           [approvedVisit, rejectedVisit, failedCheckVisit],
           espaciado,
+        );
+        expect(seen.map((s) => s.screen)).toEqual(ALL_SCREENS);
+        expect(faulty(seen)).toEqual([]);
+        expect(unreachable).toEqual([]);
+      },
+      240_000,
+    );
+  });
+}
+
+/**
+ * The browser's own text-size setting (its standard 16 px and fixed 13 px faces times `factor`),
+ * set over the browser's protocol as its settings page sets it, before the app is opened.
+ */
+async function setTextSize(page: Page, factor: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: Math.round(16 * factor), fixed: Math.round(13 * factor) },
+  });
+}
+
+/**
+ * Every screen and overlay at the browser's text size `factor`: the texts are drawn that much
+ * larger (up to twice) and each box grows with its text, so nothing is cut or ends in "…",
+ * nothing runs past the edge, no text lies over another and each screen scrolls to its end.
+ */
+export function everyScreenAtTextSize(devices: Device[], factor: number): void {
+  describe(`every screen, at the browser's text size ×${factor}`, () => {
+    const browser = useBrowser({ resetSandbox });
+
+    it.each(devices.map((device) => [device.name, device] as const))(
+      'at %s, nothing is cut, nothing runs past the edge and no text lies over another',
+      async (_label, device) => {
+        const { seen, unreachable } = await visitAll(
+          browser(),
+          device,
+          [approvedVisit, rejectedVisit, failedCheckVisit],
+          null,
+          factor,
         );
         expect(seen.map((s) => s.screen)).toEqual(ALL_SCREENS);
         expect(faulty(seen)).toEqual([]);

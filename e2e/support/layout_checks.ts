@@ -2,7 +2,12 @@ import type { Page } from 'playwright-core';
 
 /** One fault of the layout as drawn: what it is, and the text or element it concerns. */
 export interface LayoutFault {
-  kind: 'text cut' | 'typed value cut' | 'auto-sized text cut at its minimum' | 'past the edge';
+  kind:
+    | 'text cut'
+    | 'typed value cut'
+    | 'auto-sized text cut at its minimum'
+    | 'word broken'
+    | 'past the edge';
   what: string;
   detail: string;
 }
@@ -27,6 +32,21 @@ const TEXT_LINES = `
     }
     return boxes;
   }
+  /** The first word of a text node drawn across two lines ("Cer" / "rar"), or null. */
+  function brokenWord(text) {
+    const range = document.createRange();
+    const words = /\\S+/g;
+    for (let word = words.exec(text.textContent); word; word = words.exec(text.textContent)) {
+      range.setStart(text, word.index);
+      range.setEnd(text, word.index + word[0].length);
+      const tops = new Set();
+      for (const box of range.getClientRects()) {
+        if (box.width > 0 && box.height > 0) tops.add(Math.round(box.top));
+      }
+      if (tops.size > 1) return word[0];
+    }
+    return null;
+  }
 `;
 
 /**
@@ -35,6 +55,7 @@ const TEXT_LINES = `
  *   a scrolling box only scrolls what it holds, which is not a fault);
  * - a text field whose value is wider than the field;
  * - an auto-sized text drawn at its smallest size and cut all the same;
+ * - a word broken across two lines;
  * - anything whose box reaches past the window's sides, whatever clips it: a box that hides what
  *   runs past its edge (as each screen's scroll box does sideways) would only hide the fault.
  * Only what is drawn counts: elements with a box, not hidden, not fully transparent.
@@ -88,6 +109,8 @@ const FIND_FAULTS = `(() => {
     if (!text.textContent.trim() || !element || !drawn(element) || inkless(element)) continue;
     const lines = wordBoxes(text);
     if (lines.length === 0) continue;
+    const broken = brokenWord(text);
+    if (broken !== null) faults.push({ kind: 'word broken', what: name(element), detail: broken });
     // The element itself clips its own text when its overflow says so (a one-line clamp).
     const boxes = [];
     const own = getComputedStyle(element);

@@ -4,8 +4,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import type { RegisteredScreen } from '../../src/app/screen_registry';
-import { SCREEN_LIST } from '../../src/app/screen_registry';
+import type { RegisteredScreen } from '../../src/app_shell/screen_registry';
+import { SCREEN_LIST } from '../../src/app_shell/screen_registry';
 import { appUrl } from './browser';
 import { untilStill } from './still';
 

@@ -196,6 +196,11 @@ export interface AutoSizeTextProps {
   testID?: string;
   accessibilityRole?: 'text' | 'header' | 'none';
   /**
+   * The most the system's text size enlarges the text (iOS and Android; every copy measured is
+   * limited alike); absent: no limit.
+   */
+  maxFontSizeMultiplier?: number;
+  /**
    * Whether the style's font face can be drawn with yet (default true). The web measures again
    * when it turns true: the face changes the text's measure. Elsewhere a face that arrives comes
    * with a new style, which is measured again anyway.

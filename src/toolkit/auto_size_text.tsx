@@ -7,7 +7,8 @@
  * the minimum once more when the search ends there (it takes the minimum unmeasured when nothing
  * above it fits). The available width is held steady by a zero-height copy at the start size, so
  * that the element is as wide as its text at the start size would be (never wider than its parent
- * allows), whatever size is finally shown.
+ * allows), whatever size is finally shown. Every copy is drawn at the system's text size (within
+ * `maxFontSizeMultiplier`), so the size picked fits the text as the customer sees it.
  */
 import { useState } from 'react';
 import type { LayoutChangeEvent, NativeSyntheticEvent, TextLayoutEventData } from 'react-native';
@@ -44,6 +45,7 @@ export function AutoSizeText({
   textAlign,
   testID,
   accessibilityRole,
+  maxFontSizeMultiplier,
 }: AutoSizeTextProps) {
   const baseStyle = resolveAutoSizeStyle(style);
   const startSize = baseStyle.fontSize ?? DEFAULT_FONT_SIZE;
@@ -106,6 +108,7 @@ export function AutoSizeText({
       <Text
         aria-hidden
         numberOfLines={maxLines}
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
         style={[baseStyle, { fontSize: startSize }, styles.sizer]}
       >
         {children}
@@ -115,6 +118,7 @@ export function AutoSizeText({
         accessibilityRole={accessibilityRole}
         numberOfLines={grows ? undefined : maxLines}
         ellipsizeMode="tail"
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
         style={visibleStyle}
       >
         {children}
@@ -125,6 +129,7 @@ export function AutoSizeText({
           testID={testID !== undefined ? `${testID}-probe` : 'auto-size-probe'}
           aria-hidden
           onTextLayout={onProbeLayout}
+          maxFontSizeMultiplier={maxFontSizeMultiplier}
           style={[baseStyle, { fontSize: candidates[probeIndex] }, styles.probe]}
         >
           {children}

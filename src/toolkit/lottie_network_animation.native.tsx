@@ -5,6 +5,8 @@ import { View } from 'react-native';
 
 import { useLottieAnimation } from './lottie_animation_loader';
 import type { LottieNetworkAnimationProps } from './lottie_network_animation';
+import { useReducedMotion } from './reduced_motion';
+import { stillProgress } from './still_frame';
 
 export type { LottieNetworkAnimationProps } from './lottie_network_animation';
 
@@ -18,6 +20,7 @@ export function LottieNetworkAnimation({
   accessibilityLabel,
 }: LottieNetworkAnimationProps): JSX.Element {
   const animation = useLottieAnimation(url);
+  const still = useReducedMotion();
   const labelled = accessibilityLabel !== undefined;
   return (
     <View
@@ -32,8 +35,9 @@ export function LottieNetworkAnimation({
         // fetching ourselves keeps a failed load an empty box and shares one fetch per URL.
         <LottieView
           source={animation}
-          autoPlay
-          loop={loop}
+          autoPlay={!still}
+          loop={loop && !still}
+          progress={still ? stillProgress(loop) : undefined}
           resizeMode={fit}
           style={{ width, height }}
         />

@@ -7,6 +7,11 @@ import { View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { IO_WAIT_MS } from '../test_support/io_wait';
+import {
+  changeReducedMotion,
+  forgetReducedMotion,
+  startWithReducedMotion,
+} from '../test_support/reduced_motion_setting';
 import { loadLottieAnimation } from './lottie_animation_loader';
 import { LottieNetworkAnimation } from './lottie_network_animation';
 
@@ -115,6 +120,33 @@ describe('LottieNetworkAnimation', () => {
       expect(player.props.style).toMatchObject({ width: 250, height: 120 });
       expect(JSON.parse(player.props.sourceJson)).toEqual(TINY_ANIMATION);
       expect(screen.getByTestId('anim').props.style).toMatchObject({ width: 250, height: 120 });
+    },
+  );
+
+  it.each([
+    { loop: false, progress: 1 },
+    { loop: true, progress: 0 },
+  ])(
+    'with less motion asked for, stands still on one frame (loop $loop: at $progress)',
+    async ({ loop, progress }) => {
+      await startWithReducedMotion(true);
+      try {
+        const url = `${base}/valid.json?still=${loop}`;
+        render(
+          <LottieNetworkAnimation url={url} width={80} height={80} loop={loop} testID="anim" />,
+        );
+        await waitFor(() => playerIn(screen.getByTestId('anim')), { timeout: IO_WAIT_MS });
+        expect(playerIn(screen.getByTestId('anim')).props).toMatchObject({
+          autoPlay: false,
+          loop: false,
+          progress,
+        });
+        changeReducedMotion(false);
+        expect(playerIn(screen.getByTestId('anim')).props).toMatchObject({ autoPlay: true, loop });
+      } finally {
+        forgetReducedMotion();
+        jest.restoreAllMocks();
+      }
     },
   );
 

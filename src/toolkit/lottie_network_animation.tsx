@@ -7,6 +7,9 @@
  * is thrown, shown or logged. Each URL is fetched once per app run and shared by every player that
  * shows it; after a failure the next player to mount tries again.
  *
+ * For a customer who has asked the system for less motion it shows one still frame instead: the
+ * last of an animation played once (how it ends), the first of a loop.
+ *
  * The player is per platform: `lottie_network_animation.native.tsx` (iOS, Android) and
  * `lottie_network_animation.web.tsx`, chosen by the bundler from the plain import
  * `import { LottieNetworkAnimation } from '../toolkit/lottie_network_animation'`.

@@ -9,6 +9,8 @@ import { View } from 'react-native';
 
 import { useLottieAnimation } from './lottie_animation_loader';
 import type { LottieNetworkAnimationProps } from './lottie_network_animation';
+import { useReducedMotion } from './reduced_motion';
+import { stillProgress } from './still_frame';
 
 export type { LottieNetworkAnimationProps } from './lottie_network_animation';
 
@@ -44,6 +46,7 @@ export function LottieNetworkAnimation({
 }: LottieNetworkAnimationProps): JSX.Element {
   const animation = useLottieAnimation(url);
   const host = useRef<View>(null);
+  const still = useReducedMotion();
 
   useEffect(() => {
     // On react-native-web a View's ref is its DOM element.
@@ -57,12 +60,16 @@ export function LottieNetworkAnimation({
         const item = lottie.loadAnimation({
           container,
           renderer: 'svg',
-          loop,
-          autoplay: true,
+          loop: loop && !still,
+          autoplay: !still,
           // lottie-web writes into the data it is given; the cached copy is shared by all players.
           animationData: structuredClone(animation),
           rendererSettings: { preserveAspectRatio: ASPECT[fit] },
         });
+        if (still) {
+          // One frame, drawn at once: frames counted from 0, the last one at totalFrames - 1.
+          item.goToAndStop(stillProgress(loop) * Math.max(0, item.totalFrames - 1), true);
+        }
         destroy = () => item.destroy();
       } catch {
         // A file that passed the shape check but that the player cannot draw: leave the box empty.
@@ -73,7 +80,7 @@ export function LottieNetworkAnimation({
       cancelled = true;
       destroy?.();
     };
-  }, [animation, loop, fit]);
+  }, [animation, loop, fit, still]);
 
   const labelled = accessibilityLabel !== undefined;
   return (

@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
+import {
+  changeReducedMotion,
+  forgetReducedMotion,
+  startWithReducedMotion,
+} from '../test_support/reduced_motion_setting';
 import { setWindowSize, TABLET_WINDOW } from '../test_support/window_size';
 import { AnimateOnPageLoad, animateOnPageLoad } from './animate_on_page_load';
 import { PreloadedContext } from './nav/preload';
@@ -36,6 +41,7 @@ const slideIn: AnimationInfo = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
+  forgetReducedMotion();
   jest.restoreAllMocks();
 });
 
@@ -139,6 +145,33 @@ describe('played by the JavaScript driver', () => {
     expect(look().opacity).toBeCloseTo(0.5, 2);
   });
 
+  describe('with less motion asked for, the browser drawing', () => {
+    it.each([
+      ['a slide in', slideIn, 200],
+      ['the step badge', badge, 500],
+    ])('%s is drawn in place throughout and fades in shortly', async (_name, info, endsAt) => {
+      await startWithReducedMotion(true);
+      show(info);
+      act(() => jest.advanceTimersByTime(0));
+      for (let t = 0; t < endsAt; t += 50) {
+        expect(look()).toMatchObject({ translateX: 0, scaleX: 1 });
+        act(() => jest.advanceTimersByTime(50));
+      }
+      expect(look()).toEqual({ opacity: 1, translateX: 0, scaleX: 1 });
+    });
+
+    it('turned on in the middle of a slide in, the element stops moving', async () => {
+      await startWithReducedMotion(false);
+      show(slideIn);
+      act(() => jest.advanceTimersByTime(100));
+      expect(look().translateX).toBeLessThan(-10);
+      changeReducedMotion(true);
+      expect(look().translateX).toBe(0);
+      act(() => jest.advanceTimersByTime(200));
+      expect(look()).toEqual({ opacity: 1, translateX: 0, scaleX: 1 });
+    });
+  });
+
   it('keeps a hidden element laid out and pressable', () => {
     const onPress = jest.fn();
     render(
@@ -205,6 +238,21 @@ describe('screen readers', () => {
 });
 
 describe('on the native driver', () => {
+  it('with less motion asked for, runs a short native-driven fade and nothing moves', async () => {
+    await startWithReducedMotion(true);
+    const timing = jest.spyOn(Animated, 'timing');
+    render(
+      <AnimateOnPageLoad info={slideIn} testID="anim">
+        <Text>hola</Text>
+      </AnimateOnPageLoad>,
+    );
+    act(() => jest.advanceTimersByTime(0));
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ duration: 200, useNativeDriver: true });
+    const wrapper = screen.getByTestId('anim', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(wrapper.props.style)).not.toHaveProperty('transform');
+  });
+
   it('starts one native-driven run over the whole length on the next turn, and only one', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const { rerender, unmount } = render(

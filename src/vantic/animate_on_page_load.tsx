@@ -3,7 +3,8 @@
  * after the element is first shown. One Animated value runs linearly over the animation's length in
  * ms; each effect reads it through its own interpolation, which follows the effect's curve in
  * straight pieces (native-driven interpolations cannot call a JavaScript easing function), so the
- * whole animation can run on the native driver. Until the element is first drawn (a fade from 0
+ * whole animation can run on the native driver. For a customer who has asked for less motion it
+ * plays the animation without its moves and scales and with short fades. Until the element is first drawn (a fade from 0
  * not begun, a visibility effect still hiding it) it is also hidden from screen readers.
  */
 import type { ReactElement, ReactNode } from 'react';
@@ -11,6 +12,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, Platform, View } from 'react-native';
 
+import { useReducedMotion } from '../toolkit/reduced_motion';
 import { useLayoutScale } from './layout_scale';
 import { usePreloaded } from './nav/preload';
 import type { AnimationInfo, PageLoadKeyframe, TimedEffect } from './vantic_animations';
@@ -20,6 +22,7 @@ import {
   firstShownAt,
   keyframesOf,
   resolveTimeline,
+  withoutMotion,
 } from './vantic_animations';
 
 type AnimatedNumber =
@@ -169,7 +172,18 @@ const WEB_ANIMATIONS =
   typeof Element.prototype.animate === 'function';
 
 export function AnimateOnPageLoad(props: AnimateOnPageLoadProps) {
-  return WEB_ANIMATIONS ? <PlayedByBrowser {...props} /> : <PlayedByAnimated {...props} />;
+  const reduced = useReducedMotion();
+  const signature = JSON.stringify(props.info.effects);
+  const info = useMemo(
+    () => (reduced ? withoutMotion(props.info) : props.info),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `signature` stands for `info`
+    [signature, reduced],
+  );
+  return WEB_ANIMATIONS ? (
+    <PlayedByBrowser {...props} info={info} />
+  ) : (
+    <PlayedByAnimated {...props} info={info} />
+  );
 }
 
 /** iOS and Android (on the native driver), and the JavaScript driver where no browser plays it. */

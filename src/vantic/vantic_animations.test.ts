@@ -7,6 +7,7 @@ import {
   keyframesOf,
   resolveTimeline,
   sampleAnimation,
+  withoutMotion,
 } from './vantic_animations';
 
 const fadeAfterOneSecond: AnimationInfo = {
@@ -215,5 +216,61 @@ describe('keyframesOf', () => {
     const hiddenUntil = keyframes.filter((keyframe) => keyframe.offset * length < 300);
     expect(hiddenUntil.every((keyframe) => keyframe.opacity === 0)).toBe(true);
     expect(keyframesOf({ effects: [] }).map((keyframe) => keyframe.opacity)).toEqual([1, 1]);
+  });
+});
+
+describe('withoutMotion, for a customer who has asked for less motion', () => {
+  it.each([
+    ['a slide in', slideInAnimation(-100), 0, 200],
+    ['the step badge', badgeEntranceAnimation(), 300, 500],
+  ])('%s appears in place and at its size, its fade short', (_name, info, shownFrom, endsAt) => {
+    const still = withoutMotion(info);
+    expect(still.effects.some((e) => e.kind === 'move' || e.kind === 'scale')).toBe(false);
+    expect(animationLength(still)).toBe(endsAt);
+    for (let t = 0; t <= endsAt + 100; t += 10) {
+      const frame = sampleAnimation(still, t);
+      expect([frame.translateX, frame.translateY, frame.scaleX, frame.scaleY]).toEqual([
+        0, 0, 1, 1,
+      ]);
+    }
+    // Still hidden where it was, fully drawn once its short fade is done.
+    expect(sampleAnimation(still, endsAt).opacity).toBe(1);
+    if (shownFrom > 0) expect(sampleAnimation(still, shownFrom - 1).visible).toBe(false);
+    // Its keyframes carry no transform at all: drawn in place from the first frame.
+    expect(keyframesOf(still).every((k) => k.transform === undefined)).toBe(true);
+  });
+
+  it('keeps each start and curve where a left-out move gave them', () => {
+    const info: AnimationInfo = {
+      effects: [
+        {
+          kind: 'move',
+          delay: 400,
+          duration: 300,
+          curve: 'bounceOut',
+          begin: { x: 0, y: 50 },
+          end: { x: 0, y: 0 },
+        },
+        // Takes its start (400) and its curve from the move.
+        { kind: 'fade', duration: 1000, begin: 0, end: 1 },
+      ],
+    };
+    const [fade] = resolveTimeline(withoutMotion(info));
+    expect(fade).toMatchObject({
+      kind: 'fade',
+      start: 400,
+      endTime: 600,
+      resolvedCurve: 'bounceOut',
+    });
+  });
+
+  it('leaves a short fade as it is', () => {
+    expect(withoutMotion(fadeAfterOneSecond)).toEqual({
+      effects: [{ ...fadeAfterOneSecond.effects[0], duration: 200 }],
+    });
+    const quick: AnimationInfo = {
+      effects: [{ kind: 'fade', delay: 0, duration: 150, curve: 'linear', begin: 0, end: 1 }],
+    };
+    expect(withoutMotion(quick)).toEqual(quick);
   });
 });

@@ -293,3 +293,28 @@ export function keyframesOf(info: AnimationInfo, distanceFactor = 1): PageLoadKe
   }
   return [...times].sort((a, b) => a - b).map((t) => look(t, t / length));
 }
+
+/** The longest a fade lasts when the customer has asked for less motion. */
+export const REDUCED_MOTION_FADE_MS = 200;
+
+/**
+ * The animation for a customer who has asked for less motion: no moves and no scales (the element
+ * appears in its place, at its size), fades of at most `REDUCED_MOTION_FADE_MS`, each effect
+ * starting when it did. Starts and curves are written out, since a left-out effect could have
+ * been the one a later effect took them from.
+ */
+export function withoutMotion(info: AnimationInfo): AnimationInfo {
+  const effects: AnimationEffect[] = [];
+  for (const timed of resolveTimeline(info)) {
+    const placed = { delay: timed.start, curve: timed.resolvedCurve };
+    if (timed.kind === 'fade') {
+      const { kind, begin, end } = timed;
+      const duration = Math.min(timed.duration, REDUCED_MOTION_FADE_MS);
+      effects.push({ kind, begin, end, duration, ...placed });
+    } else if (timed.kind === 'visibility') {
+      const { kind, begin, end, duration } = timed;
+      effects.push({ kind, begin, end, duration, ...placed });
+    }
+  }
+  return { effects };
+}

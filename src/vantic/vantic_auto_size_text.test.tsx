@@ -98,8 +98,29 @@ describe('VanticAutoSizeText', () => {
       start: 32,
       stop: 18,
     },
-  ])('$name: starts at $start and stops at $stop', ({ color, size, min, start, stop }) => {
-    const { React, RNTL, toolkit, wrapper } = freshModules();
+    {
+      // The system draws 18 at 36 at twice the text size: legible already.
+      name: 'the error red from 32 at twice the text size, asked to stop at 18',
+      color: '#FF5963',
+      size: 32,
+      min: 18,
+      start: 32,
+      stop: 18,
+      fontScale: 2,
+    },
+    {
+      name: 'the error red from 32 at 1.35 times the text size, asked to stop at 12',
+      color: '#FF5963',
+      size: 32,
+      min: 12,
+      start: 32,
+      stop: 17.778,
+      fontScale: 1.35,
+    },
+  ])('$name: starts at $start and stops at $stop', ({ color, size, min, start, stop, ...at }) => {
+    const { React, RN, RNTL, toolkit, wrapper } = freshModules();
+    const window = { width: 800, height: 1280, scale: 2, fontScale: at.fontScale ?? 1 };
+    RN.Dimensions.set({ window, screen: window });
     const { unmount } = RNTL.render(
       React.createElement(wrapper.VanticAutoSizeText, {
         style: { fontFamily: 'Outfit', fontSize: size, fontWeight: 500, color },

@@ -10,6 +10,7 @@ import { AutoSizeText } from '../toolkit/auto_size_text';
 import { fontFaceFor, useFontFaceLoaded } from './fonts';
 import { useLayoutScale } from './layout_scale';
 import { usePreloaded } from './nav/preload';
+import { floorToSet, sizeToSet, useTextScale } from './text_scale';
 import type { VanticTextStyle } from './vantic_theme';
 import { legibleFloor, toTextStyle } from './vantic_theme';
 
@@ -21,19 +22,30 @@ export type VanticAutoSizeTextProps = Omit<AutoSizeTextProps, 'style' | 'faceLoa
   style: VanticTextStyle;
 };
 
-export function VanticAutoSizeText({ style, minFontSize, ...props }: VanticAutoSizeTextProps) {
+export function VanticAutoSizeText({
+  style,
+  minFontSize,
+  maxFontSizeMultiplier,
+  ...props
+}: VanticAutoSizeTextProps) {
   // Redrawn when the style's own face arrives, and at no other face's arrival.
   const faceLoaded = useFontFaceLoaded(fontFaceFor(style.fontFamily, style.fontWeight));
   const hidden = usePreloaded();
   const scale = useLayoutScale();
+  const textScale = useTextScale();
+  const drawn = toTextStyle(scale.textStyle(style));
+  // On the web the customer's text size is applied here, to the start size and the minimum alike.
+  const atTextSize = (size: number) => sizeToSet(size, textScale, maxFontSizeMultiplier);
   return (
     <AutoSizeText
       {...props}
-      style={toTextStyle(scale.textStyle(style))}
+      style={{ ...drawn, fontSize: atTextSize(drawn.fontSize ?? style.fontSize) }}
       minFontSize={Math.max(
-        minFontSize === undefined ? DEFAULT_MIN_FONT_SIZE : scale.text(minFontSize),
-        legibleFloor(style),
+        atTextSize(minFontSize === undefined ? DEFAULT_MIN_FONT_SIZE : scale.text(minFontSize)),
+        // The legible floor is a size as drawn, which the text size reaches sooner.
+        floorToSet(legibleFloor(style), textScale, maxFontSizeMultiplier),
       )}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       faceLoaded={faceLoaded}
       hidden={hidden}
     />

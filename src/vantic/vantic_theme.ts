@@ -16,6 +16,7 @@ import {
   useFontFaces,
 } from './fonts';
 import { useLayoutScale } from './layout_scale';
+import { sizeToSet, useTextScale } from './text_scale';
 
 export type { FontFamilyName, FontWeight } from './fonts';
 
@@ -412,10 +413,14 @@ export function toTextStyle(style: VanticTextStyle): TextStyle {
 
 /**
  * `toTextStyle` of the style at the window's scale (its size is the one drawn at the reference
- * width), redrawn when the face arrives.
+ * width) and at the customer's text size (`sizeToSet`, up to `limit` where given), redrawn when
+ * the face arrives.
  */
-export function useTextStyle(style: VanticTextStyle): TextStyle {
+export function useTextStyle(style: VanticTextStyle, limit?: number): TextStyle {
   useFontFaces();
   const scale = useLayoutScale();
-  return toTextStyle(scale.textStyle(style));
+  const textScale = useTextScale();
+  const drawn = toTextStyle(scale.textStyle(style));
+  const fontSize = sizeToSet(drawn.fontSize ?? style.fontSize, textScale, limit);
+  return fontSize === drawn.fontSize ? drawn : { ...drawn, fontSize };
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 
 import { pastDoubleTap } from '../test_support/double_tap';
+import { setWindowSize, TABLET_WINDOW } from '../test_support/window_size';
 import { pressedLast } from '../toolkit/screen_reader';
 import { DOUBLE_TAP_MS } from './press_gate';
 import { settledAtOnce } from './settled_at_once';
@@ -297,15 +299,37 @@ describe('VanticButtonWidget', () => {
     expect(screen.getByText('REENVIAR')).toHaveStyle({ color: '#FFFFFF' });
   });
 
-  it('has a fixed box: the given height, and the given width while busy too', () => {
+  it('keeps its width while busy, and its height: its own or its label line, whichever is more', () => {
     const { handler } = pendingHandler();
     const { toJSON } = render(
       <VanticButtonWidget text="Comenzar" onPressed={handler} options={comenzar} />,
     );
     const box = () => toJSON() as unknown as ReactTestRendererJSON;
-    expect(box()).toHaveStyle({ height: 115, width: 200 });
+    const { minHeight } = StyleSheet.flatten(box().props.style) as ViewStyle;
+    expect(box()).toHaveStyle({ width: 200 });
+    expect(box()).not.toHaveStyle({ height: expect.anything() as number });
     fireEvent.press(screen.getByRole('button'));
-    expect(box()).toHaveStyle({ height: 115, width: 200 });
+    expect(box()).toHaveStyle({ minHeight, width: 200 });
+  });
+
+  describe.each([
+    // The label (16 at the tablet's width) as the customer's text size draws it, in a line box of
+    // 1.3 × its size, within the 2 + 2 of the outline; at most twice the size, however large.
+    { fontScale: 1, least: 44 },
+    { fontScale: 1.35, least: 44 },
+    { fontScale: 2, least: Math.ceil(16 * 2 * 1.3) + 4 },
+    { fontScale: 3.1, least: Math.ceil(16 * 2 * 1.3) + 4 },
+  ])('at a text size of ×$fontScale', ({ fontScale, least }) => {
+    beforeEach(() => setWindowSize(TABLET_WINDOW.width, TABLET_WINDOW.height, fontScale));
+    afterEach(() => setWindowSize(TABLET_WINDOW.width, TABLET_WINDOW.height));
+
+    it(`is at least ${least} high, and its label grows at most twofold`, () => {
+      const { toJSON } = render(
+        <VanticButtonWidget text="REENVIAR" onPressed={jest.fn()} options={reenviar} />,
+      );
+      expect(toJSON()).toHaveStyle({ minHeight: least });
+      expect(screen.getByText('REENVIAR').props).toMatchObject({ maxFontSizeMultiplier: 2 });
+    });
   });
 
   it('draws the spinner in the label colour, or white when the style has none', () => {

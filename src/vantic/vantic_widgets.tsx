@@ -8,7 +8,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { notePressed } from '../toolkit/screen_reader';
+import { useLayoutScale } from './layout_scale';
 import { shadowForElevation, standardHighlight } from './press_look';
+import { lineBoxHeight, MAX_TEXT_SCALE, useTextScale } from './text_scale';
 import type { PressHandler } from './use_busy_press';
 import { useBusyPress } from './use_busy_press';
 import { VanticAutoSizeText } from './vantic_auto_size_text';
@@ -42,9 +44,12 @@ export interface VanticButtonOptions {
   /** The label's style; its colour is the label colour and the spinner colour. */
   textStyle: VanticTextStyle;
   elevation: number;
+  /** The least height; the button grows past it with its label at the customer's text size. */
   height: number;
   /** Absent: as wide as the label plus `padding` (within what the parent allows). */
   width?: number;
+  /** Without a `width`: the least width, past which the button grows with its label. */
+  minWidth?: number;
   padding: EdgeInsets;
   color: string;
   /** Overlay while pressed; absent: the standard pressed highlight. */
@@ -131,6 +136,19 @@ export const SPINNER_BOX = 23;
 export const SPINNER_LABEL = 'Procesando';
 export const MIN_LABEL_SIZE = 12;
 
+/**
+ * A button's least height: its own, or its label's line box at the customer's text size with the
+ * padding and outline around it, whichever is more.
+ */
+export function buttonMinHeight(
+  options: Pick<VanticButtonOptions, 'height' | 'padding' | 'borderSide'>,
+  labelSize: number,
+  textScale: number,
+): number {
+  const around = options.padding.top + options.padding.bottom + 2 * options.borderSide.width;
+  return Math.max(options.height, lineBoxHeight(labelSize, textScale) + around);
+}
+
 export interface VanticButtonWidgetProps {
   text: string;
   onPressed: PressHandler;
@@ -158,8 +176,13 @@ export function VanticButtonWidget({
     return press();
   };
   const [hovered, setHovered] = useState(false);
-  const box: ViewStyle = { height: options.height };
+  const textScale = useTextScale();
+  const layoutScale = useLayoutScale();
+  const box: ViewStyle = {
+    minHeight: buttonMinHeight(options, layoutScale.text(options.textStyle.fontSize), textScale),
+  };
   if (options.width !== undefined) box.width = options.width;
+  else if (options.minWidth !== undefined) box.minWidth = options.minWidth;
 
   return (
     <View style={[box, style]}>
@@ -215,6 +238,7 @@ export function VanticButtonWidget({
                     minFontSize={MIN_LABEL_SIZE}
                     maxLines={1}
                     textAlign="center"
+                    maxFontSizeMultiplier={MAX_TEXT_SCALE}
                   >
                     {text}
                   </VanticAutoSizeText>

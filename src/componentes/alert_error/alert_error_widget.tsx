@@ -121,7 +121,8 @@ export function AlertErrorWidget({
           text="Cerrar"
           testID={`${testID}.cerrar`}
           onPressed={onCerrar}
-          options={opcionesBoton}
+          // Its own width, or its label's at a large text size: the word is never broken.
+          options={{ ...opcionesBoton, width: undefined, minWidth: opcionesBoton.width }}
         />
       </View>
     </Pressable>

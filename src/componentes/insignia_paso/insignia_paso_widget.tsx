@@ -35,7 +35,8 @@ export function InsigniaPasoWidget({
   const scale = useLayoutScale();
   const styles = useStyles();
   const size = width * 0.15;
-  const numberStyle = useTextStyle(textStyle);
+  // A picture of the number, sized to its circle: the customer's text size leaves it as it is.
+  const numberStyle = useTextStyle(textStyle, 1);
   return (
     <View
       style={[styles.wrap, { marginTop: scale.size(espacioArriba) }]}

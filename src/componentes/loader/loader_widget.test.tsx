@@ -3,13 +3,18 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, Keyboard, StyleSheet } from 'react-native';
+import { ActivityIndicator, Dimensions, Keyboard, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { VanticAppState } from '../../app_state';
 import { animationUrl } from '../../config';
 import { IO_WAIT_MS } from '../../test_support/io_wait';
 import { openOverlay, Pantalla } from '../../test_support/overlay_probe';
+import {
+  changeReducedMotion,
+  forgetReducedMotion,
+  startWithReducedMotion,
+} from '../../test_support/reduced_motion_setting';
 import { renderScreen } from '../../test_support/render_screen';
 import { loadLottieAnimation } from '../../toolkit/lottie_animation_loader';
 import type { OverlayHandle } from '../../toolkit/overlay';
@@ -85,6 +90,31 @@ describe('LoaderWidget in its sheet', () => {
     expect(box.children).toHaveLength(0);
     expect(logged).not.toHaveBeenCalled();
     logged.mockRestore();
+  });
+
+  describe('with less motion asked for', () => {
+    afterEach(() => {
+      forgetReducedMotion();
+      jest.restoreAllMocks();
+    });
+
+    it('shows a spinner in the box of the animation instead of the loop, and the loop once it is off', async () => {
+      await startWithReducedMotion(true);
+      renderScreen(<Pantalla />);
+      abrir();
+      const spinner = screen.getByTestId('loader.spinner');
+      expect(StyleSheet.flatten(spinner.props.style)).toMatchObject({ width: 250, height: 250 });
+      expect(spinner.findByType(ActivityIndicator).props).toMatchObject({ size: 'large' });
+      expect(screen.queryByTestId('loader.animacion')).toBeNull();
+      expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeOnTheScreen();
+      // The sheet is in its place from the start: it does not slide up.
+      const sheet = StyleSheet.flatten(screen.getByTestId('loader_sheet').props.style);
+      expect(sheet.transform).toEqual([{ translateY: 0 }]);
+
+      changeReducedMotion(false);
+      expect(screen.queryByTestId('loader.spinner')).toBeNull();
+      await waitFor(() => player(screen.getByTestId('loader.animacion')), { timeout: IO_WAIT_MS });
+    });
   });
 
   it('fills the whole sheet, which is as tall as the screen, with the whitened blur', () => {

@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '../../app_state_provider';
 import { animationUrl } from '../../config';
 import { LottieNetworkAnimation } from '../../toolkit/lottie_network_animation';
 import { useOverlayTitleRef } from '../../toolkit/overlay';
+import { useReducedMotion } from '../../toolkit/reduced_motion';
 import { useLayoutScale } from '../../vantic/layout_scale';
 import { useVanticModel } from '../../vantic/vantic_model';
+import { colors } from '../../vantic/vantic_theme';
 import {
   PanelDifuminadoWidget,
   usePanelDifuminadoStyles,
@@ -27,13 +29,15 @@ export const LOADER_NOMBRE = 'Cargando';
 
 /**
  * The waiting panel: blurs and whitens the area it is given and shows the looping loader
- * animation in a white card. It fills that area, so its holder must give it a definite size.
- * A tap on it only closes the on-screen keyboard.
+ * animation in a white card (a spinner, for a customer who has asked for less motion). It fills
+ * that area, so its holder must give it a definite size. A tap on it only closes the on-screen
+ * keyboard.
  */
 export function LoaderWidget({ testID = 'loader' }: { testID?: string }) {
   useAppState();
   useVanticModel(() => new LoaderModel(), 'component');
   const panelDifuminadoStyles = usePanelDifuminadoStyles();
+  const quieto = useReducedMotion();
   const scale = useLayoutScale();
   // The room the sheet gives (short on a phone turned on its side): the card fits it.
   const [alto, setAlto] = useState<number | null>(null);
@@ -58,14 +62,25 @@ export function LoaderWidget({ testID = 'loader' }: { testID?: string }) {
           accessibilityRole="progressbar"
           accessibilityLabel={LOADER_NOMBRE}
         >
-          <LottieNetworkAnimation
-            testID={`${testID}.animacion`}
-            url={animationUrl('loader')}
-            width={lado}
-            height={lado}
-            loop
-            fit="cover"
-          />
+          {quieto ? (
+            // Less motion asked for: the system's own small spinner, in the animation's box,
+            // so that the wait still shows.
+            <View
+              testID={`${testID}.spinner`}
+              style={[styles.spinner, { width: lado, height: lado }]}
+            >
+              <ActivityIndicator size="large" color={colors.primary} />
+            </View>
+          ) : (
+            <LottieNetworkAnimation
+              testID={`${testID}.animacion`}
+              url={animationUrl('loader')}
+              width={lado}
+              height={lado}
+              loop
+              fit="cover"
+            />
+          )}
         </View>
       </View>
     </PanelDifuminadoWidget>
@@ -75,4 +90,5 @@ export function LoaderWidget({ testID = 'loader' }: { testID?: string }) {
 const styles = StyleSheet.create({
   // All the panel's room, the card in its middle.
   sitio: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  spinner: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,7 +7,7 @@ import { colors } from '../../vantic/vantic_theme';
 import { BOTON_PRINCIPAL_ALTO } from '../boton_principal/boton_principal_widget';
 
 /** The page's margin at each side and below the top, at the reference width. */
-const MARGEN_LADOS = 25;
+export const MARGEN_LADOS = 25;
 const MARGEN_ARRIBA = 40;
 
 /** The white page the screens scroll in, with its side margins and closing strip. */

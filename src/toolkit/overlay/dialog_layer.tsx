@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useCallback, useState } from 'react';
 import type { ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,7 +59,17 @@ export function DialogLayer({ entry, isTop, onExited }: OverlayLayerProps): Reac
           testID={options.testID}
           style={[styles.content, { opacity: progress }]}
         >
-          {entry.content()}
+          {/* As wide as the content, so that taps beside it still reach the barrier; it scrolls when
+              the content is taller than the screen, at a large text size. */}
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+            bounces={false}
+            keyboardShouldPersistTaps="handled"
+            testID={options.testID !== undefined ? `${options.testID}.scroll` : undefined}
+          >
+            {entry.content()}
+          </ScrollView>
         </OverlayContent>
       </View>
     </OverlayFrame>
@@ -70,4 +80,6 @@ const styles = StyleSheet.create({
   // Taps beside the content fall through to the barrier.
   area: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   content: { alignSelf: 'stretch', alignItems: 'center', flexShrink: 1, pointerEvents: 'box-none' },
+  scroll: { flexGrow: 0, flexShrink: 1, maxWidth: '100%' },
+  scrollContent: { alignItems: 'center' },
 });

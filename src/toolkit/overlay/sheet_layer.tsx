@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '../reduced_motion';
 import { useKeyboardHeight } from './keyboard_height';
 import { OverlayBarrier } from './overlay_barrier';
 import { OverlayContent } from './overlay_content';
@@ -16,6 +17,7 @@ const timing = { enterMs: SHEET_ENTER_MS, exitMs: SHEET_EXIT_MS };
  * A modal bottom sheet: the barrier fades while the sheet slides up from below the screen. The
  * sheet moves rather than fades so that a backdrop blur inside it keeps blurring the screen
  * throughout (a fading ancestor would cut it off on web). The sheet has no background of its own.
+ * For a customer who has asked for less motion it does not move: it is there as the barrier fades.
  */
 export function SheetLayer({ entry, isTop, onExited }: OverlayLayerProps): ReactElement {
   const insets = useSafeAreaInsets();
@@ -36,7 +38,11 @@ export function SheetLayer({ entry, isTop, onExited }: OverlayLayerProps): React
   const fraction = options.heightFraction;
   const height =
     fraction === undefined ? undefined : available * Math.min(1, Math.max(0, fraction));
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] });
+  // Less motion asked for: the sheet stands in its place while the barrier fades.
+  const reduced = useReducedMotion();
+  const translateY = reduced
+    ? 0
+    : progress.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] });
 
   return (
     <OverlayFrame id={entry.id} closing={closing} isTop={isTop}>

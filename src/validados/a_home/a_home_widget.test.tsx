@@ -1,8 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
 import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
 import { renderScreen } from '../../test_support/render_screen';
+import { setWindowSize, TABLET_WINDOW } from '../../test_support/window_size';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vantic/nav/transition_info';
 import { AHomeWidget } from './a_home_widget';
 
@@ -94,3 +98,32 @@ describe('AHomeWidget', () => {
     expect(navigator.preloads).toEqual([{ name: 'B_INGRESO_DATOS', extra, cancelled: true }]);
   });
 });
+
+describe('the three steps at the customer text size', () => {
+  afterEach(() => setWindowSize(TABLET_WINDOW.width, TABLET_WINDOW.height));
+
+  // "Precalificamos" is the longest word: at the steps' least size it must fit a third of the page.
+  it.each([
+    { width: 320, fontScale: 1, column: false },
+    { width: 390, fontScale: 1.35, column: false },
+    { width: 800, fontScale: 2, column: false },
+    { width: 320, fontScale: 1.35, column: true },
+    { width: 390, fontScale: 2, column: true },
+    { width: 390, fontScale: 3.1, column: true },
+  ])('$width wide at ×$fontScale: in a column $column', ({ width, fontScale, column }) => {
+    setWindowSize(width, 844, fontScale);
+    renderScreen(<AHomeWidget />);
+    const step = screen.getByText('3. Precalificamos tu crédito');
+    const direction = (node: ReactTestInstance) =>
+      (StyleSheet.flatten(node.props.style) as ViewStyle | undefined)?.flexDirection;
+    // The nearest box around the step that sets a direction is the steps' own.
+    const steps = ancestorsOf(step).find((node) => direction(node) !== undefined)!;
+    expect(direction(steps) === 'column').toBe(column);
+  });
+});
+
+function ancestorsOf(node: ReactTestInstance): ReactTestInstance[] {
+  const found: ReactTestInstance[] = [];
+  for (let at = node.parent; at !== null; at = at.parent) found.push(at);
+  return found;
+}

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, View } from 'react-native';
+import { Image, useWindowDimensions, View } from 'react-native';
 
 import credito from '../../../assets/images/credito.png';
 import hero from '../../../assets/images/HOME.jpg';
@@ -8,17 +8,18 @@ import portapapeles from '../../../assets/images/portapapeles.png';
 import verificado from '../../../assets/images/verificado.png';
 import { useAppState } from '../../app_state_provider';
 import { BotonPrincipalWidget } from '../../componentes/boton_principal/boton_principal_widget';
-import { usePaginaStyles } from '../../componentes/pagina/pagina_styles';
+import { MARGEN_LADOS, usePaginaStyles } from '../../componentes/pagina/pagina_styles';
 import { PaginaWidget } from '../../componentes/pagina/pagina_widget';
 import { TituloPantallaWidget } from '../../componentes/titulo_pantalla/titulo_pantalla_widget';
 import { clearAnnouncements } from '../../toolkit/screen_reader';
 import { animateOnPageLoad } from '../../vantic/animate_on_page_load';
-import { createScaledStyles } from '../../vantic/layout_scale';
+import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
 import { useVanticRouter } from '../../vantic/nav/router_context';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vantic/nav/transition_info';
+import { useTextScale } from '../../vantic/text_scale';
 import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import { useVanticModel } from '../../vantic/vantic_model';
-import { VanticTheme } from '../../vantic/vantic_theme';
+import { legibleFloor, VanticTheme } from '../../vantic/vantic_theme';
 import { aHomeAnimations } from './a_home_animations';
 import { AHomeModel } from './a_home_model';
 
@@ -52,6 +53,20 @@ const PRELOAD_AFTER_MS = 1000;
 /** The height the steps row keeps when the screen is too short to share out. */
 const STEPS_MIN_HEIGHT = 190;
 
+const PASO_TAMANO_MINIMO = 12;
+/** The titles' face's letters average 0.47 em; a little to spare. */
+const LETRA_EM = 0.5;
+
+/**
+ * Whether the three steps stand in a column: when the longest word of a step's title, at the
+ * least size it is drawn at (`tamanoMinimo`, at the customer's text size), would not fit in a
+ * third of the page's width (`ancho`).
+ */
+export function pasosEnColumna(ancho: number, tamanoMinimo: number): boolean {
+  const palabra = Math.max(...pasos.flatMap((paso) => paso.titulo.split(' ').map((p) => p.length)));
+  return palabra * LETRA_EM * tamanoMinimo > ancho / pasos.length;
+}
+
 export function AHomeWidget() {
   const appState = useAppState();
   useVanticModel(() => new AHomeModel(), 'screen');
@@ -59,6 +74,9 @@ export function AHomeWidget() {
   const theme = VanticTheme.of();
   const styles = useStyles();
   const paginaStyles = usePaginaStyles();
+  const { width } = useWindowDimensions();
+  const scale = useLayoutScale();
+  const textScale = useTextScale();
 
   // After the first frame: the last customer's data goes, what their requests still on the way
   // would have done, and what the live region said to them.
@@ -81,6 +99,10 @@ export function AHomeWidget() {
 
   const headlineStyle = theme.typography.homeHeadline;
   const stepTitleStyle = theme.typography.homeStepTitle;
+  const enColumna = pasosEnColumna(
+    width - 2 * scale.size(MARGEN_LADOS),
+    Math.max(scale.text(PASO_TAMANO_MINIMO), legibleFloor(stepTitleStyle)) * textScale,
+  );
 
   return (
     <PaginaWidget testID="a_home">
@@ -112,9 +134,9 @@ export function AHomeWidget() {
         </View>,
         aHomeAnimations.containerOnPageLoadAnimation,
       )}
-      <View style={styles.stepsRow}>
+      <View style={[styles.stepsRow, enColumna && styles.stepsColumn]}>
         {pasos.map((paso) => (
-          <View key={paso.titulo} style={styles.step}>
+          <View key={paso.titulo} style={[styles.step, enColumna && styles.stepInColumn]}>
             {animateOnPageLoad(
               <View style={styles.stepInner}>
                 <Image
@@ -125,7 +147,7 @@ export function AHomeWidget() {
                 />
                 <VanticAutoSizeText
                   style={stepTitleStyle}
-                  minFontSize={12}
+                  minFontSize={PASO_TAMANO_MINIMO}
                   maxLines={2}
                   textAlign="center"
                 >
@@ -167,7 +189,16 @@ const useStyles = createScaledStyles((s) => ({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // At a large text size the steps stand one under the other, each as wide as the page.
+  stepsColumn: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    gap: s.size(24),
+    flexShrink: 0,
+    flexBasis: 'auto',
+  },
   step: { flex: 1, alignItems: 'center' },
+  stepInColumn: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   stepInner: { alignItems: 'center', width: '100%' },
   stepIcon: { width: s.size(100), height: s.size(100) },
 }));

@@ -16,6 +16,14 @@ import {
 } from '../../componentes/barra_teclado/barra_teclado_widget';
 import { useTecladoPagina } from '../../componentes/pagina/teclado_pagina';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
+import {
+  LIMITED_SCALING,
+  limitedScale,
+  lineBoxHeight,
+  MAX_TEXT_SCALE,
+  useTextScale,
+} from '../../vantic/text_scale';
+import { VanticAutoSizeText } from '../../vantic/vantic_auto_size_text';
 import type { MaterialIconName } from '../../vantic/vantic_icon_button';
 import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
@@ -49,6 +57,32 @@ interface WebKeyEvent {
 }
 
 const LABEL_FLOAT_SCALE = 0.75;
+/** The field's share of the window's width. */
+const FIELD_SHARE = 0.65;
+const FRAME_WIDTH = 2;
+/** The value's padding above and below, and on either side, at the reference width. */
+const VALUE_PADDING = 12;
+const VALUE_SIDE = 4;
+/** Room kept beside the digits for the caret. */
+const CARET_ROOM = 4;
+/** The widest digit of the value's face, in ems, with a little to spare for a fallback face. */
+const DIGIT_ADVANCE_EM = 0.64;
+
+/**
+ * The value's size to set: its own, or less where every digit would not fit in `room` as the
+ * customer's text size draws it (on iOS and Android the system scales the size set, within the
+ * field's limit; on the web `size` has been scaled already).
+ */
+export function fittingDigitSize(
+  size: number,
+  room: number,
+  digits: number,
+  textScale: number,
+): number {
+  const drawnFit = room / (digits * DIGIT_ADVANCE_EM);
+  const fit = Platform.OS === 'web' ? drawnFit : drawnFit / limitedScale(textScale);
+  return Math.max(1, Math.floor(Math.min(size, fit) * 10) / 10);
+}
 
 /**
  * A number field of at most ten digits with a prefix glyph, a floating label and the counter
@@ -80,16 +114,28 @@ export function CampoDiezDigitosWidget({
   const barra = barraTecladoID(testID);
   const floating = focused || text.length > 0;
 
+  const textScale = useTextScale();
   const labelBase = theme.typography.fieldLabel;
   const floatingSize = labelBase.fontSize * LABEL_FLOAT_SCALE;
-  const labelStyle = useTextStyle(
-    floating
-      ? { ...labelBase, fontSize: floatingSize, color: theme.primary }
-      : { ...labelBase, color: theme.secondaryText },
-  );
-  // The floating label sits across the frame's top edge, whatever size it is drawn at.
-  const labelTop = -Math.round(scale.text(floatingSize) * 0.6);
-  const inputStyle = useTextStyle(theme.typography.fieldInput);
+  const labelStyle = useTextStyle(labelBase, MAX_TEXT_SCALE);
+  // The floating label sits across the frame's top edge, whatever size it is drawn at; the value
+  // starts below the half of it that lies within the frame.
+  const floatingBox = lineBoxHeight(scale.text(floatingSize), textScale);
+  const labelTop = -Math.round(floatingBox / 2);
+  // The label's growth beyond its standard size, kept free above the field (with room for the
+  // line box the browser draws it in) so that it never lies over what comes before.
+  const labelRise = Math.max(0, floatingBox - lineBoxHeight(scale.text(floatingSize), 1));
+  const valueTop = Math.max(scale.size(VALUE_PADDING), Math.ceil(floatingBox / 2));
+  // The resting label may take two lines at a large text size; the frame keeps room for them.
+  const restingBox = lineBoxHeight(scale.text(labelBase.fontSize), textScale, 2);
+  const baseInput = useTextStyle(theme.typography.fieldInput, MAX_TEXT_SCALE);
+  const iconSize = scale.size(125);
+  const room =
+    width * FIELD_SHARE - 2 * FRAME_WIDTH - iconSize - 2 * scale.size(VALUE_SIDE) - CARET_ROOM;
+  const inputStyle = {
+    ...baseInput,
+    fontSize: fittingDigitSize(baseInput.fontSize ?? 0, room, mask.placeholders, textScale),
+  };
   const counterStyle = useTextStyle(theme.typography.fieldCounter);
 
   const onChangeText = (next: string) => {
@@ -125,7 +171,7 @@ export function CampoDiezDigitosWidget({
         ref={marco}
         collapsable={false}
         testID={`${testID}.marco`}
-        style={[styles.campo, { width: width * 0.65 }]}
+        style={[styles.campo, { width: width * FIELD_SHARE, marginTop: labelRise }]}
         onStartShouldSetResponder={() => true}
         onResponderRelease={() => inputRef.current?.focus()}
       >
@@ -136,13 +182,14 @@ export function CampoDiezDigitosWidget({
               borderColor: focused ? colors.transparent : theme.primary,
               backgroundColor: colors.secondaryBackground,
             },
+            { minHeight: restingBox + 2 * FRAME_WIDTH },
             // Beside the floating label and the caret, a ring as the other controls have.
             focused && [styles.foco, { outlineColor: theme.primary }],
           ]}
         >
           <MaterialIcons
             name={icon}
-            size={scale.size(125)}
+            size={iconSize}
             color={theme.primary}
             accessibilityElementsHidden
             importantForAccessibility="no"
@@ -175,13 +222,15 @@ export function CampoDiezDigitosWidget({
               autoCorrect={false}
               spellCheck={false}
               {...ANDROID_FIELD_COLORS}
-              style={[inputStyle, styles.texto]}
+              maxFontSizeMultiplier={MAX_TEXT_SCALE}
+              style={[inputStyle, styles.texto, { paddingTop: valueTop }]}
             />
             {!floating && (
               // Taps go through to the field underneath.
               <View style={styles.labelReposo} pointerEvents="none">
                 <Text
                   style={labelStyle}
+                  {...LIMITED_SCALING}
                   aria-hidden
                   accessibilityElementsHidden
                   importantForAccessibility="no"
@@ -194,14 +243,21 @@ export function CampoDiezDigitosWidget({
         </View>
         {floating && (
           <View style={[styles.labelFlotante, { top: labelTop }]} pointerEvents="none">
-            <Text
-              style={[labelStyle, styles.labelFondo]}
+            <View
+              style={styles.labelFondo}
               aria-hidden
               accessibilityElementsHidden
               importantForAccessibility="no"
             >
-              {label}
-            </Text>
+              {/* Kept on one line across the frame's edge: it shrinks rather than wrap or be cut. */}
+              <VanticAutoSizeText
+                style={{ ...labelBase, fontSize: floatingSize, color: theme.primary }}
+                maxLines={1}
+                maxFontSizeMultiplier={MAX_TEXT_SCALE}
+              >
+                {label}
+              </VanticAutoSizeText>
+            </View>
           </View>
         )}
         <Text style={[counterStyle, styles.contador]} testID={`${testID}-contador`}>
@@ -220,15 +276,15 @@ const useStyles = createScaledStyles((s) => ({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: s.size(15),
-    borderWidth: 2,
+    borderWidth: FRAME_WIDTH,
     overflow: 'hidden',
   },
   foco: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
   entrada: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   texto: {
     textAlign: 'center',
-    paddingVertical: s.size(12),
-    paddingHorizontal: s.size(4),
+    paddingBottom: s.size(VALUE_PADDING),
+    paddingHorizontal: s.size(VALUE_SIDE),
     minWidth: 0,
   },
   labelReposo: {

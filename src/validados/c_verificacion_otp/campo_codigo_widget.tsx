@@ -11,10 +11,11 @@ import { useTecladoPagina } from '../../componentes/pagina/teclado_pagina';
 import { closeKeyboard } from '../../vantic/keyboard';
 import type { LayoutScale } from '../../vantic/layout_scale';
 import { useLayoutScale } from '../../vantic/layout_scale';
+import { lineBoxHeight, MAX_TEXT_SCALE, useTextScale } from '../../vantic/text_scale';
 import type { TextController } from '../../vantic/vantic_model';
 import { useControllerText } from '../../vantic/vantic_model';
 import { ANDROID_FIELD_COLORS, colors, useTextStyle, VanticTheme } from '../../vantic/vantic_theme';
-import { CeldaCodigoWidget } from './celda_codigo_widget';
+import { BORDE_CELDA, CeldaCodigoWidget } from './celda_codigo_widget';
 import { useCodigoPorSms } from './codigo_por_sms';
 import { useReenfoqueAlVolver } from './reenfoque_al_volver';
 import { codigoTrasEdicion, LONGITUD_CODIGO } from './texto_codigo';
@@ -69,8 +70,14 @@ export function CampoCodigoWidget({
   const theme = VanticTheme.of();
   const scale = useLayoutScale();
   const texto = useControllerText(controller);
-  const estiloTexto = useTextStyle(theme.typography.codeDigit);
+  const estiloTexto = useTextStyle(theme.typography.codeDigit, MAX_TEXT_SCALE);
+  const textScale = useTextScale();
   const tamano = tamanoCelda(ancho, scale);
+  // A cell as wide as its share of the row, and as high as its digit needs at the text size.
+  const alto = Math.max(
+    tamano,
+    lineBoxHeight(scale.text(theme.typography.codeDigit.fontSize), textScale) + 2 * BORDE_CELDA,
+  );
   const campo = useRef<TextInput>(null);
   const marco = useRef<View>(null);
   const teclado = useTecladoPagina();
@@ -131,6 +138,7 @@ export function CampoCodigoWidget({
             simbolo={symbol}
             seleccionada={isFocused}
             tamano={tamano}
+            alto={alto}
             estiloTexto={estiloTexto}
             testID={testID !== undefined ? `${testID}.celda${index + 1}` : undefined}
           />

@@ -3,8 +3,10 @@ import type { TextStyle } from 'react-native';
 import { Animated, Easing, Platform, Text, View } from 'react-native';
 import { Cursor } from 'react-native-confirmation-code-field';
 
+import { useReducedMotion } from '../../toolkit/reduced_motion';
 import type { EstadoCelda } from '../../vantic/forced_colors';
 import { createScaledStyles, useLayoutScale } from '../../vantic/layout_scale';
+import { LIMITED_SCALING } from '../../vantic/text_scale';
 import { colors } from '../../vantic/vantic_theme';
 
 export const COLOR_CELDA_ACTIVA = colors.primary;
@@ -12,6 +14,7 @@ export const COLOR_CELDA_VACIA = colors.lightBorder;
 
 /** A newly typed character rises into its cell from this far below (at the reference width). */
 const DISTANCIA_ENTRADA = 12;
+export const BORDE_CELDA = 3;
 const DURACION_ENTRADA_MS = 150;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -20,6 +23,8 @@ export interface CeldaCodigoWidgetProps {
   /** The cell the next character goes into, while the field has the focus. */
   seleccionada: boolean;
   tamano: number;
+  /** The cell's height: `tamano`, or more where its digit needs more at the text size. */
+  alto: number;
   estiloTexto: TextStyle;
   testID?: string;
 }
@@ -29,6 +34,7 @@ export function CeldaCodigoWidget({
   simbolo,
   seleccionada,
   tamano,
+  alto,
   estiloTexto,
   testID,
 }: CeldaCodigoWidgetProps) {
@@ -37,8 +43,11 @@ export function CeldaCodigoWidget({
   const distancia = useLayoutScale().size(DISTANCIA_ENTRADA);
   const styles = useStyles();
 
+  const quieta = useReducedMotion();
+
   useEffect(() => {
-    if (simbolo !== '' && simbolo !== anterior.current) {
+    // Less motion asked for: the character is simply there.
+    if (simbolo !== '' && simbolo !== anterior.current && !quieta) {
       desplazamiento.setValue(distancia);
       Animated.timing(desplazamiento, {
         toValue: 0,
@@ -49,7 +58,7 @@ export function CeldaCodigoWidget({
       }).start();
     }
     anterior.current = simbolo;
-  }, [simbolo, desplazamiento, distancia]);
+  }, [simbolo, desplazamiento, distancia, quieta]);
 
   const activa = simbolo !== '' || seleccionada;
   const estado: EstadoCelda = simbolo !== '' ? 'llena' : seleccionada ? 'siguiente' : 'vacia';
@@ -64,7 +73,7 @@ export function CeldaCodigoWidget({
         styles.celda,
         {
           width: tamano,
-          height: tamano,
+          minHeight: alto,
           borderColor: activa ? COLOR_CELDA_ACTIVA : COLOR_CELDA_VACIA,
         },
       ]}
@@ -72,13 +81,13 @@ export function CeldaCodigoWidget({
       {simbolo !== '' ? (
         <Animated.Text
           style={[estiloTexto, { transform: [{ translateY: desplazamiento }] }]}
-          allowFontScaling={false}
+          {...LIMITED_SCALING}
         >
           {simbolo}
         </Animated.Text>
       ) : (
         seleccionada && (
-          <Text style={[estiloTexto, styles.cursor]} allowFontScaling={false}>
+          <Text style={[estiloTexto, styles.cursor]} {...LIMITED_SCALING}>
             <Cursor />
           </Text>
         )
@@ -90,7 +99,7 @@ export function CeldaCodigoWidget({
 const useStyles = createScaledStyles((s) => ({
   celda: {
     borderRadius: s.size(12),
-    borderWidth: 3,
+    borderWidth: BORDE_CELDA,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

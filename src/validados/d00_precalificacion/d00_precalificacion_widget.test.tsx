@@ -8,6 +8,10 @@ import { advance, untilIo, untilIoPasses } from '../../test_support/fake_clock_i
 import { withKorvexServerPerTest } from '../../test_support/korvex_per_test';
 import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import type { ScriptedReply } from '../../test_support/korvex_script_server';
+import {
+  forgetReducedMotion,
+  startWithReducedMotion,
+} from '../../test_support/reduced_motion_setting';
 import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
 import { PageFocusedContext } from '../../vantic/nav/page_focus';
 import { sampleAnimation } from '../../vantic/vantic_animations';
@@ -34,7 +38,10 @@ beforeEach(() => {
   state.stateMonto = MONTO_PREVIO;
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  forgetReducedMotion();
+  jest.restoreAllMocks();
+});
 
 /** `renderScreenStrict`, without React Native's own StrictMode noise. */
 function renderStrict(element: ReactElement) {
@@ -201,26 +208,34 @@ describe('D00PrecalificacionWidget: what it shows', () => {
     expect(screen.getByRole('heading', { name: 'Precalificamos tu crédito' })).toBeTruthy();
   });
 
-  it('tells screen readers of each check as it appears, and hides it until then', async () => {
-    korvex().answer('precalificar', { delayMs: 60_000 });
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
-    announce.mockClear();
-    renderScreen(<D00PrecalificacionWidget />);
-    const reachable = () => VERIFICACIONES.filter((etiqueta) => screen.queryByLabelText(etiqueta));
-    const announced = () => announce.mock.calls.map(([text]) => text);
+  it.each([
+    ['', false],
+    [', one a second also with less motion asked for', true],
+  ])(
+    'tells screen readers of each check as it appears, and hides it until then%s',
+    async (_n, quieto) => {
+      await startWithReducedMotion(quieto);
+      korvex().answer('precalificar', { delayMs: 60_000 });
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      announce.mockClear();
+      renderScreen(<D00PrecalificacionWidget />);
+      const reachable = () =>
+        VERIFICACIONES.filter((etiqueta) => screen.queryByLabelText(etiqueta));
+      const announced = () => announce.mock.calls.map(([text]) => text);
 
-    await advance(0);
-    expect(reachable()).toEqual(['Registro Civil']);
-    expect(announced()).toEqual(['Registro Civil']);
-    await advance(2500);
-    expect(reachable()).toEqual(['Registro Civil', 'Listas negras', 'Score interno']);
-    await advance(2500);
-    expect(reachable()).toEqual([...VERIFICACIONES]);
-    expect(announced()).toEqual([...VERIFICACIONES]);
-    // The empty sixth row says nothing.
-    await advance(1000);
-    expect(announced()).toHaveLength(VERIFICACIONES.length);
-  });
+      await advance(0);
+      expect(reachable()).toEqual(['Registro Civil']);
+      expect(announced()).toEqual(['Registro Civil']);
+      await advance(2500);
+      expect(reachable()).toEqual(['Registro Civil', 'Listas negras', 'Score interno']);
+      await advance(2500);
+      expect(reachable()).toEqual([...VERIFICACIONES]);
+      expect(announced()).toEqual([...VERIFICACIONES]);
+      // The empty sixth row says nothing.
+      await advance(1000);
+      expect(announced()).toHaveLength(VERIFICACIONES.length);
+    },
+  );
 
   it('says nothing of the checks that appear while another screen covers it', async () => {
     korvex().answer('precalificar', { delayMs: 60_000 });

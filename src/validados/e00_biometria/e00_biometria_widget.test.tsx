@@ -7,6 +7,10 @@ import { advance, installFakeClock, settleIo, untilIo } from '../../test_support
 import { watchKorvexReplies } from '../../test_support/korvex_replies';
 import type { KorvexScriptServer, ScriptedReply } from '../../test_support/korvex_script_server';
 import { startKorvexScriptServer } from '../../test_support/korvex_script_server';
+import {
+  forgetReducedMotion,
+  startWithReducedMotion,
+} from '../../test_support/reduced_motion_setting';
 import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
 import { PageFocusedContext } from '../../vantic/nav/page_focus';
 import {
@@ -72,6 +76,7 @@ afterEach(async () => {
   cleanup();
   await server.close();
   jest.useRealTimers();
+  forgetReducedMotion();
   jest.restoreAllMocks();
 });
 
@@ -104,11 +109,13 @@ describe('E00BiometriaWidget', () => {
 
   describe('polling', () => {
     it.each([
-      ['plain', false],
-      ['under StrictMode (effects run twice)', true],
+      ['plain', false, false],
+      ['under StrictMode (effects run twice)', true, false],
+      ['with less motion asked for', false, true],
     ])(
       'makes the first call 500 ms after the first frame, then 500 ms after each reply (%s)',
-      async (_name, strict) => {
+      async (_name, strict, quieto) => {
+        await startWithReducedMotion(quieto);
         if (strict) renderScreenStrict(<E00BiometriaWidget />);
         else renderScreen(<E00BiometriaWidget />);
         await advance(ESPERA_CONSULTA_MS - 1);

@@ -4,11 +4,16 @@ import { NOMBRE_CLIENTE_POR_DEFECTO, VanticAppState } from '../../app_state';
 import { drivenAppState } from '../../test_support/app_state_events';
 import { advance } from '../../test_support/fake_clock_io';
 import { withFakeTimersAndFreshState } from '../../test_support/fresh_state';
+import {
+  forgetReducedMotion,
+  startWithReducedMotion,
+} from '../../test_support/reduced_motion_setting';
 import { renderScreen, renderScreenStrict } from '../../test_support/render_screen';
 import { E01ResultadoExitoWidget, REGRESO_INICIO_MS } from './e01_resultado_exito_widget';
 
 describe('E01ResultadoExitoWidget', () => {
   withFakeTimersAndFreshState();
+  afterEach(forgetReducedMotion);
 
   it.each([
     ['the default name', NOMBRE_CLIENTE_POR_DEFECTO],
@@ -31,18 +36,25 @@ describe('E01ResultadoExitoWidget', () => {
     },
   );
 
-  it('goes home, ending the pass, ten seconds after it was first shown, once', async () => {
-    const { navigator, state } = renderScreen(<E01ResultadoExitoWidget />);
-    const pass = state.currentPass();
-    await advance(REGRESO_INICIO_MS - 1);
-    expect(navigator.navigations).toEqual([]);
-    await advance(1);
-    expect(navigator.homeGoes()).toBe(1);
-    expect(navigator.navigations).toHaveLength(1);
-    expect(pass.hasEnded).toBe(true);
-    await advance(6 * REGRESO_INICIO_MS);
-    expect(navigator.navigations).toHaveLength(1);
-  });
+  it.each([
+    ['', false],
+    [', also with less motion asked for', true],
+  ])(
+    'goes home, ending the pass, ten seconds after it was first shown, once%s',
+    async (_n, quieto) => {
+      await startWithReducedMotion(quieto);
+      const { navigator, state } = renderScreen(<E01ResultadoExitoWidget />);
+      const pass = state.currentPass();
+      await advance(REGRESO_INICIO_MS - 1);
+      expect(navigator.navigations).toEqual([]);
+      await advance(1);
+      expect(navigator.homeGoes()).toBe(1);
+      expect(navigator.navigations).toHaveLength(1);
+      expect(pass.hasEnded).toBe(true);
+      await advance(6 * REGRESO_INICIO_MS);
+      expect(navigator.navigations).toHaveLength(1);
+    },
+  );
 
   it('under StrictMode (effects run twice) still goes home once, at ten seconds', async () => {
     const { navigator } = renderScreenStrict(<E01ResultadoExitoWidget />);

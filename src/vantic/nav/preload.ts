@@ -17,11 +17,12 @@ import type {
 } from '@react-navigation/stack';
 import { createContext, useContext } from 'react';
 
+import { isReducedMotion } from '../../toolkit/reduced_motion';
 import type { VanticRoute } from './route_entry';
 import type { RouteName } from './route_names';
 import type { ExtraData } from './router_state';
 import { transitionInfoOf } from './router_state';
-import { baseOptions, timing } from './stack_options';
+import { baseOptions, timing, transitionLength } from './stack_options';
 import type { TransitionInfo } from './transition_info';
 
 /**
@@ -59,7 +60,11 @@ export function forFadeOutOverShownPage({
  * The page left by a go to a preloaded page. The stack puts the page shown below the page left
  * then (as for a return to a page below), so the page left makes the fade, leaving, over it.
  */
-export function leavingOptionsFor(info: TransitionInfo): StackNavigationOptions {
+export function leavingOptionsFor(
+  info: TransitionInfo,
+  reduced = isReducedMotion(),
+): StackNavigationOptions {
+  const length = transitionLength(info.duration, reduced);
   return {
     ...baseOptions,
     animation: 'fade',
@@ -69,7 +74,7 @@ export function leavingOptionsFor(info: TransitionInfo): StackNavigationOptions 
     detachPreviousScreen: false,
     gestureEnabled: false,
     cardOverlayEnabled: false,
-    transitionSpec: { open: timing(info.duration), close: timing(info.duration) },
+    transitionSpec: { open: timing(length), close: timing(length) },
   };
 }
 

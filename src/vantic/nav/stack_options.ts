@@ -1,6 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 
+import { isReducedMotion } from '../../toolkit/reduced_motion';
 import { colors } from '../vantic_theme';
 import type { TransitionInfo } from './transition_info';
 
@@ -15,7 +16,18 @@ export const baseOptions: StackNavigationOptions = {
 export const timing = (duration: number) =>
   ({ animation: 'timing', config: { duration } }) as const;
 
-export function stackOptionsFor(info: TransitionInfo): StackNavigationOptions {
+/** How long a page's fade lasts, in ms, when the customer has asked for less motion. */
+export const REDUCED_MOTION_TRANSITION_MS = 150;
+
+/** The page's fade in ms: as asked, or a quick one for a customer who has asked for less motion. */
+export function transitionLength(duration: number, reduced = isReducedMotion()): number {
+  return reduced ? Math.min(duration, REDUCED_MOTION_TRANSITION_MS) : duration;
+}
+
+export function stackOptionsFor(
+  info: TransitionInfo,
+  reduced = isReducedMotion(),
+): StackNavigationOptions {
   if (!info.hasTransition) return baseOptions;
   return {
     ...baseOptions,
@@ -24,6 +36,9 @@ export function stackOptionsFor(info: TransitionInfo): StackNavigationOptions {
     cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
     gestureEnabled: false,
     cardOverlayEnabled: false,
-    transitionSpec: { open: timing(info.duration), close: timing(300) },
+    transitionSpec: {
+      open: timing(transitionLength(info.duration, reduced)),
+      close: timing(transitionLength(300, reduced)),
+    },
   };
 }

@@ -22,7 +22,7 @@ import { ERROR_ROUTE_NAME } from './route_names';
 import type { VanticNavigator } from './router_context';
 import type { ExtraData, VanticRouterState } from './router_state';
 import { transitionInfo, transitionInfoOf } from './router_state';
-import { stackOptionsFor } from './stack_options';
+import { stackOptionsFor, transitionLength } from './stack_options';
 import type { StackPage } from './vantic_route';
 import { toRoute } from './vantic_route';
 
@@ -134,7 +134,7 @@ export class VanticRouter implements VanticNavigator {
     if (key === undefined) return;
     this.appArrivals.add(key);
     const info = transitionInfoOf(extra);
-    const arriving = info.hasTransition ? info.duration : 0;
+    const arriving = info.hasTransition ? transitionLength(info.duration) : 0;
     this.pressesFrom = performance.now() + Math.max(DOUBLE_TAP_MS, arriving);
   }
 
