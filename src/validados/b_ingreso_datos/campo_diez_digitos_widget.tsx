@@ -125,9 +125,18 @@ export function CampoDiezDigitosWidget({
   // The label's growth beyond its standard size, kept free above the field (with room for the
   // line box the browser draws it in) so that it never lies over what comes before.
   const labelRise = Math.max(0, floatingBox - lineBoxHeight(scale.text(floatingSize), 1));
-  const valueTop = Math.max(scale.size(VALUE_PADDING), Math.ceil(floatingBox / 2));
-  // The resting label may take two lines at a large text size; the frame keeps room for them.
-  const restingBox = lineBoxHeight(scale.text(labelBase.fontSize), textScale, 2);
+  // At the standard size the designed padding already clears it.
+  const valueTop =
+    textScale > 1
+      ? Math.max(scale.size(VALUE_PADDING), Math.ceil(floatingBox / 2))
+      : scale.size(VALUE_PADDING);
+  // The resting label may take two lines at a larger text size; the frame keeps room for them
+  // then, and keeps its designed height at the standard size, where the label takes one.
+  const restingBox = lineBoxHeight(
+    scale.text(labelBase.fontSize),
+    textScale,
+    textScale > 1 ? 2 : 1,
+  );
   const baseInput = useTextStyle(theme.typography.fieldInput, MAX_TEXT_SCALE);
   const iconSize = scale.size(125);
   const room =
