@@ -17,6 +17,8 @@ const PIPELINED = 4;
 const HELD_MS = 20_000;
 /** Growth of the sandbox process's resident memory allowed while the clients hold on. */
 const MEMORY_BOUND_MB = 300;
+/** How long the socket buffers may take to fill, before which one request may wait. */
+const FILL_BOUND_MS = 5000;
 /** The longest a normal request may wait meanwhile. */
 const ANSWER_BOUND_MS = 500;
 /** As big as the app's main script; random, so that nothing could shrink it on the way. */
@@ -51,9 +53,14 @@ it(
     const answerTimes: number[] = [];
     const startedAt = Date.now();
     // The first seconds go to filling the system's socket buffers on both sides (some 4 MB a
-    // connection on loopback), which no server can spare: then the clients sit there, reading
-    // nothing, and the normal requests are timed.
-    await sleep(2000);
+    // connection on loopback), which no server can spare, and a request waits for that: then the
+    // clients sit there, reading nothing, and the normal requests that follow are timed.
+    const filled = await call(sandbox.url, 'aceptacion_crear', {
+      identificacion: '1710034065',
+      celular: '0999999999',
+    });
+    expect(filled.status).toBe(200);
+    expect(Date.now() - startedAt).toBeLessThan(FILL_BOUND_MS);
     while (Date.now() - startedAt < HELD_MS) {
       const asked = Date.now();
       const reply = await call(sandbox.url, 'aceptacion_crear', {
