@@ -10,7 +10,7 @@ import {
   resetSandbox,
   setFault,
 } from './support/flow';
-import { untilStill } from './support/still';
+import { until, untilStill } from './support/still';
 
 /**
  * From the page's first frame on, per frame while home is in the page: how many of its animated
@@ -145,7 +145,7 @@ describe('less motion asked for by the browser (phone)', () => {
       const svg = document.querySelector('[data-testid="d01_resultado_exito.animacion"] svg');
       return svg && svg.querySelectorAll('path').length > 0 ? svg.innerHTML : null;
     })()`;
-    await page.waitForFunction(drawn);
+    await until('the approval animation drawn', async () => (await page.evaluate(drawn)) !== null);
     // What the animation draws on every frame for a second from its first.
     const looks = (await page.evaluate(`new Promise((resolve) => {
       const looks = [];

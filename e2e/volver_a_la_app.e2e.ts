@@ -2,6 +2,7 @@ import type { PageProbe } from './support/browser';
 import { appUrl, openPage, PHONE, press, useBrowser } from './support/browser';
 import { E2E_ORIGIN } from './support/e2e_env';
 import { celda, hastaCodigo, homeButton, IDENTIDADES, resetSandbox } from './support/flow';
+import { until } from './support/still';
 
 const aprobado = IDENTIDADES.aprobado;
 
@@ -57,7 +58,9 @@ describe('leaving the app and coming back (phone)', () => {
       await probe.page.addInitScript(BROWSER_READS_SMS);
       await probe.page.goto(appUrl('/'));
       const code = await hastaCodigo(probe.page, aprobado);
-      await probe.page.waitForFunction('window.__otpRequests.length === 1');
+      await until('window.__otpRequests.length === 1', async () =>
+        Boolean(await probe.page.evaluate('window.__otpRequests.length === 1')),
+      );
       expect((await otpRequests(probe)).transports).toEqual([['sms']]);
 
       // The SMS binds its code to this site: the browser offers it here, and gives it to the page.
@@ -82,11 +85,15 @@ describe('leaving the app and coming back (phone)', () => {
       await probe.page.addInitScript(BROWSER_READS_SMS);
       await probe.page.goto(appUrl('/'));
       await hastaCodigo(probe.page, aprobado);
-      await probe.page.waitForFunction('window.__otpRequests.length === 1');
+      await until('window.__otpRequests.length === 1', async () =>
+        Boolean(await probe.page.evaluate('window.__otpRequests.length === 1')),
+      );
       expect((await otpRequests(probe)).aborted).toEqual([false]);
       await press(homeButton(probe.page));
       await probe.page.getByRole('button', { name: 'Comenzar' }).last().waitFor();
-      await probe.page.waitForFunction('window.__otpRequests[0].signal.aborted');
+      await until('window.__otpRequests[0].signal.aborted', async () =>
+        Boolean(await probe.page.evaluate('window.__otpRequests[0].signal.aborted')),
+      );
       expect((await otpRequests(probe)).count).toBe(1);
       expect(probe.pageErrors).toEqual([]);
       await probe.context.close();
