@@ -623,8 +623,14 @@ export function everyScreen(devices: Device[], { onItsSide = false } = {}): void
  * each screen scrolls to its end. The sizes the layout keeps without the spacing are not asked
  * for: the spacing makes texts taller.
  */
-export function everyScreenSpaced(devices: Device[], espaciado: Espaciado): void {
-  describe(`every screen, with the reader's text spacing ${espaciado}`, () => {
+/** The three customers' visits through every screen at each device, all of them faultless. */
+function everyScreenUnder(
+  title: string,
+  devices: Device[],
+  espaciado: Espaciado | null,
+  tamanoTexto: number,
+): void {
+  describe(title, () => {
     const browser = useBrowser({ resetSandbox });
 
     it.each(devices.map((device) => [device.name, device] as const))(
@@ -635,6 +641,7 @@ export function everyScreenSpaced(devices: Device[], espaciado: Espaciado): void
           device,
           [approvedVisit, rejectedVisit, failedCheckVisit],
           espaciado,
+          tamanoTexto,
         );
         expect(seen.map((s) => s.screen)).toEqual(ALL_SCREENS);
         expect(faulty(seen)).toEqual([]);
@@ -643,6 +650,15 @@ export function everyScreenSpaced(devices: Device[], espaciado: Espaciado): void
       240_000,
     );
   });
+}
+
+export function everyScreenSpaced(devices: Device[], espaciado: Espaciado): void {
+  everyScreenUnder(
+    `every screen, with the reader's text spacing ${espaciado}`,
+    devices,
+    espaciado,
+    1,
+  );
 }
 
 /**
@@ -663,24 +679,5 @@ async function setTextSize(page: Page, factor: number): Promise<void> {
  * nothing runs past the edge, no text lies over another and each screen scrolls to its end.
  */
 export function everyScreenAtTextSize(devices: Device[], factor: number): void {
-  describe(`every screen, at the browser's text size ×${factor}`, () => {
-    const browser = useBrowser({ resetSandbox });
-
-    it.each(devices.map((device) => [device.name, device] as const))(
-      'at %s, nothing is cut, nothing runs past the edge and no text lies over another',
-      async (_label, device) => {
-        const { seen, unreachable } = await visitAll(
-          browser(),
-          device,
-          [approvedVisit, rejectedVisit, failedCheckVisit],
-          null,
-          factor,
-        );
-        expect(seen.map((s) => s.screen)).toEqual(ALL_SCREENS);
-        expect(faulty(seen)).toEqual([]);
-        expect(unreachable).toEqual([]);
-      },
-      240_000,
-    );
-  });
+  everyScreenUnder(`every screen, at the browser's text size ×${factor}`, devices, null, factor);
 }

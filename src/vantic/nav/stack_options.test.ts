@@ -15,11 +15,11 @@ afterEach(() => {
 });
 
 function lengths(options: StackNavigationOptions): [number, number] {
-  const spec = options.transitionSpec as {
+  const transition = options.transitionSpec as {
     open: { config: { duration: number } };
     close: { config: { duration: number } };
   };
-  return [spec.open.config.duration, spec.close.config.duration];
+  return [transition.open.config.duration, transition.close.config.duration];
 }
 
 /** What the page's card does halfway through: a fade has an opacity and no transform. */
